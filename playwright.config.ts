@@ -1,0 +1,39 @@
+// Browser tests: the real server on a port of its own, the machine's Chromium, one page per test.
+// E2E_DEV=1 serves the sources through Vite instead of the build, for quick runs while working.
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './tests/e2e/chromium.ts';
+
+const port = Number(process.env.E2E_PORT ?? 4399);
+const dev = process.env.E2E_DEV === '1';
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+    viewport: { width: 420, height: 860 },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `node --import tsx server/start.ts ${dev ? '--dev' : '--no-build'}`,
+    url: `http://127.0.0.1:${port}/healthz`,
+    env: { PORT: String(port), HOST: '127.0.0.1' },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

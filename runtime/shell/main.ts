@@ -1,0 +1,1 @@
+document.getElementById('phone')!.textContent = 'Orvanta';

@@ -1,0 +1,20 @@
+// The shape shared by every middleware of the server: handle the request or pass it on.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Next = () => void;
+export type Middleware = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  next: Next,
+) => void | Promise<void>;
+
+/** Sends a JSON body with the given status. */
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}

@@ -1,0 +1,72 @@
+// `npm start`: builds the app when the build is missing or older than its sources, then serves it
+// with the embedded services on HOST:PORT (127.0.0.1 and 5173 unless set). `--dev` serves the
+// sources through Vite instead; `--no-build` serves dist/ as it is.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { createAppServer } from './app.ts';
+import { embeddedServices } from './services.ts';
+import { staticApp } from './middleware/static-app.ts';
+import type { Middleware } from './middleware/types.ts';
+
+const root = join(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const args = new Set(process.argv.slice(2));
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 5173);
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a whole number from 0 to 65535, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+let app: Middleware;
+if (args.has('--dev')) {
+  const { createServer } = await import('vite');
+  const vite = await createServer({ root, server: { middlewareMode: true }, appType: 'mpa' });
+  app = (req, res, next) => vite.middlewares(req, res, next);
+} else {
+  if (!args.has('--no-build') && buildIsStale()) {
+    console.log('Building the app…');
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error('There is no build in dist/: run `npm run build` first.');
+    process.exit(1);
+  }
+  app = staticApp(dist);
+}
+
+const server = createAppServer({ app, services: await embeddedServices() });
+server.listen(port, host, () => {
+  const address = server.address();
+  const shown = typeof address === 'object' && address ? address.port : port;
+  console.log(`Orvanta is running on http://${host}:${shown}/`);
+});
+
+/** True when dist/ is missing or any source file is newer than the build. */
+function buildIsStale(): boolean {
+  const marker = join(dist, 'index.html');
+  if (!existsSync(marker)) return true;
+  const built = statSync(marker).mtimeMs;
+  const skipped = new Set([
+    'node_modules',
+    'dist',
+    'tests',
+    'bench',
+    'test-results',
+    'playwright-report',
+    '.git',
+  ]);
+  const newer = (dir: string): boolean =>
+    readdirSync(dir, { withFileTypes: true }).some((entry) => {
+      if (skipped.has(entry.name)) return false;
+      const path = join(dir, entry.name);
+      return entry.isDirectory() ? newer(path) : statSync(path).mtimeMs > built;
+    });
+  return newer(root);
+}

@@ -1,0 +1,24 @@
+// Multi-page build: every HTML file of the app, the game and the demonstrations is an entry,
+// found by walking the tree so that a new page needs no edit here.
+import { defineConfig } from 'vitest/config';
+import { findPages } from './server/pages.ts';
+
+const root = import.meta.dirname;
+
+export default defineConfig({
+  root,
+  base: '/',
+  appType: 'mpa',
+  publicDir: false,
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rollupOptions: { input: findPages(root) },
+  },
+  test: {
+    include: ['**/*.test.ts', '**/*.test.tsx'],
+    exclude: ['node_modules/**', 'dist/**', 'tests/e2e/**'],
+    environment: 'node',
+  },
+});
