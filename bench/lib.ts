@@ -1,0 +1,65 @@
+// Shared pieces of the benchmarks: the built app on a local port, the machine's Chromium, medians
+// and one printed line per figure.
+import { chromium, type Browser } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createAppServer } from '../server/app.ts';
+import { embeddedServices } from '../server/services.ts';
+import { staticApp } from '../server/middleware/static-app.ts';
+import { findChromium } from '../tests/e2e/chromium.ts';
+
+const root = join(import.meta.dirname, '..');
+
+/** Serves dist/ with the embedded services on a free loopback port. */
+export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error('No build in dist/: run `npm run build` first.');
+  const server = createAppServer({ app: staticApp(dist), services: await embeddedServices() });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Launches the machine's Chromium headless, with autoplay allowed as in the app's windows. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** The median of a list of numbers. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Prints one figure, with its baseline and the ratio between them when a baseline is given. */
+export function report(
+  name: string,
+  value: number,
+  unit: string,
+  baseline?: { name: string; value: number },
+): void {
+  const shown = `${value.toFixed(value < 10 ? 3 : 1)} ${unit}`;
+  if (!baseline) {
+    console.log(`${name}: ${shown}`);
+    return;
+  }
+  const ratio = baseline.value === 0 ? Infinity : value / baseline.value;
+  console.log(
+    `${name}: ${shown} | ${baseline.name}: ${baseline.value.toFixed(baseline.value < 10 ? 3 : 1)} ${unit} | ratio ${ratio.toFixed(2)}`,
+  );
+}
