@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { readPhotoList, writePhotoList } from './photo-list.ts';
+import { cssUrl, isPictureRef } from './picture-ref.ts';
+
+/** A small in-memory Storage; `limit` makes writes above that many characters fail as a full one does. */
+function memoryStorage(limit = Infinity): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => {
+      if (value.length > limit) throw new DOMException('quota', 'QuotaExceededError');
+      items.set(key, String(value));
+    },
+  };
+}
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+describe('readPhotoList', () => {
+  it.each([
+    ['absent', null],
+    ['not JSON', '[not json'],
+    ['an object', '{"0":"a.png"}'],
+    ['a text', '"a.png"'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a number inside', JSON.stringify([PNG, 7])],
+    ['a script address', JSON.stringify(['javascript:alert(1)'])],
+    ['an html data address', JSON.stringify(['data:text/html;base64,PGI+'])],
+    ['an empty reference', JSON.stringify([''])],
+  ])('answers nothing for %s', (_case, stored) => {
+    const storage = memoryStorage();
+    if (stored !== null) storage.setItem('mofangListduoge', stored);
+    expect(readPhotoList('mofangListduoge', storage)).toBeNull();
+  });
+
+  it('answers the stored references in order', () => {
+    const storage = memoryStorage();
+    const refs = [PNG, '/gallery/imported/3.jpg', 'https://img.example/a.jpg?x=1', '../pic/b.png'];
+    storage.setItem('zhappianqiangList', JSON.stringify(refs));
+    expect(readPhotoList('zhappianqiangList', storage)).toEqual(refs);
+  });
+
+  it('answers an empty list for a stored empty array', () => {
+    const storage = memoryStorage();
+    storage.setItem('yinghuabeijingList', '[]');
+    expect(readPhotoList('yinghuabeijingList', storage)).toEqual([]);
+  });
+});
+
+describe('writePhotoList', () => {
+  it('keeps the earlier value when the storage refuses the write', () => {
+    const storage = memoryStorage(40);
+    expect(writePhotoList('mofangListzhapiaonqiang', [PNG], storage)).toBe(true);
+    expect(writePhotoList('mofangListzhapiaonqiang', [PNG, PNG], storage)).toBe(false);
+    expect(readPhotoList('mofangListzhapiaonqiang', storage)).toEqual([PNG]);
+  });
+});
+
+describe('cssUrl', () => {
+  it('quotes and escapes a picture address', () => {
+    expect(cssUrl('/a b/c".png')).toBe('url("/a b/c\\22 .png")');
+  });
+  it.each(['javascript:x', 'data:text/html,<b>', 42, undefined])('answers none for %s', (ref) => {
+    expect(isPictureRef(ref)).toBe(false);
+    expect(cssUrl(ref)).toBe('none');
+  });
+});
