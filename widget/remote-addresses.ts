@@ -1,0 +1,23 @@
+// The addresses of every outside service the app reaches. Each is a build-time setting
+// (VITE_SETTINGS_SERVER, VITE_VIDEO_HOST, VITE_IMAGE_SERVICE, VITE_MAKER_SITE); unset, it is the
+// origin that serves the app, whose server answers for all of them with embedded defaults.
+
+const here = globalThis.location?.origin ?? 'http://127.0.0.1:5173';
+
+function setting(value: string | undefined): string {
+  return (value || here).replace(/\/+$/, '');
+}
+
+/** The settings server, which answers POST /api/v1/app/app-setting. */
+export const SETTINGS_SERVER = setting(import.meta.env?.VITE_SETTINGS_SERVER);
+/** The video host, which serves /musicVideo/MP4/n.mp4 and /musicVideo/MP5/n.mp4. */
+export const VIDEO_HOST = setting(import.meta.env?.VITE_VIDEO_HOST);
+/** The image service: lesson covers and the decorative pictures of the screens and photo pages. */
+export const IMAGE_SERVICE = setting(import.meta.env?.VITE_IMAGE_SERVICE);
+/** The maker's web site, home of the privacy-policy page. */
+export const MAKER_SITE = setting(import.meta.env?.VITE_MAKER_SITE);
+
+/** The address of a decorative picture of the image service, by its name (such as "album/bg.jpg"). */
+export function remoteImage(name: string): string {
+  return `${IMAGE_SERVICE}/img/${name.split('/').map(encodeURIComponent).join('/')}`;
+}
