@@ -2,6 +2,7 @@
 // found by walking the tree so that a new page needs no edit here.
 import { defineConfig } from 'vitest/config';
 import { findPages } from './server/pages.ts';
+import { copyPackagedAssets } from './server/static-assets.ts';
 
 const root = import.meta.dirname;
 
@@ -10,6 +11,7 @@ export default defineConfig({
   base: '/',
   appType: 'mpa',
   publicDir: false,
+  plugins: [copyPackagedAssets(root)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,1 +1,209 @@
-document.getElementById('phone')!.textContent = 'Orvanta';
+// The phone shell, the app's entry: launch picture, manifest and screen list, the privacy
+// prompt at first start, then the home screen; the window stack, the bridge of every page and
+// the native plug-ins live here for as long as the app runs.
+import './shell.css';
+import { AppEvents } from '../bridge/app-events.ts';
+import { createBridge, type BridgeHost } from '../bridge/create-bridge.ts';
+import { GlobalData } from '../bridge/global-data.ts';
+import { PermissionStore } from '../bridge/permissions.ts';
+import type { NativeBridge } from '../bridge/types.ts';
+import { moduleFactory } from '../modules/registry.ts';
+import '../modules/index.ts';
+import { Dialogs } from './dialogs.ts';
+import { parseManifest, parseScreenList, type Manifest, type TabEntry } from './manifest.ts';
+import { ensurePrivacyAccepted } from './privacy-prompt.ts';
+import type { ShellServices } from './services.ts';
+import { drawTabBar } from './tab-bar.ts';
+import { WindowStack, type AppWindow } from './window-stack.ts';
+
+const widgetRoot = new URL('widget/', location.href.replace(/[?#].*$/, '')).href;
+const phone = document.getElementById('phone')!;
+phone.className = 'shell-phone';
+phone.innerHTML = `
+  <div class="shell-status"><span class="shell-clock"></span><span class="shell-status-icons">▂▄▆ ▮</span></div>
+  <div class="shell-body">
+    <div class="shell-screens"></div>
+    <nav class="shell-tabs" role="tablist"></nav>
+    <div class="shell-windows"></div>
+    <div class="shell-launch"></div>
+    <div class="shell-overlays"></div>
+    <div class="shell-modals"></div>
+  </div>`;
+const part = (name: string) => phone.querySelector<HTMLElement>(`.shell-${name}`)!;
+startClock(part('clock'));
+/** History entries left by windows that their page closed itself; their popstate is not a Back. */
+let popsToSkip = 0;
+
+try {
+  await start();
+} catch (error) {
+  showFatal(error instanceof Error ? error.message : String(error));
+}
+
+async function start(): Promise<void> {
+  const manifest = checked(
+    'the manifest widget/config.json',
+    parseManifest,
+    await loadJson('config.json', 'the manifest widget/config.json'),
+  );
+  part('launch').style.backgroundImage = `url("${new URL(manifest.launchImage, widgetRoot).href}")`;
+  document.title = manifest.name;
+  const listName = `the screen list widget/${manifest.content}`;
+  const tabs = checked(listName, parseScreenList, await loadJson(manifest.content, listName));
+
+  const services = createServices(manifest);
+  const windows = new WindowStack(part('screens'), part('windows'), {
+    onFrameLoad: (win) => listenForBackKey(win.frame.contentWindow),
+    onClose: (win) => events.forget(win),
+  });
+  const events = new AppEvents();
+  const host = createHost(services, windows, events);
+  const bridges = new WeakMap<Window, NativeBridge>();
+  window.orvantaShell = {
+    bridgeFor(page) {
+      let bridge = bridges.get(page);
+      if (!bridge) bridges.set(page, (bridge = createBridge(host, page)));
+      return bridge;
+    },
+  };
+  listenForBackKey(window);
+  addEventListener('popstate', () => {
+    if (popsToSkip > 0) {
+      popsToSkip--;
+      return;
+    }
+    const top = windows.top();
+    if (top) windows.close(top);
+  });
+
+  await ensurePrivacyAccepted(part('modals'), localStorage);
+  const home = showTabs(tabs, windows);
+  home.frame.addEventListener('load', () => part('launch').remove(), { once: true });
+}
+
+function createServices(manifest: Manifest): ShellServices {
+  const dialogs = new Dialogs(part('modals'));
+  return {
+    manifest,
+    dialogs,
+    permissions: new PermissionStore(localStorage),
+    options: new URLSearchParams(location.search),
+    widgetRoot,
+    overlay(className) {
+      const layer = document.createElement('div');
+      layer.className = `shell-overlay ${className}`;
+      part('overlays').append(layer);
+      return layer;
+    },
+  };
+}
+
+function createHost(services: ShellServices, windows: WindowStack, events: AppEvents): BridgeHost {
+  const plugins = new Map<string, unknown>();
+  return {
+    services,
+    globals: new GlobalData(),
+    events,
+    windowOf: (page) => windows.owning(page),
+    openWindow(name, url) {
+      windows.open(name, url);
+      history.pushState({ window: name }, '');
+    },
+    closeWindow(win) {
+      // A close from the page leaves the history entry of its opening behind; drop it quietly.
+      if (windows.close(win)) skipNextPop();
+    },
+    plugin(name) {
+      if (!services.manifest.modules.some((module) => module.name === name)) {
+        throw new Error(`loadModule: "${name}" is not a module of this app`);
+      }
+      if (!plugins.has(name)) {
+        const factory = moduleFactory(name);
+        if (!factory)
+          throw new Error(`loadModule: the module "${name}" is not available in this runtime`);
+        plugins.set(name, factory(services));
+      }
+      return plugins.get(name);
+    },
+  };
+}
+
+/** Shows the tab bar and the first screen of the list; answers the first screen's window. */
+function showTabs(tabs: TabEntry[], windows: WindowStack): AppWindow {
+  const urlOf = (tab: TabEntry) => new URL(`${tab.page}.html`, widgetRoot).href;
+  const mark = drawTabBar(part('tabs'), tabs, widgetRoot, (index) => {
+    windows.showScreen(tabs[index].page, urlOf(tabs[index]));
+    mark(index);
+  });
+  mark(0);
+  return windows.showScreen(tabs[0].page, urlOf(tabs[0]));
+}
+
+function skipNextPop(): void {
+  popsToSkip++;
+  history.back();
+}
+
+/** Runs a check of a loaded file, naming the file in what it reports. */
+function checked<T>(what: string, parse: (value: unknown) => T, value: unknown): T {
+  try {
+    return parse(value);
+  } catch (error) {
+    throw new Error(
+      `${what} is malformed: ${error instanceof Error ? error.message : String(error)}.`,
+      { cause: error },
+    );
+  }
+}
+
+/** Escape closes the top window, as a phone's back key does; it reaches every window's document. */
+function listenForBackKey(target: Window | null): void {
+  target?.addEventListener('keydown', (event) => {
+    if (
+      event.key === 'Escape' &&
+      !event.defaultPrevented &&
+      document.querySelector('.shell-windows iframe')
+    ) {
+      history.back();
+    }
+  });
+}
+
+async function loadJson(path: string, what: string): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetch(new URL(path, widgetRoot), { cache: 'no-cache' });
+  } catch {
+    throw new Error(`${what} could not be loaded.`);
+  }
+  if (!response.ok) throw new Error(`${what} is missing (HTTP ${response.status}).`);
+  try {
+    return await response.json();
+  } catch {
+    throw new Error(`${what} is not valid JSON.`);
+  }
+}
+
+function showFatal(message: string): void {
+  const box = document.createElement('div');
+  box.className = 'shell-fatal';
+  box.setAttribute('role', 'alert');
+  const title = document.createElement('strong');
+  title.textContent = 'Orvanta cannot start';
+  const detail = document.createElement('p');
+  detail.textContent = message;
+  box.append(title, detail);
+  part('body').replaceChildren(box);
+}
+
+function startClock(clock: HTMLElement): void {
+  const tick = () => {
+    clock.textContent = new Date().toLocaleTimeString('zh-CN', {
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: false,
+    });
+  };
+  tick();
+  setInterval(tick, 30_000);
+}

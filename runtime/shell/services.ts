@@ -1,0 +1,20 @@
+// What the shell offers its native plug-ins: layers drawn over every window, its dialogs, the
+// permission state, the manifest and the runtime options given in the shell's address.
+import type { Dialogs } from './dialogs.ts';
+import type { Manifest } from './manifest.ts';
+import type { PermissionStore } from '../bridge/permissions.ts';
+
+export interface ShellServices {
+  readonly manifest: Manifest;
+  readonly dialogs: Dialogs;
+  readonly permissions: PermissionStore;
+  /**
+   * Runtime options from the shell's address (`?name=value`), documented in the README; the
+   * plug-ins read theirs here (for example the simulated ad network's outcome).
+   */
+  readonly options: URLSearchParams;
+  /** The URL of the app package folder, ending in "/". */
+  readonly widgetRoot: string;
+  /** A new full-screen layer over every window; remove it when done. */
+  overlay(className: string): HTMLElement;
+}

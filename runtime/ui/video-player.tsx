@@ -1,0 +1,36 @@
+// The video player: plays by itself as soon as it has an address, keeps the video's aspect
+// ratio inside its box, and loads and plays the new video when the address changes.
+import { useEffect, useRef } from 'preact/hooks';
+import type { JSX } from 'preact';
+
+export function VideoPlayer(props: {
+  id?: string;
+  src: string;
+  class?: string;
+  style?: JSX.CSSProperties;
+}) {
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = video.current;
+    if (!element || !props.src) return;
+    element.src = props.src;
+    element.load();
+    // A browser that blocks sound without a gesture still lets the video run muted.
+    element.play().catch(() => {
+      element.muted = true;
+      element.play().catch(() => undefined);
+    });
+  }, [props.src]);
+  return (
+    <video
+      id={props.id}
+      ref={video}
+      class={`ui-video ${props.class ?? ''}`}
+      style={props.style}
+      controls
+      playsInline
+      autoplay
+      preload="auto"
+    />
+  );
+}

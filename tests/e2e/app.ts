@@ -1,0 +1,25 @@
+// Browser-test helpers for the app inside its shell: start it as a returning user (privacy
+// already agreed) or as a new one, and reach the windows' documents.
+import type { FrameLocator, Page } from '@playwright/test';
+
+/** Opens the shell at `query` (runtime options such as "?ads=init-fails"), skipping the first-start prompt. */
+export async function openApp(page: Page, query = ''): Promise<FrameLocator> {
+  await page.addInitScript(() => localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes'));
+  await page.goto(`/${query}`);
+  return screenFrame(page, 'pages/index/index');
+}
+
+/** A top-level screen of the screen list, by its page path ("pages/my/user"). */
+export function screenFrame(page: Page, pagePath: string): FrameLocator {
+  return page.frameLocator(`.shell-screens iframe[name="${pagePath}"]`);
+}
+
+/** A window opened by name ("game_detail"). */
+export function windowFrame(page: Page, name: string): FrameLocator {
+  return page.frameLocator(`.shell-windows iframe[name="${name}"]`);
+}
+
+/** Taps a tab of the tab bar by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.locator('.shell-tab', { hasText: label }).click();
+}

@@ -1,0 +1,106 @@
+// The home screen `Main`: the first eight lessons of the main catalogue, a carousel with one
+// topic lesson, four category entries; its ready step sends the settings request that the
+// advertising of the whole app depends on.
+import { Screen, mountScreen } from '../../../runtime/ui/screen.tsx';
+import { ScrollView } from '../../../runtime/ui/scroll-view.tsx';
+import type { ScreenEvent } from '../../../runtime/ui/events.ts';
+import { HocNavBarOd } from '../../components/hoc-nav-bar-od.tsx';
+import { MoiveSwiper } from '../../components/moive-swiper.tsx';
+import { LessonRows } from '../../components/lesson-rows.tsx';
+import { AdFrame } from '../../components/ad-frame.tsx';
+import type { LessonRecord } from '../../lesson-record.ts';
+import { list } from '../../yxzx.ts';
+import { video } from '../../video.ts';
+import { requestAppSettings, type AppSettings } from '../../settings.ts';
+import './index.css';
+
+/** A carousel entry: a lesson with its cover address under `src`. */
+export type SwiperLesson = Omit<LessonRecord, 'cover_src'> & { src: string };
+
+interface CategoryEntry {
+  image: string;
+  name: string;
+}
+
+interface MainState {
+  showAd: boolean;
+  videoList: LessonRecord[];
+  goodListColumn: CategoryEntry[];
+  swiperData: SwiperLesson[];
+}
+
+function carouselEntry({ cover_src, ...lesson }: LessonRecord): SwiperLesson {
+  return { ...lesson, src: cover_src };
+}
+
+export class Main extends Screen<MainState> {
+  state: MainState = {
+    showAd: false,
+    videoList: [],
+    goodListColumn: [
+      { image: '../../images/11.png', name: '音乐精选' },
+      { image: '../../images/22.png', name: '音乐教学' },
+      { image: '../../images/33.png', name: '最近更新' },
+      { image: '../../images/44.png', name: '热度音乐' },
+    ],
+    swiperData: [carouselEntry(video[4])],
+  };
+
+  protected ready(): void {
+    this.setState({ videoList: list.slice(0, 8) });
+    this.adsCloseFn();
+    requestAppSettings(this.api, (settings) => this.startAdvertising(settings));
+  }
+
+  /** Registers this screen's close-ad listener. */
+  protected adsCloseFn(): void {}
+
+  /** Runs the advertising flow once the settings have arrived. */
+  protected startAdvertising(_settings: AppSettings): void {}
+
+  swiperClick = (event: ScreenEvent<SwiperLesson>) => this.openPlayer(event.detail);
+
+  onDetailClick = (record: LessonRecord) => this.openPlayer(record);
+
+  showMorePage = () => this.api.openWindow({ name: 'showmore', url: './showmore' });
+
+  private openPlayer(record: LessonRecord | SwiperLesson): void {
+    this.api.setGlobal({ key: 'game_detail', value: record });
+    this.api.openWindow({ name: 'game_detail', url: 'widget://pages/huahuaVideo/detail' });
+  }
+
+  render() {
+    const { showAd, videoList, goodListColumn, swiperData } = this.state;
+    return (
+      <main class="home">
+        <HocNavBarOd msg="基础教学" api={this.api} />
+        <ScrollView class="home-scroll">
+          <MoiveSwiper swiperList={swiperData} onSwiperClick={this.swiperClick} />
+          <nav class="home-categories">
+            {goodListColumn.map((entry) => (
+              <button
+                type="button"
+                class="home-category"
+                key={entry.name}
+                onClick={this.showMorePage}
+              >
+                <img src={entry.image} alt="" width={60} height={60} />
+                <span>{entry.name}</span>
+              </button>
+            ))}
+          </nav>
+          {showAd && <AdFrame />}
+          <header class="home-list-header">
+            <h2>音乐精选教学</h2>
+            <button type="button" class="home-more" onClick={this.showMorePage}>
+              更多
+            </button>
+          </header>
+          <LessonRows records={videoList} onDetailClick={this.onDetailClick} />
+        </ScrollView>
+      </main>
+    );
+  }
+}
+
+mountScreen(Main);
