@@ -1,2 +1,2 @@
 // The native plug-ins this runtime provides; each module file registers itself by name.
-export {};
+import './ads/index.ts';

@@ -12,7 +12,12 @@ import type { LessonRecord } from '../../lesson-record.ts';
 import { list } from '../../yxzx.ts';
 import { video } from '../../video.ts';
 import { requestAppSettings, type AppSettings } from '../../settings.ts';
+import { listenForCloseAd, loadAdPlugin, runStartSequence } from '../../ads.ts';
+import { getBridge } from '../../../runtime/bridge/client.ts';
 import './index.css';
+
+// The advertising plug-in is obtained as soon as the script starts, and held for the ad flow.
+const adPlugin = loadAdPlugin(getBridge());
 
 /** A carousel entry: a lesson with its cover address under `src`. */
 export type SwiperLesson = Omit<LessonRecord, 'cover_src'> & { src: string };
@@ -53,10 +58,21 @@ export class Main extends Screen<MainState> {
   }
 
   /** Registers this screen's close-ad listener. */
-  protected adsCloseFn(): void {}
+  adsCloseFn(): void {
+    listenForCloseAd(this.api, () => {
+      this.frameClosed = true;
+      this.setState({ showAd: false });
+    });
+  }
 
-  /** Runs the advertising flow once the settings have arrived. */
-  protected startAdvertising(_settings: AppSettings): void {}
+  /** Runs the advertising flow once the settings have arrived; a frame once closed stays closed. */
+  startAdvertising(settings: AppSettings): void {
+    runStartSequence(adPlugin, settings, this.api.applicationName, (showAd) =>
+      this.setState({ showAd: showAd && !this.frameClosed }),
+    );
+  }
+
+  private frameClosed = false;
 
   swiperClick = (event: ScreenEvent<SwiperLesson>) => this.openPlayer(event.detail);
 
