@@ -8,6 +8,8 @@ import { createAppServer } from './app.ts';
 import { embeddedServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import type { Middleware } from './middleware/types.ts';
+import type { Server } from 'node:http';
+import type { ViteDevServer } from 'vite';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -21,10 +23,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let app: Middleware;
+let attachDevServer: ((server: Server) => Promise<void>) | undefined;
 if (args.has('--dev')) {
-  const { createServer } = await import('vite');
-  const vite = await createServer({ root, server: { middlewareMode: true }, appType: 'mpa' });
-  app = (req, res, next) => vite.middlewares(req, res, next);
+  let vite: ViteDevServer | undefined;
+  app = (req, res, next) => (vite ? vite.middlewares(req, res, next) : next());
+  attachDevServer = async (server) => {
+    const { createServer } = await import('vite');
+    // Hot reload shares the app's own port, so the pages need no second server.
+    vite = await createServer({
+      root,
+      server: { middlewareMode: true, hmr: { server } },
+      appType: 'mpa',
+    });
+  };
 } else {
   if (!args.has('--no-build') && buildIsStale()) {
     console.log('Building the app…');
@@ -42,6 +53,7 @@ if (args.has('--dev')) {
 }
 
 const server = createAppServer({ app, services: await embeddedServices() });
+await attachDevServer?.(server);
 server.listen(port, host, () => {
   const address = server.address();
   const shown = typeof address === 'object' && address ? address.port : port;
