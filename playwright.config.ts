@@ -9,6 +9,8 @@ const dev = process.env.E2E_DEV === '1';
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
+  // one folder per run, so that runs on other ports never share artifacts
+  outputDir: `test-results/port-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   timeout: 60_000,

@@ -1,5 +1,5 @@
 // Builds the bridge object that one page (a window's document, or a frame inside it) uses.
-// Answers reach the page through its own timers, as a native bridge's would, and values are
+// Answers reach the page asynchronously, as a native bridge's would, and values are
 // copied into the page's own realm.
 import { resolvePageAddress } from './address.ts';
 import { httpRequest } from './http.ts';
@@ -28,9 +28,10 @@ const PERMISSION_TEXT = '访问设备上的照片、媒体内容和文件';
 /** The bridge for `page`. */
 export function createBridge(host: BridgeHost, page: Window): NativeBridge {
   const { services } = host;
+  // Answers reach the page after the current call has returned, in the page's own queue.
   const later = (deliver: () => void) => {
     try {
-      page.setTimeout(deliver, 0);
+      page.queueMicrotask(deliver);
     } catch {
       // the page is gone: nobody is waiting for the answer
     }
