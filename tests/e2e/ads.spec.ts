@@ -5,6 +5,14 @@ import { answerSettings, frameNamed, settingsWithSwitch } from './shell-state.ts
 
 const HOME = 'pages/index/index';
 
+/**
+ * Moves the fake clock on in small steps: each window keeps a clock of its own, advanced one after
+ * the other, so a timer set from one window into another is off by at most one step.
+ */
+async function advance(page: Page, ms: number, step = 50) {
+  for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
+}
+
 /** Opens the app on a paused fake clock and lets it run until the plug-in has answered its start. */
 async function startWithClock(page: Page, query = '') {
   await page.clock.install({ time: new Date('2026-12-23T10:00:00Z') });
@@ -13,7 +21,7 @@ async function startWithClock(page: Page, query = '') {
   const home = await openApp(page, query);
   await expect(home.locator('.lesson-row')).toHaveCount(8);
   await answered;
-  await page.clock.runFor(500); // the plug-in answers its start after 400 ms
+  await advance(page, 500); // the plug-in answers its start after 400 ms
   return home;
 }
 
@@ -61,9 +69,9 @@ test('a failing splash is followed by the video ad after 2000 ms', async ({ page
   await answerSettings(page, { priceinfo: settingsWithSwitch(107) });
   await startWithClock(page, '?ads=splash-fails'); // the splash failed at 400 ms; the clock is at 500
   await expect(page.locator('.ad-splash')).toHaveCount(0);
-  await page.clock.runFor(1850);
+  await advance(page, 1800);
   await expect(page.locator('.ad-video')).toHaveCount(0);
-  await page.clock.runFor(100);
+  await advance(page, 200);
   await expect(page.locator('.ad-video')).toHaveCount(1);
 });
 
