@@ -1,0 +1,47 @@
+// Page recorder: how long one snapshot takes (main box → PNG → hidden picture → recording
+// surface), median of 20, in headless Chromium; beside it, the surface draw alone.
+import { launchBrowser, median, report, startServer } from './lib.ts';
+
+const ROUNDS = 20;
+
+const server = await startServer();
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  // tsx keeps function names through a `__name` helper that the page does not have.
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await page.goto(`${server.url}/canvas-video/index.html`);
+  const { snapshots, draws } = await page.evaluate(async (rounds) => {
+    const button = document.getElementById('switch') as HTMLButtonElement;
+    const picture = document.getElementById('shot') as HTMLImageElement;
+    const surface = document.querySelector('canvas') as HTMLCanvasElement;
+    // The page draws onto the surface in its own load listener, registered before this one.
+    const oneSnapshot = () =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        picture.addEventListener('load', () => resolve(performance.now() - started), {
+          once: true,
+        });
+        button.click();
+      });
+    await oneSnapshot(); // warm-up: fonts and the renderer's first set-up
+    const snapshots: number[] = [];
+    for (let i = 0; i < rounds; i++) snapshots.push(await oneSnapshot());
+    const drawing = surface.getContext('2d')!;
+    const draws: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const started = performance.now();
+      drawing.drawImage(picture, 0, 0, surface.width, surface.height);
+      drawing.getImageData(0, 0, 1, 1); // wait for the draw to be done
+      draws.push(performance.now() - started);
+    }
+    return { snapshots, draws };
+  }, ROUNDS);
+  report('recorder: one snapshot (median of 20)', median(snapshots), 'ms', {
+    name: 'surface draw alone',
+    value: median(draws),
+  });
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,79 @@
+// The mirrored flip cards: hover turns a card half a turn over 1 s and leaving turns it back from
+// the angle reached; each face carries its reflection.
+import { test, expect, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+function cardAngle(page: Page, index: number) {
+  return page
+    .locator('.card')
+    .nth(index)
+    .evaluate((card) => {
+      const m = new DOMMatrix(getComputedStyle(card).transform);
+      return (Math.atan2(-m.m13, m.m11) * 180) / Math.PI;
+    });
+}
+
+function holdTurnAt(page: Page, ms: number) {
+  return page.evaluate(
+    (time) =>
+      document.getAnimations().map((turn) => {
+        turn.pause();
+        turn.currentTime = time;
+        return turn.effect!.getTiming().duration;
+      }),
+    ms,
+  );
+}
+
+test('hover turns a card half a turn in 1 s; leaving halfway turns it back from there', async ({
+  page,
+}) => {
+  await page.goto('/csstpfz/index.html');
+  await expect(page.locator('.card img.front')).toHaveCount(3);
+  expect(await cardAngle(page, 1)).toBeCloseTo(0, 5);
+  await page.locator('.card').nth(1).hover();
+  expect(await holdTurnAt(page, 500)).toEqual([1000]);
+  const midway = await cardAngle(page, 1);
+  expect(midway).toBeCloseTo(90, 1); // ease-in-out is symmetric: halfway in time is halfway round
+  await page.mouse.move(5, 5);
+  await holdTurnAt(page, 0);
+  expect(await cardAngle(page, 1)).toBeCloseTo(midway, 3);
+  await page.evaluate(() => document.getAnimations().forEach((turn) => turn.finish()));
+  expect(await cardAngle(page, 1)).toBeCloseTo(0, 3);
+  expect(await cardAngle(page, 0)).toBeCloseTo(0, 5);
+});
+
+test('each face hides its back and shows its mirror image below, fading to nothing halfway', async ({
+  page,
+}) => {
+  await page.goto('/csstpfz/index.html');
+  const faces = await page.locator('.face').evaluateAll((faces) =>
+    faces.map((face) => {
+      const style = getComputedStyle(face);
+      return {
+        // The build adds a content hash to each picture's name.
+        src: (face as HTMLImageElement).src
+          .split('/')
+          .pop()!
+          .replace(/-[\w-]{8}(?=\.png$)/, ''),
+        hidden: style.backfaceVisibility,
+        reflect: style.getPropertyValue('-webkit-box-reflect'),
+      };
+    }),
+  );
+  expect(faces.map((f) => f.src)).toEqual([
+    't1.png',
+    't1a.png',
+    't2.png',
+    't2a.png',
+    't3.png',
+    't3a.png',
+  ]);
+  for (const face of faces) {
+    expect(face.hidden).toBe('hidden');
+    expect(face.reflect).toMatch(
+      /^below 0px linear-gradient\(rgba\(0, 0, 0, 0\), rgba\(0, 0, 0, 0\), rgba\(0, 0, 0, 0\.4\)\)/,
+    );
+  }
+});
