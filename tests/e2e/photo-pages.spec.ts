@@ -1,0 +1,239 @@
+// The unlinked photo pages in Chromium: the 3D photo wall, the cherry-blossom photo cube and the
+// song-guessing quiz, driven with the mouse and the page's fake clock.
+import { test, expect, type Page } from '@playwright/test';
+
+const WALL = '/widget/html/3D-photo-album-to-tovin-master/3dzhaopianqiang/index.html';
+const BLOSSOM = '/widget/html/3D-photo-album-to-tovin-master/PhotoWall-main/index.html';
+const QUIZ = '/widget/html/caige/index.html';
+
+/** A small picture of one colour, as a data address. */
+function dataPicture(colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><rect width="20" height="20" fill="${colour}"/></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+async function storePhotos(page: Page, key: string, photos: string[]) {
+  await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(photos)]);
+}
+
+test.describe('the 3D photo wall', () => {
+  test.use({ viewport: { width: 1000, height: 900 } });
+
+  type Copy = { w: number; h: number; z: number; x: number; y: number; src: string };
+  const copies = (page: Page): Promise<Copy[]> =>
+    page.locator('#screen img').evaluateAll((pictures) =>
+      (pictures as HTMLImageElement[]).map((p) => ({
+        w: p.offsetWidth,
+        h: p.offsetHeight,
+        z: Number(p.style.zIndex),
+        x: p.offsetLeft + p.offsetWidth / 2,
+        y: p.offsetTop + p.offsetHeight / 2,
+        src: p.src,
+      })),
+    );
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.goto(WALL);
+    await page.waitForFunction(() => document.querySelectorAll('#screen img').length === 36);
+    await page.clock.runFor(3000);
+  });
+
+  test('starts flat with the default picture and counts frames each second', async ({ page }) => {
+    const start = await copies(page);
+    expect(new Set(start.map((c) => `${c.w}×${c.h}`))).toEqual(new Set(['50×47']));
+    expect(start[1].y - start[0].y).toBe(120);
+    expect(start[6].x - start[0].x).toBe(120);
+    expect(start[0].src).toContain('/img/photo-pages/wall-default.jpg');
+    // 62 or 63 frames of 16 ms in each second: the counter starts again every second
+    await expect(page.locator('#fps')).toHaveText(/^6[23] FPS$/);
+  });
+
+  test('tilts towards the pointer; a hovered copy comes forward; presses send it back and forth', async ({
+    page,
+  }) => {
+    // 120 left of the screen area's centre, in the gaps between the copies
+    await page.mouse.move(500 - 120, 450);
+    await page.clock.runFor(3000);
+    let now = await copies(page);
+    const column = (gx: number) => now.slice(gx * 6, gx * 6 + 6).map((c) => c.w);
+    // the wall turns its left side, next to the pointer, forward; the rows stay level
+    for (let gx = 0; gx < 6; gx++) expect(new Set(column(gx)).size).toBe(1);
+    for (let gx = 1; gx < 6; gx++) expect(column(gx)[0]).toBeLessThan(column(gx - 1)[0]);
+
+    // the size of copy 14 beside its four neighbours, which lean alike
+    const target = 14;
+    const standing = async () => {
+      const w = (await copies(page)).map((c) => c.w);
+      return w[target] / ((w[13] + w[15] + w[8] + w[20]) / 4);
+    };
+    expect(await standing()).toBeCloseTo(1, 0);
+    // hover it, then rest the pointer at the centre of the screen area, where the view glides to it
+    await page.mouse.move(now[target].x + 100, now[target].y + 90); // the screen area's offset
+    await page.mouse.move(500, 450);
+    await page.clock.runFor(3000);
+    now = await copies(page);
+    const others = now.filter((_, i) => i !== target);
+    expect(await standing()).toBeGreaterThan(1.8);
+    expect(now[target].z).toBeGreaterThan(Math.max(...others.map((c) => c.z)));
+    expect(Math.abs(now[target].x + 100 - 500)).toBeLessThan(2);
+    expect(Math.abs(now[target].y + 90 - 450)).toBeLessThan(2);
+
+    const press = async () => {
+      await page.mouse.down();
+      await page.mouse.up();
+      await page.clock.runFor(3000);
+    };
+    await press();
+    expect(await standing()).toBeCloseTo(1, 1);
+    await press();
+    expect(await standing()).toBeGreaterThan(1.8);
+  });
+});
+
+test('the photo wall shows only the first stored photo, on all 36 copies', async ({ page }) => {
+  await storePhotos(page, 'mofangListzhapiaonqiang', [dataPicture('red'), dataPicture('blue')]);
+  await page.goto(WALL);
+  await expect(page.locator('#screen img')).toHaveCount(36);
+  const sources = await page
+    .locator('#screen img')
+    .evaluateAll((p) => (p as HTMLImageElement[]).map((i) => i.src));
+  expect(new Set(sources)).toEqual(new Set([dataPicture('red')]));
+});
+
+test.describe('the cherry-blossom photo cube', () => {
+  const faces = (page: Page, cube: 'inner' | 'outer') =>
+    page
+      .locator(`.${cube} .face`)
+      .evaluateAll((all) => all.map((f) => (f as HTMLElement).style.backgroundImage));
+
+  test('shows three stored photos on faces 1 to 3 of both cubes, packaged pictures on 4 to 6', async ({
+    page,
+  }) => {
+    const photos = [dataPicture('red'), dataPicture('green'), dataPicture('blue')];
+    await storePhotos(page, 'yinghuabeijingList', photos);
+    await page.goto(BLOSSOM);
+    for (const cube of ['inner', 'outer'] as const) {
+      const shown = await faces(page, cube);
+      photos.forEach((photo, i) => expect(shown[i]).toBe(`url("${photo}")`));
+      const packaged = cube === 'inner' ? ['04', '05', '06'] : ['4', '5', '6'];
+      packaged.forEach((name, i) =>
+        expect(shown[3 + i]).toMatch(new RegExp(`/${name}(-[\\w-]+)?\\.jpg`)),
+      );
+    }
+    const loaded = await page.evaluate(async () => {
+      const url = getComputedStyle(document.querySelectorAll('.inner .face')[3]).backgroundImage;
+      const response = await fetch(url.slice(5, -2));
+      return response.headers.get('content-type');
+    });
+    expect(loaded).toContain('image/jpeg');
+  });
+
+  test('turns the box and spreads the outer faces on hover', async ({ page }) => {
+    await page.goto(BLOSSOM);
+    const transformAt = (time: number) =>
+      page.evaluate((t) => {
+        const box = document.getElementById('cube-box')!;
+        const [turn] = box.getAnimations();
+        turn.pause();
+        turn.currentTime = t;
+        const actual = new DOMMatrix(getComputedStyle(box).transform).toFloat64Array();
+        const expected = new DOMMatrix().rotate(13, 0, 0).rotate(0, 90, 0).toFloat64Array();
+        return [[...actual], [...expected]];
+      }, time);
+    // a quarter turn about the vertical axis, then the tilt of 13°
+    const [actual, expected] = await transformAt(1250);
+    actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 5));
+
+    const box = (await page.locator('#cube-box').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const spread = await page.evaluate(() => {
+      const face = document.querySelector<HTMLElement>('.outer .f1')!;
+      for (const animation of face.getAnimations()) animation.finish();
+      const style = getComputedStyle(face);
+      return {
+        width: style.width,
+        opacity: style.opacity,
+        distance: new DOMMatrix(style.transform).m43,
+      };
+    });
+    expect(spread.width).toBe('400px');
+    expect(spread.opacity).toBe('0.8');
+    expect(spread.distance).toBeCloseTo(300, 5);
+  });
+
+  test('plays and pauses its song and seeks on a tap on the bar', async ({ page }) => {
+    await page.goto(BLOSSOM);
+    const audio = () =>
+      page.evaluate(() => {
+        const a = document.getElementById('song') as HTMLAudioElement;
+        return { paused: a.paused, time: a.currentTime, duration: a.duration };
+      });
+    await expect.poll(async () => (await audio()).duration).toBeGreaterThan(30);
+    expect((await audio()).paused).toBe(true);
+    await expect(page.locator('#duration')).not.toHaveText('00:00');
+
+    await page.locator('#play').click();
+    expect((await audio()).paused).toBe(false);
+    await expect(page.locator('#play')).toBeHidden();
+    await page.locator('#pause').click();
+    expect((await audio()).paused).toBe(true);
+    await expect(page.locator('#play')).toBeVisible();
+
+    const bar = (await page.locator('#bar').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width / 4, bar.y + bar.height / 2);
+    const { time, duration } = await audio();
+    expect(time / duration).toBeCloseTo(0.25, 2);
+    const fill = await page
+      .locator('#fill')
+      .evaluate((f) => parseFloat((f as HTMLElement).style.width));
+    expect(fill).toBeCloseTo(25, 0);
+    await expect(page.locator('#elapsed')).toHaveText(/^00:2\d$/);
+  });
+});
+
+test.describe('the song-guessing quiz', () => {
+  const player = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.getElementById('musicClip') as HTMLAudioElement;
+      return { paused: a.paused, src: decodeURIComponent(a.src) };
+    });
+  const titles = (page: Page) => page.locator('.option').allTextContents();
+
+  test('plays its first clip at start; stepping while paused loads without playing', async ({
+    page,
+  }) => {
+    await page.goto(QUIZ);
+    await expect.poll(async () => (await player(page)).paused).toBe(false);
+    expect((await player(page)).src).toMatch(/music_clip_1[^/]*\.mp3$/);
+    await expect(page.locator('#play-label')).toHaveText('暂停');
+    const first = await titles(page);
+
+    await page.locator('#play').click();
+    expect((await player(page)).paused).toBe(true);
+    await page.locator('#next').click();
+    expect(await player(page)).toMatchObject({ paused: true });
+    expect((await player(page)).src).toMatch(/music_clip_2[^/]*\.mp3$/);
+    expect(await titles(page)).not.toEqual(first);
+
+    await page.locator('#previous').click();
+    await page.locator('#previous').click();
+    expect((await player(page)).src).toMatch(/music_clip_6[^/]*\.mp3$/);
+    expect((await player(page)).paused).toBe(true);
+
+    await page.locator('#play').click();
+    await page.locator('#next').click();
+    expect((await player(page)).src).toMatch(/music_clip_1[^/]*\.mp3$/);
+    await expect.poll(async () => (await player(page)).paused).toBe(false);
+  });
+
+  test('judges a tapped title in the result line', async ({ page }) => {
+    await page.goto(QUIZ);
+    await page.locator('.option', { hasText: '两只老虎' }).click();
+    await expect(page.locator('#result')).toHaveText('回答错误，正确答案是《小星星》');
+    await page.locator('#next').click();
+    await expect(page.locator('#result')).toHaveText('听一听，这是哪首歌？');
+    await page.locator('.option', { hasText: '两只老虎' }).click();
+    await expect(page.locator('#result')).toHaveText('回答正确！');
+  });
+});
