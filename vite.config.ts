@@ -16,7 +16,22 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    rollupOptions: { input: findPages(root) },
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: findPages(root),
+      output: {
+        // The screens of the app share one chunk of framework, components and catalogues, so a
+        // window loads two scripts instead of a dozen small ones.
+        manualChunks(id) {
+          if (
+            /node_modules\/preact\/|\/runtime\/ui\/|\/widget\/(components\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/.test(
+              id,
+            )
+          )
+            return 'app-screens';
+        },
+      },
+    },
   },
   test: {
     include: ['**/*.test.ts', '**/*.test.tsx'],

@@ -30,7 +30,8 @@ phone.innerHTML = `
     <div class="shell-modals"></div>
   </div>`;
 const part = (name: string) => phone.querySelector<HTMLElement>(`.shell-${name}`)!;
-startClock(part('clock'));
+// The first look at the local time loads the time-zone data, which would hold up the start.
+requestIdleCallback(() => startClock(part('clock')), { timeout: 2000 });
 /** History entries left by windows that their page closed itself; their popstate is not a Back. */
 let popsToSkip = 0;
 
@@ -41,6 +42,10 @@ try {
 }
 
 async function start(): Promise<void> {
+  // The screen list is asked for with the manifest, under the name it has unless the manifest says otherwise.
+  const usualScreenList = loadJson('app.json', 'the screen list widget/app.json').catch(
+    (error: unknown) => error,
+  );
   const manifest = checked(
     'the manifest widget/config.json',
     parseManifest,
@@ -49,7 +54,12 @@ async function start(): Promise<void> {
   part('launch').style.backgroundImage = `url("${new URL(manifest.launchImage, widgetRoot).href}")`;
   document.title = manifest.name;
   const listName = `the screen list widget/${manifest.content}`;
-  const tabs = checked(listName, parseScreenList, await loadJson(manifest.content, listName));
+  const listed =
+    manifest.content === 'app.json'
+      ? await usualScreenList
+      : await loadJson(manifest.content, listName);
+  if (listed instanceof Error) throw listed;
+  const tabs = checked(listName, parseScreenList, listed);
 
   const services = createServices(manifest);
   const windows = new WindowStack(part('screens'), part('windows'), {
@@ -172,7 +182,7 @@ function listenForBackKey(target: Window | null): void {
 async function loadJson(path: string, what: string): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetch(new URL(path, widgetRoot), { cache: 'no-cache' });
+    response = await fetch(new URL(path, widgetRoot));
   } catch {
     throw new Error(`${what} could not be loaded.`);
   }
