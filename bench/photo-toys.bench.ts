@@ -1,0 +1,108 @@
+// Photo toys: the fireworks' script time per 20 ms frame held at its caps (10 rockets, 400 sparks),
+// and the script time per second of the toy pages once started, when the browser runs the motion.
+import { build } from 'vite';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchBrowser, median, report, startServer } from './lib.ts';
+
+const root = join(import.meta.dirname, '..');
+const FRAMES = 500;
+const SETTLE_MS = 3000;
+const MEASURE_MS = 5000;
+
+/** The fireworks show module built on its own, minified as in the app, so a page can drive it. */
+async function buildShowModule(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'fireworks-bench-'));
+  try {
+    await build({
+      configFile: false,
+      logLevel: 'silent',
+      build: {
+        outDir: out,
+        lib: {
+          entry: join(root, 'widget/html/common/fireworks/show.ts'),
+          formats: ['es'],
+          fileName: 'show',
+        },
+      },
+    });
+    return readFileSync(join(out, 'show.js'), 'utf8');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const server = await startServer();
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+  const showModule = await buildShowModule();
+  await page.route('**/bench/fireworks-show.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: showModule }),
+  );
+  await page.goto(`${server.url}/healthz`);
+  const frameTimes = await page.evaluate(async (frames) => {
+    const address = '/bench/fireworks-show.js';
+    const { FireworksShow, MAX_PARTICLES, MAX_ROCKETS } = await import(address);
+    const canvas = document.createElement('canvas');
+    canvas.width = 420;
+    canvas.height = 860;
+    document.body.appendChild(canvas);
+    const ctx = canvas.getContext('2d')!;
+    const show = new FireworksShow(420, 860);
+    const times: number[] = [];
+    for (let frame = 0; frame < frames; frame++) {
+      // top the show up to its caps before every frame, so each one is the heaviest possible
+      while (show.rockets.length < MAX_ROCKETS) show.launch();
+      while (show.particles.length < MAX_PARTICLES) {
+        const rocket = show.rockets[0];
+        show.particles.push(
+          ...rocket.explode(Math.random).slice(0, MAX_PARTICLES - show.particles.length),
+        );
+      }
+      const start = performance.now();
+      show.frame(ctx);
+      ctx.getImageData(0, 0, 1, 1); // wait for the drawing to be done, as the next frame would
+      times.push(performance.now() - start);
+    }
+    return times;
+  }, FRAMES);
+  report(`fireworks frame at the caps, median of ${FRAMES}`, median(frameTimes), 'ms', {
+    name: 'frame interval',
+    value: 20,
+  });
+
+  /** Script time per second of `path` after its start-up, from the browser's own counters. */
+  const scriptPerSecond = async (path: string): Promise<number> => {
+    const tab = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    const cdp = await tab.context().newCDPSession(tab);
+    await cdp.send('Performance.enable');
+    await tab.goto(`${server.url}${path}`);
+    await tab.waitForTimeout(SETTLE_MS);
+    const scriptSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'ScriptDuration')!.value;
+    };
+    const before = await scriptSeconds();
+    await tab.waitForTimeout(MEASURE_MS);
+    const after = await scriptSeconds();
+    await tab.close();
+    return ((after - before) * 1000) / (MEASURE_MS / 1000);
+  };
+
+  for (const [name, path] of [
+    ['photo cube', '/widget/html/duomofang/index.html'],
+    ['second photo cube', '/widget/html/duomofang/tao-master/index.html'],
+    ['multi-face cube (with the fireworks)', '/widget/html/duomianmofang/index.html'],
+    ['photo ring, spinning', '/widget/html/3D-photo-album-to-tovin-master/index.html'],
+  ]) {
+    report(`${name}: script time after start-up`, await scriptPerSecond(path), 'ms/s', {
+      name: 'the whole second',
+      value: 1000,
+    });
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

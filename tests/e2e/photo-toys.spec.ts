@@ -1,0 +1,495 @@
+// The photo toys in the browser: the spinning ring, the two photo cubes and the multi-face cube.
+// Motion is checked by seeking the pages' declared animations to chosen times and reading the
+// computed transforms; stored photos are seeded straight into LocalStore.
+import { test, expect, type Page } from '@playwright/test';
+
+const RING = '/widget/html/3D-photo-album-to-tovin-master/index.html';
+const CUBE = '/widget/html/duomofang/index.html';
+const SECOND_CUBE = '/widget/html/duomofang/tao-master/index.html';
+const MULTI_FACE = '/widget/html/duomianmofang/index.html';
+
+/** `count` small pictures of different colours, as data addresses. */
+function pictures(count: number): string[] {
+  return Array.from({ length: count }, (_, n) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="hsl(${n * 27},80%,50%)"/></svg>`;
+    return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  });
+}
+
+/** Opens `path` with `stored` (key to photo list, or raw text) in LocalStore. */
+async function open(page: Page, path: string, stored: Record<string, string[] | string> = {}) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries)
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+  }, Object.entries(stored));
+  await page.goto(path);
+}
+
+/** The matrix (16 numbers) of a CSS transform list. */
+function matrixOf(page: Page, transform: string): Promise<number[]> {
+  return page.evaluate((css) => Array.from(new DOMMatrix(css).toFloat64Array()), transform);
+}
+
+/** Pauses every animation of the page at `ms` and answers the computed transforms of `selector`. */
+function transformsAt(page: Page, ms: number, selector: string): Promise<number[][]> {
+  return page.evaluate(
+    ([at, css]) => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = at;
+      }
+      return [...document.querySelectorAll(css)].map((el) =>
+        Array.from(new DOMMatrix(getComputedStyle(el).transform).toFloat64Array()),
+      );
+    },
+    [ms, selector] as const,
+  );
+}
+
+function expectSameMatrix(actual: number[], expected: number[]) {
+  const gap = Math.max(...actual.map((value, n) => Math.abs(value - expected[n])));
+  expect(
+    gap,
+    `${actual.map((v) => v.toFixed(3))} vs ${expected.map((v) => v.toFixed(3))}`,
+  ).toBeLessThan(1e-3);
+}
+
+/** The background pictures of `selector`, in page order. */
+function backgrounds(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (css) => [...document.querySelectorAll(css)].map((el) => getComputedStyle(el).backgroundImage),
+    selector,
+  );
+}
+
+const url = (ref: string) => `url("${ref}")`;
+
+test.describe('spinning photo ring', () => {
+  // time stands still unless a test moves it on, so no layout or inertia tick runs by itself
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+  });
+
+  test('the slots fly out one by one, the last first, to their places 40° apart', async ({
+    page,
+  }) => {
+    await open(page, RING);
+    const start = await transformsAt(page, 0, '.slot');
+    const identity = await matrixOf(page, 'none');
+    start.forEach((matrix) => expectSameMatrix(matrix, identity));
+    await page.clock.runFor(100);
+
+    const timings = await page.evaluate(() =>
+      [...document.querySelectorAll('.slot')].map((slot) => {
+        const [move] = slot.getAnimations();
+        const { delay, duration } = move.effect!.getTiming();
+        return { delay, duration };
+      }),
+    );
+    expect(timings).toEqual(
+      Array.from({ length: 9 }, (_, i) => ({ delay: ((9 - i) / 4) * 1000, duration: 1000 })),
+    );
+    const places = await Promise.all(
+      Array.from({ length: 9 }, (_, i) =>
+        matrixOf(page, `rotateY(${i * 40}deg) translateZ(240px)`),
+      ),
+    );
+    // after 1.25 s slot 8 stands in its place while slot 0 has not left the centre
+    const early = await transformsAt(page, 1250, '.slot');
+    expectSameMatrix(early[8], places[8]);
+    expectSameMatrix(early[0], identity);
+    const done = await transformsAt(page, 3250, '.slot');
+    done.forEach((matrix, i) => expectSameMatrix(matrix, places[i]));
+  });
+
+  test('the ring turns once in 60 s, against the positive direction', async ({ page }) => {
+    await open(page, RING);
+    const spin = await page.evaluate(() => {
+      const [animation] = document.getElementById('spin-container')!.getAnimations();
+      const timing = animation.effect!.getComputedTiming();
+      return { duration: timing.duration, iterations: timing.iterations, easing: timing.easing };
+    });
+    expect(spin).toEqual({ duration: 60_000, iterations: Infinity, easing: 'linear' });
+    for (const [ms, angle] of [
+      [1_000, 354],
+      [15_000, -90],
+      [45_000, 90],
+      [60_000, 0],
+    ]) {
+      const [ring] = await transformsAt(page, ms, '#spin-container');
+      expectSameMatrix(ring, await matrixOf(page, `rotateY(${angle}deg)`));
+    }
+  });
+
+  test('a drag turns and tilts the ring, 1° per 10 units, the tilt held between 0° and 180°', async ({
+    page,
+  }) => {
+    await open(page, RING);
+    const tilt = () =>
+      page.evaluate(() => getComputedStyle(document.getElementById('drag-container')!).transform);
+    expectSameMatrix(await matrixOf(page, await tilt()), await matrixOf(page, 'rotateX(-10deg)'));
+
+    /** Strokes of 500 units from a start point, each pressed and released. */
+    const strokes = async (count: number, dx: number, dy: number) => {
+      for (let n = 0; n < count; n++) {
+        await page.mouse.move(40, dy < 0 ? 650 : 100);
+        await page.mouse.down();
+        await page.mouse.move(40 + dx, (dy < 0 ? 650 : 100) + dy, { steps: 10 });
+        await page.mouse.up();
+      }
+    };
+    await strokes(2, 0, 500);
+    expectSameMatrix(await matrixOf(page, await tilt()), await matrixOf(page, 'rotateX(-110deg)'));
+    await strokes(2, 0, 500);
+    expectSameMatrix(await matrixOf(page, await tilt()), await matrixOf(page, 'rotateX(-180deg)'));
+    await strokes(4, 300, -500);
+    expectSameMatrix(
+      await matrixOf(page, await tilt()),
+      await matrixOf(page, 'rotateX(0deg) rotateY(120deg)'),
+    );
+  });
+
+  test('a flick coasts with 0.95 of the movement per 17 ms tick, the spin paused until it dies down', async ({
+    page,
+  }) => {
+    await open(page, RING);
+    const read = () =>
+      page.evaluate(() => {
+        const m = new DOMMatrix(
+          getComputedStyle(document.getElementById('drag-container')!).transform,
+        );
+        const [spin] = document.getElementById('spin-container')!.getAnimations();
+        return { tX: (Math.atan2(m.m31, m.m11) * 180) / Math.PI, spin: spin.playState };
+      });
+    await page.mouse.move(20, 300);
+    await page.mouse.down();
+    await page.mouse.move(220, 300, { steps: 5 }); // the last movement is 40 units
+    await page.mouse.up();
+    expect(await read()).toMatchObject({ spin: 'running' });
+    expect((await read()).tX).toBeCloseTo(20, 3);
+
+    const turns: number[] = [];
+    let previous = 20;
+    for (let tick = 1; tick <= 3; tick++) {
+      await page.clock.runFor(17);
+      const { tX, spin } = await read();
+      expect(spin).toBe('paused');
+      turns.push(tX - previous);
+      previous = tX;
+    }
+    expect(turns[0]).toBeCloseTo(40 * 0.95 * 0.1, 3);
+    expect(turns[1] / turns[0]).toBeCloseTo(0.95, 3);
+    expect(turns[2] / turns[1]).toBeCloseTo(0.95, 3);
+    // 40 · 0.95^n drops below 0.5 at the 86th tick
+    await page.clock.runFor(17 * 82);
+    expect((await read()).spin).toBe('paused');
+    await page.clock.runFor(17);
+    expect((await read()).spin).toBe('running');
+    const coasted = (await read()).tX;
+    await page.clock.runFor(17 * 10);
+    expect((await read()).tX).toBe(coasted);
+  });
+
+  test('a wheel step grows the ring and the slots move out together after 1 s', async ({
+    page,
+  }) => {
+    await open(page, RING);
+    await page.clock.runFor(100);
+    await page.evaluate(() =>
+      document.getAnimations().forEach((move) => move instanceof CSSTransition && move.finish()),
+    );
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, -100);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('.slot')!.getAnimations().length))
+      .toBe(1);
+    const delays = await page.evaluate(() =>
+      [...document.querySelectorAll('.slot')].map(
+        (slot) => slot.getAnimations()[0].effect!.getTiming().delay,
+      ),
+    );
+    expect(delays).toEqual(Array(9).fill(1000));
+    const placed = await transformsAt(page, 2000, '.slot');
+    for (const [i, matrix] of placed.entries())
+      expectSameMatrix(matrix, await matrixOf(page, `rotateY(${i * 40}deg) translateZ(245px)`));
+  });
+
+  test.describe('with stored photos', () => {
+    const photos = pictures(12);
+    const fallback = /^url\(".*\/img\/toys\/ring-default\.jpg"\)$/;
+    for (const { name, stored, shown } of [
+      { name: 'nothing stored', stored: undefined, shown: 0 },
+      { name: 'a list that is not JSON', stored: '[oops', shown: 0 },
+      { name: 'three photos', stored: photos.slice(0, 3), shown: 3 },
+      { name: 'twelve photos', stored: photos, shown: 9 },
+    ]) {
+      test(`${name}: the first ${shown} slots show photos`, async ({ page }) => {
+        await open(page, RING, stored === undefined ? {} : { zhappianqiangList: stored });
+        const slots = await backgrounds(page, '.slot');
+        expect(slots.slice(0, shown)).toEqual(photos.slice(0, shown).map(url));
+        for (const slot of slots.slice(shown)) expect(slot).toMatch(fallback);
+      });
+    }
+  });
+});
+
+test.describe('photo cube', () => {
+  const FACES = [
+    ['top', 'translateZ(150px)'],
+    ['bottom', 'translateZ(-150px) rotateX(180deg)'],
+    ['left', 'translateX(-150px) rotateY(-90deg)'],
+    ['right', 'translateX(150px) rotateY(90deg)'],
+    ['before', 'translateY(150px) rotateX(-90deg)'],
+    ['after', 'translateY(-150px) rotateX(90deg)'],
+  ];
+
+  test('six faces of nine tiles, numbered column by column, flipping in a checkerboard', async ({
+    page,
+  }) => {
+    await open(page, CUBE);
+    const faces = await page.evaluate(() =>
+      [...document.querySelectorAll('#cube > .face')].map((face) => ({
+        name: face.className.replace('face ', ''),
+        transform: getComputedStyle(face).transform,
+        tiles: [...face.children].map((tile) => {
+          const style = getComputedStyle(tile);
+          return {
+            place: [style.left, style.top, style.width, style.height, style.backgroundPosition],
+            animation: style.animationName,
+            border: style.borderTop,
+          };
+        }),
+      })),
+    );
+    expect(faces.map((face) => face.name)).toEqual(FACES.map(([name]) => name));
+    for (const [n, face] of faces.entries()) {
+      expectSameMatrix(await matrixOf(page, face.transform), await matrixOf(page, FACES[n][1]));
+      // tile k = 3i + j + 1 sits in column i, row j and shows that piece of the photo
+      expect(face.tiles).toEqual(
+        Array.from({ length: 9 }, (_, index) => {
+          const [i, j] = [Math.floor(index / 3), index % 3];
+          return {
+            place: [
+              `${i * 100}px`,
+              `${j * 100}px`,
+              '100px',
+              '100px',
+              `${-i * 100}px ${-j * 100}px`,
+            ],
+            animation: (index + 1) % 2 === 1 ? 'a1' : 'a2',
+            border: '1px solid rgb(255, 255, 255)',
+          };
+        }),
+      );
+    }
+  });
+
+  test('the cube tumbles about all three axes once in 20 s', async ({ page }) => {
+    await open(page, CUBE);
+    for (const [ms, a] of [
+      [5_000, 90],
+      [12_000, 216],
+    ]) {
+      const [cube] = await transformsAt(page, ms, '#cube');
+      expectSameMatrix(
+        cube,
+        await matrixOf(page, `rotateX(${a}deg) rotateY(${a}deg) rotateZ(${a}deg)`),
+      );
+    }
+  });
+
+  test('a tile turns over into a small whole copy and back within 10 s', async ({ page }) => {
+    await open(page, CUBE);
+    const tileAt = (ms: number) =>
+      page.evaluate((at) => {
+        const tiles = [...document.querySelectorAll<HTMLElement>('.face.top .tile')].slice(0, 2);
+        return tiles.map((tile) => {
+          for (const animation of tile.getAnimations()) {
+            animation.pause();
+            animation.currentTime = at;
+          }
+          const style = getComputedStyle(tile);
+          return { transform: style.transform, size: style.backgroundSize };
+        });
+      }, ms);
+    for (const [ms, angle, size] of [
+      [1_000, 0, 300],
+      [3_000, 270, 200],
+      [5_000, 540, 100],
+      [7_000, 270, 200],
+      [9_000, 0, 300],
+    ] as const) {
+      const [vertical, horizontal] = await tileAt(ms);
+      expect([vertical.size, horizontal.size]).toEqual([
+        `${size}px ${size}px`,
+        `${size}px ${size}px`,
+      ]);
+      expectSameMatrix(
+        await matrixOf(page, vertical.transform),
+        await matrixOf(page, `rotateY(${angle}deg)`),
+      );
+      expectSameMatrix(
+        await matrixOf(page, horizontal.transform),
+        await matrixOf(page, `rotateX(${angle}deg)`),
+      );
+    }
+  });
+
+  const photos = pictures(8);
+  for (const { path, name, stored, shown, fallback } of [
+    { path: CUBE, name: 'nothing stored', stored: undefined, shown: 6, fallback: 'cube' },
+    {
+      path: SECOND_CUBE,
+      name: 'nothing stored',
+      stored: undefined,
+      shown: 6,
+      fallback: 'cube-second',
+    },
+    { path: CUBE, name: 'two photos', stored: photos.slice(0, 2), shown: 2, fallback: null },
+    { path: SECOND_CUBE, name: 'eight photos', stored: photos, shown: 6, fallback: null },
+  ]) {
+    test(`${path.split('/html/')[1]}, ${name}: ${shown} faces show a picture`, async ({ page }) => {
+      await open(page, path, stored ? { mofangListduoge: stored } : {});
+      const tiles = await backgrounds(page, '.tile');
+      for (let face = 0; face < 6; face++) {
+        const own = tiles.slice(face * 9, face * 9 + 9);
+        if (face >= shown) expect(own).toEqual(Array(9).fill('none'));
+        else if (fallback)
+          for (const tile of own)
+            expect(tile).toMatch(new RegExp(`/img/toys/${fallback}-${face + 1}\\.jpg"\\)$`));
+        else expect(own).toEqual(Array(9).fill(url(photos[face])));
+      }
+    });
+  }
+
+  test('the two cube pages differ in colour and music only', async ({ page }) => {
+    const look = () =>
+      page.evaluate(() => ({
+        background: getComputedStyle(document.body).backgroundColor,
+        music: document.querySelector('audio')?.getAttribute('src') ?? null,
+        button: getComputedStyle(document.getElementById('start')!).backgroundColor,
+      }));
+    await open(page, CUBE);
+    expect(await look()).toEqual({
+      background: 'rgba(28, 228, 211, 0.7)',
+      music: './yuai.mp3',
+      button: 'rgb(255, 127, 80)',
+    });
+    await page.goto(SECOND_CUBE);
+    expect(await look()).toMatchObject({ background: 'rgba(223, 74, 38, 0.7)', music: null });
+    expect((await look()).button).not.toBe('rgb(255, 127, 80)');
+  });
+});
+
+test.describe('multi-face cube', () => {
+  test('the cube swings to 60° and back, forwards then backwards, turned about z, x, then y', async ({
+    page,
+  }) => {
+    await open(page, MULTI_FACE);
+    expect(
+      await page.evaluate(
+        () => getComputedStyle(document.getElementById('cube')!).animationDirection,
+      ),
+    ).toBe('alternate');
+    for (const [ms, a] of [
+      [1_000, 30],
+      [2_000, 60],
+      [5_000, -30],
+      [11_000, 30],
+      [12_000, 0],
+    ]) {
+      const [cube] = await transformsAt(page, ms, '#cube');
+      expectSameMatrix(
+        cube,
+        await matrixOf(page, `rotateY(${a}deg) rotateX(${a}deg) rotateZ(${a}deg)`),
+      );
+    }
+  });
+
+  test('the faces sit on the cube, none of them drawn in perspective', async ({ page }) => {
+    await open(page, MULTI_FACE);
+    const faces = await page.evaluate(() =>
+      [...document.querySelectorAll('#cube > .face')].map((face) => [
+        face.classList[1],
+        getComputedStyle(face).transform,
+      ]),
+    );
+    const expected = [
+      ['before', 'translateZ(150px)'],
+      ['back', 'translateZ(-150px)'],
+      ['top', 'rotateX(90deg) translateZ(150px)'],
+      ['bottom', 'rotateX(-90deg) translateZ(150px)'],
+      ['left', 'rotateY(-90deg) translateZ(150px)'],
+      ['right', 'rotateY(90deg) translateZ(150px)'],
+    ];
+    expect(faces.map(([name]) => name)).toEqual(expected.map(([name]) => name));
+    for (const [n, [, transform]] of faces.entries())
+      expectSameMatrix(await matrixOf(page, transform), await matrixOf(page, expected[n][1]));
+    expect(await page.evaluate(() => getComputedStyle(document.body).perspective)).toBe('none');
+  });
+
+  const photos = pictures(60);
+  for (const count of [0, 5, 60]) {
+    test(`${count} stored photos fill the first tiles in pick order, the default the rest`, async ({
+      page,
+    }) => {
+      await open(page, MULTI_FACE, count ? { mofangListsifangtia: photos.slice(0, count) } : {});
+      const tiles = await backgrounds(page, '#cube li');
+      const shown = Math.min(count, 54);
+      expect(tiles.length).toBe(54);
+      expect(tiles.slice(0, shown)).toEqual(photos.slice(0, shown).map(url));
+      for (const tile of tiles.slice(shown))
+        expect(tile).toMatch(/\/img\/toys\/multi-face-default\.jpg"\)$/);
+      expect(await page.locator('#cube').textContent()).toMatch(/^\s*$/);
+    });
+  }
+
+  test('the fireworks run behind the cube at opacity 0.3, sized to the window', async ({
+    page,
+  }) => {
+    await open(page, MULTI_FACE);
+    const field = page.locator('#fireworksField');
+    await expect
+      .poll(() => field.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]))
+      .toEqual([420, 860]);
+    expect(
+      await field.evaluate((canvas) => {
+        const style = getComputedStyle(canvas);
+        return [style.zIndex, style.opacity, style.position, canvas.parentElement!.id];
+      }),
+    ).toEqual(['-9999', '0.3', 'absolute', 'fireworks-host']);
+  });
+});
+
+test.describe('every toy', () => {
+  for (const { path, music } of [
+    { path: RING, music: 'yuai.mp3' },
+    { path: CUBE, music: 'yuai.mp3' },
+    { path: SECOND_CUBE, music: null },
+    { path: MULTI_FACE, music: 'mofang-tune.mp3' },
+  ]) {
+    test(`${path.split('/html/')[1]}: plays its music and starts the picking page`, async ({
+      page,
+    }) => {
+      await open(page, path);
+      if (music) {
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const audio = document.querySelector('audio')!;
+              return { playing: !audio.paused, loop: audio.loop, src: audio.src.split('/').pop() };
+            }),
+          )
+          .toEqual({ playing: true, loop: true, src: music });
+      }
+      // the picking page itself is covered by its own tests; here only the way there counts
+      const picking = path.replace('index.html', 'uploadimg.html');
+      await page.route(`**${picking}`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>picking</title>' }),
+      );
+      await page.locator('#start').click();
+      await page.waitForURL((address) => address.pathname === picking);
+    });
+  }
+});

@@ -1,0 +1,110 @@
+// The spinning photo ring page: nine pictures on a turning ring, the user's photos where stored,
+// turned and tilted by drags that coast on, resized by the wheel, with looping music.
+import { PHOTO_LIST_KEYS, readPhotoList } from '../common/photo-list.ts';
+import { cssUrl } from '../common/picture-ref.ts';
+import { remoteImage } from '../../remote-addresses.ts';
+import { playLooping } from './background-music.ts';
+import { slotDelay, slotTransform, ViewTurn, wheelRadius } from './ring-motion.ts';
+
+const settings = {
+  radius: 240,
+  autoRotate: true,
+  /** Seconds per turn; negative turns the other way. */
+  rotateSpeed: -60,
+  imgWidth: 120,
+  imgHeight: 170,
+};
+const DEFAULT_PICTURE = remoteImage('toys/ring-default.jpg');
+const INERTIA_TICK_MS = 17;
+const FLY_OUT_AFTER_MS = 100;
+
+const drag = document.getElementById('drag-container')!;
+const spin = document.getElementById('spin-container')!;
+const ground = document.getElementById('ground')!;
+const slots = [...spin.querySelectorAll<HTMLElement>('.slot')];
+
+// photos: slot i shows stored photo i; slots past the list keep the default picture
+const photos = readPhotoList(PHOTO_LIST_KEYS.ring) ?? [];
+slots.forEach((slot, i) => (slot.style.backgroundImage = cssUrl(photos[i] ?? DEFAULT_PICTURE)));
+
+for (const box of [drag, spin]) {
+  box.style.width = `${settings.imgWidth}px`;
+  box.style.height = `${settings.imgHeight}px`;
+}
+// the ground is sized once, for the radius at load
+ground.style.width = ground.style.height = `${settings.radius * 3}px`;
+
+if (settings.autoRotate) {
+  const keyframes = settings.rotateSpeed > 0 ? 'spin' : 'spin-revert';
+  spin.style.animation = `${keyframes} ${Math.abs(settings.rotateSpeed)}s linear infinite`;
+}
+
+/** Places the slots on the ring, moving there over 1 s after the given or staggered delay. */
+function layout(delay?: string): void {
+  slots.forEach((slot, i) => {
+    slot.style.transform = slotTransform(i, slots.length, settings.radius);
+    slot.style.transition = 'transform 1s';
+    slot.style.transitionDelay = slotDelay(i, slots.length, delay);
+  });
+}
+setTimeout(() => layout(), FLY_OUT_AFTER_MS);
+
+const view = new ViewTurn();
+const applyTurn = () => (drag.style.transform = view.transform());
+const playSpin = (running: boolean) => {
+  spin.style.animationPlayState = running ? 'running' : 'paused';
+};
+
+let inertia: ReturnType<typeof setInterval> | undefined;
+let lastX = 0;
+let lastY = 0;
+
+const onMove = (event: PointerEvent) => {
+  view.move(event.clientX - lastX, event.clientY - lastY);
+  applyTurn();
+  lastX = event.clientX;
+  lastY = event.clientY;
+};
+
+const onUp = () => {
+  document.removeEventListener('pointermove', onMove);
+  document.removeEventListener('pointerup', onUp);
+  document.removeEventListener('pointercancel', onUp);
+  clearInterval(inertia);
+  inertia = setInterval(() => {
+    const coasting = view.coast();
+    applyTurn();
+    playSpin(false);
+    if (!coasting) {
+      clearInterval(inertia);
+      playSpin(true);
+    }
+  }, INERTIA_TICK_MS);
+};
+
+document.addEventListener('pointerdown', (event) => {
+  // a new touch catches the coasting ring; the spin stays paused until that drag has coasted out
+  clearInterval(inertia);
+  lastX = event.clientX;
+  lastY = event.clientY;
+  document.addEventListener('pointermove', onMove);
+  document.addEventListener('pointerup', onUp);
+  document.addEventListener('pointercancel', onUp);
+});
+
+document.addEventListener(
+  'wheel',
+  (event) => {
+    settings.radius = wheelRadius(settings.radius, event);
+    layout('1s');
+  },
+  { passive: true },
+);
+
+document.getElementById('start')!.addEventListener('click', () => {
+  location.href = './uploadimg.html';
+});
+
+const music = document.getElementById('music') as HTMLAudioElement;
+music.src = './yuai.mp3';
+playLooping(music);

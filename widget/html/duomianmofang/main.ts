@@ -1,0 +1,33 @@
+// The multi-face cube page: 54 tiles filled with the stored photos then the default picture, the
+// swinging cube, its music and the fireworks behind it.
+import { PHOTO_LIST_KEYS, readPhotoList } from '../common/photo-list.ts';
+import { cssUrl } from '../common/picture-ref.ts';
+import { fireworks } from '../common/fireworks/fireworks.ts';
+import { remoteImage } from '../../remote-addresses.ts';
+import { playLooping } from '../3D-photo-album-to-tovin-master/background-music.ts';
+import { pictureList, TILE_COUNT } from './tiles.ts';
+
+const pictures = pictureList(
+  readPhotoList(PHOTO_LIST_KEYS.multiFaceCube),
+  remoteImage('toys/multi-face-default.jpg'),
+);
+const tiles = [...document.querySelectorAll<HTMLElement>('#cube .face li')].slice(0, TILE_COUNT);
+tiles.forEach((tile, t) => {
+  tile.style.backgroundImage = cssUrl(pictures[t]);
+  tile.textContent = '';
+});
+
+document.getElementById('start')!.addEventListener('click', () => {
+  location.href = './uploadimg.html';
+});
+
+const music = document.getElementById('music') as HTMLAudioElement;
+music.src = './mofang-tune.mp3';
+playLooping(music);
+
+fireworks(document.getElementById('fireworks-host')!, {
+  sound: false,
+  opacity: 0.3,
+  width: '100%',
+  height: '100%',
+});
