@@ -3,7 +3,7 @@
 import { PHOTO_LIST_KEYS, readPhotoList } from '../common/photo-list.ts';
 import { cssUrl } from '../common/picture-ref.ts';
 import { remoteImage } from '../../remote-addresses.ts';
-import { playLooping } from './background-music.ts';
+import { playLooping } from '../common/background-music.ts';
 import { slotDelay, slotTransform, ViewTurn, wheelRadius } from './ring-motion.ts';
 
 const settings = {

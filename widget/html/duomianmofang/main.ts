@@ -4,7 +4,7 @@ import { PHOTO_LIST_KEYS, readPhotoList } from '../common/photo-list.ts';
 import { cssUrl } from '../common/picture-ref.ts';
 import { fireworks } from '../common/fireworks/fireworks.ts';
 import { remoteImage } from '../../remote-addresses.ts';
-import { playLooping } from '../3D-photo-album-to-tovin-master/background-music.ts';
+import { playLooping } from '../common/background-music.ts';
 import { pictureList, TILE_COUNT } from './tiles.ts';
 
 const pictures = pictureList(

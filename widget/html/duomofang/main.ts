@@ -1,6 +1,6 @@
 // The photo cube page: the tumbling cube of the stored photos, with its music.
 import { remoteImage } from '../../remote-addresses.ts';
-import { playLooping } from '../3D-photo-album-to-tovin-master/background-music.ts';
+import { playLooping } from '../common/background-music.ts';
 import { startCubePage } from './cube-page.ts';
 
 startCubePage([1, 2, 3, 4, 5, 6].map((n) => remoteImage(`toys/cube-${n}.jpg`)));
