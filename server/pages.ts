@@ -1,30 +1,13 @@
-// Finds every HTML page of the repository, the build's entries.
-import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+// Finds every HTML page of the app, the build's entries.
+import { join } from 'node:path';
+import { appFiles } from './app-files.ts';
 
-const SKIPPED = new Set([
-  'node_modules',
-  'dist',
-  'tests',
-  'bench',
-  'tools',
-  'server',
-  'test-results',
-  'playwright-report',
-]);
-
-/** Lists every `.html` file under `root` (outside the tooling folders), keyed by its path. */
+/** Every `.html` file of the app, keyed by its path without the extension. */
 export function findPages(root: string): Record<string, string> {
-  const pages: Record<string, string> = {};
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      if (entry.name.startsWith('.') || SKIPPED.has(entry.name)) continue;
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.html'))
-        pages[relative(root, path).replace(/\.html$/, '')] = path;
-    }
-  };
-  walk(root);
-  return pages;
+  return Object.fromEntries(
+    appFiles(root, (name) => name.endsWith('.html')).map((path) => [
+      path.replace(/\.html$/, ''),
+      join(root, path),
+    ]),
+  );
 }

@@ -2,9 +2,10 @@
 // with the embedded services on HOST:PORT (127.0.0.1 and 5173 unless set). `--dev` serves the
 // sources through Vite instead; `--no-build` serves dist/ as it is.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createAppServer } from './app.ts';
+import { appFiles } from './app-files.ts';
 import { embeddedServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import type { Middleware } from './middleware/types.ts';
@@ -60,25 +61,10 @@ server.listen(port, host, () => {
   console.log(`Orvanta is running on http://${host}:${shown}/`);
 });
 
-/** True when dist/ is missing or any source file is newer than the build. */
+/** True when dist/ is missing or any file of the app (or its build settings) is newer than the build. */
 function buildIsStale(): boolean {
   const marker = join(dist, 'index.html');
   if (!existsSync(marker)) return true;
   const built = statSync(marker).mtimeMs;
-  const skipped = new Set([
-    'node_modules',
-    'dist',
-    'tests',
-    'bench',
-    'test-results',
-    'playwright-report',
-    '.git',
-  ]);
-  const newer = (dir: string): boolean =>
-    readdirSync(dir, { withFileTypes: true }).some((entry) => {
-      if (skipped.has(entry.name)) return false;
-      const path = join(dir, entry.name);
-      return entry.isDirectory() ? newer(path) : statSync(path).mtimeMs > built;
-    });
-  return newer(root);
+  return appFiles(root, () => true).some((path) => statSync(join(root, path)).mtimeMs > built);
 }
