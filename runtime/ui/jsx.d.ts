@@ -1,10 +1,13 @@
-// Screens and components render their root as their registered element name ("hoc-nav-bar-sgm").
+// Screens and components render their root as their registered element name ("hoc-nav-bar-sgm",
+// and the one-word "showmore").
 import 'preact';
 
 declare module 'preact' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- Preact declares its elements in this namespace
   namespace JSX {
     interface IntrinsicElements {
       [tag: `${string}-${string}`]: HTMLAttributes<HTMLElement>;
+      showmore: HTMLAttributes<HTMLElement>;
     }
   }
 }

@@ -1,0 +1,68 @@
+// The album tab: three large picture entries, one per photo toy, each opening its toy page as a
+// window over the tab; above them the ad frame while `showAd` is yes.
+import { Screen, mountScreen } from '../../../runtime/ui/screen.tsx';
+import { ScrollView } from '../../../runtime/ui/scroll-view.tsx';
+import { Picture } from '../../../runtime/ui/picture.tsx';
+import { AdFrame } from '../../components/ad-frame.tsx';
+import { remoteImage } from '../../remote-addresses.ts';
+import './index.css';
+
+interface AlbumState {
+  showAd: boolean;
+}
+
+/** The window in which a toy page opens over the tab. */
+export const TOY_WINDOW = 'mofang_toy';
+
+/** The entries, top to bottom: the toy page each opens and its picture. */
+export const ENTRIES = [
+  { path: '../../html/duomofang/index', picture: 'album/entry-cube.jpg', label: '照片魔方' },
+  {
+    path: '../../html/duomianmofang/index',
+    picture: 'album/entry-multicube.jpg',
+    label: '多面魔方',
+  },
+  {
+    path: '../../html/3D-photo-album-to-tovin-master/index',
+    picture: 'album/entry-ring.jpg',
+    label: '旋转相册',
+  },
+] as const;
+
+export class AlbumTab extends Screen<AlbumState> {
+  state: AlbumState = { showAd: false };
+
+  protected ready(): void {
+    // Whether this tab shows its ad frame is the advertising flow's decision; until it sets
+    // `showAd` the tab shows the entries alone.
+  }
+
+  /** Shows the page at `path` (relative to this page's folder) over the tab. */
+  openPage(path: string): void {
+    this.api.openWindow({ name: TOY_WINDOW, url: path });
+  }
+
+  render() {
+    return (
+      <div class="album" style={{ backgroundImage: `url("${remoteImage('album/bg.jpg')}")` }}>
+        <ScrollView class="album-scroll">
+          {this.state.showAd && <AdFrame class="partnerads_banner" />}
+          {ENTRIES.map((entry) => (
+            <div class="album-row" key={entry.path}>
+              <div
+                class="album-entry"
+                role="button"
+                aria-label={entry.label}
+                onClick={() => this.openPage(entry.path)}
+              >
+                <Picture src={remoteImage(entry.picture)} class="album-picture" />
+              </div>
+            </div>
+          ))}
+        </ScrollView>
+      </div>
+    );
+  }
+}
+
+mountScreen(AlbumTab);

@@ -1,0 +1,32 @@
+// The privacy screen `WebView`: the maker's privacy-policy page in the frame "web-view". The page
+// comes from outside the app, so its frame is sandboxed: no scripts, no navigation of the app,
+// and an origin of its own, which keeps it away from the app's storage and bridge.
+import { Screen, mountScreen } from '../../runtime/ui/screen.tsx';
+import { SafeArea } from '../../runtime/ui/safe-area.tsx';
+import { ScrollView } from '../../runtime/ui/scroll-view.tsx';
+import { Frame } from '../../runtime/ui/frame.tsx';
+import { HocNavBarSgm } from '../components/hoc-nav-bar-sgm.tsx';
+import { MAKER_SITE } from '../remote-addresses.ts';
+import './privacypolicy.css';
+
+/** The privacy-policy page on the maker's web site. */
+export const PRIVACY_PAGE = `${MAKER_SITE}/yinsi_orvanta`;
+
+export class WebView extends Screen<object> {
+  protected ready(): void {
+    // The frame loads the page by itself; nothing is handed to this screen.
+  }
+
+  render() {
+    return (
+      <SafeArea class="privacy">
+        <HocNavBarSgm api={this.api} title="隐私政策" isShowBack />
+        <ScrollView class="privacy-scroll">
+          <Frame name="web-view" src={PRIVACY_PAGE} height="100%" sandbox="" />
+        </ScrollView>
+      </SafeArea>
+    );
+  }
+}
+
+mountScreen(WebView);
