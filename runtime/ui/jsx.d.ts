@@ -3,7 +3,6 @@
 import 'preact';
 
 declare module 'preact' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace -- Preact declares its elements in this namespace
   namespace JSX {
     interface IntrinsicElements {
       [tag: `${string}-${string}`]: HTMLAttributes<HTMLElement>;
