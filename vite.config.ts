@@ -5,6 +5,8 @@ import { findPages } from './server/pages.ts';
 import { copyPackagedAssets } from './server/static-assets.ts';
 
 const root = import.meta.dirname;
+const APP_SCREEN_MODULES =
+  /node_modules\/preact\/|\/runtime\/ui\/|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
 
 export default defineConfig({
   root,
@@ -21,14 +23,11 @@ export default defineConfig({
       input: findPages(root),
       output: {
         // The screens of the app share one chunk of framework, components and catalogues, so a
-        // window loads two scripts instead of a dozen small ones.
-        manualChunks(id) {
-          if (
-            /node_modules\/preact\/|\/runtime\/ui\/|\/widget\/(components\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/.test(
-              id,
-            )
-          )
-            return 'app-screens';
+        // window loads two scripts instead of a dozen small ones. Their dependencies are not
+        // pulled in with them: the web pages share some and must not load the screens' chunk.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'app-screens', test: APP_SCREEN_MODULES }],
         },
       },
     },

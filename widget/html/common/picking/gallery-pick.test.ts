@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { NativeBridge, PermissionEntry } from '../../../../runtime/bridge/types.ts';
+import { PERMISSIONS, PICK_SETTINGS, galleryPick, pickedPaths } from './gallery-pick.ts';
+
+const DIALOG = {
+  msg: '应用需要您的授权才能访问相机',
+  buttons: ['取消', '去设置'] as [string, string],
+};
+
+/** A bridge whose answers are given; records what the page asked of it. */
+function fakeBridge(opts: { granted: boolean; button?: 1 | 2; allowed?: boolean }) {
+  const entries = (granted: boolean): PermissionEntry[] =>
+    PERMISSIONS.map((name, i) => ({ name, granted: i === 0 ? granted : !granted }));
+  const pickMedia = vi.fn((_o: unknown, cb: (ret: unknown) => void) =>
+    cb({ list: [{ path: '/a.jpg' }] }),
+  );
+  const bridge = {
+    checkPermissions: vi.fn(() => entries(opts.granted)),
+    showConfirm: vi.fn((_o, cb) => cb({ buttonIndex: opts.button ?? 1 })),
+    askPermissions: vi.fn((_o, cb) => cb({ list: entries(opts.allowed ?? false) })),
+    showAlert: vi.fn(),
+    loadModule: vi.fn(() => ({ pickMedia })),
+  } as unknown as NativeBridge;
+  return { bridge, pickMedia };
+}
+
+describe('galleryPick', () => {
+  it('opens the picker at once when storage is granted, looking only at the first entry', () => {
+    const { bridge, pickMedia } = fakeBridge({ granted: true });
+    const picked = vi.fn();
+    galleryPick(bridge, DIALOG, picked);
+    expect(bridge.checkPermissions).toHaveBeenCalledWith({ list: PERMISSIONS });
+    expect(bridge.loadModule).toHaveBeenCalledWith('UIMediaScanner');
+    expect(pickMedia).toHaveBeenCalledWith(PICK_SETTINGS, picked);
+    expect(picked).toHaveBeenCalledWith({ list: [{ path: '/a.jpg' }] });
+    expect(bridge.showConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"取消"', 1, false, false],
+    ['a refused request', 2, false, false],
+    ['a granted request', 2, true, true],
+  ] as const)(
+    'without the permission, %s never opens the picker',
+    (_case, button, allowed, alerted) => {
+      const { bridge, pickMedia } = fakeBridge({ granted: false, button, allowed });
+      galleryPick(bridge, DIALOG, vi.fn());
+      expect(bridge.showConfirm).toHaveBeenCalledWith(DIALOG, expect.any(Function));
+      expect(bridge.askPermissions).toHaveBeenCalledTimes(button === 2 ? 1 : 0);
+      expect(bridge.showAlert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+      if (alerted) expect(bridge.showAlert).toHaveBeenCalledWith({ msg: '已授权' });
+      expect(pickMedia).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does nothing when the app carries no gallery picker', () => {
+    const { bridge } = fakeBridge({ granted: true });
+    vi.mocked(bridge.loadModule).mockImplementation(() => {
+      throw new Error('no such module');
+    });
+    expect(() => galleryPick(bridge, DIALOG, vi.fn())).not.toThrow();
+  });
+});
+
+describe('pickedPaths', () => {
+  it.each([
+    ['no result', undefined, null],
+    ['a result without a list', { list: 'x' }, null],
+    ['an empty list', { list: [] }, []],
+    [
+      'a list with unusable entries',
+      {
+        list: [
+          { path: '/g/1.jpg' },
+          null,
+          { path: 'javascript:alert(1)' },
+          { path: 7 },
+          { path: 'data:image/jpeg;base64,AAAA' },
+        ],
+      },
+      ['/g/1.jpg', 'data:image/jpeg;base64,AAAA'],
+    ],
+  ])('%s gives %j', (_case, ret, paths) => {
+    expect(pickedPaths(ret)).toEqual(paths);
+  });
+});
