@@ -5,6 +5,8 @@ import { ScrollView } from '../../../runtime/ui/scroll-view.tsx';
 import { Picture } from '../../../runtime/ui/picture.tsx';
 import { AdFrame } from '../../components/ad-frame.tsx';
 import { remoteImage } from '../../remote-addresses.ts';
+import { cssUrl } from '../../html/common/picture-ref.ts';
+import { SCREEN_AD_THRESHOLD, frameAllowed, listenForCloseAd } from '../../ads.ts';
 import './index.css';
 
 interface AlbumState {
@@ -32,9 +34,16 @@ export const ENTRIES = [
 export class AlbumTab extends Screen<AlbumState> {
   state: AlbumState = { showAd: false };
 
+  /** Registers the close-ad listener, then shows the frame when the stored settings allow it. */
   protected ready(): void {
-    // Whether this tab shows its ad frame is the advertising flow's decision; until it sets
-    // `showAd` the tab shows the entries alone.
+    this.adsCloseFn();
+    const settings = this.api.getGlobal({ key: 'appids' });
+    this.setState({ showAd: frameAllowed(settings, SCREEN_AD_THRESHOLD) });
+  }
+
+  /** Registers this screen's close-ad listener. */
+  adsCloseFn(): void {
+    listenForCloseAd(this.api, () => this.setState({ showAd: false }));
   }
 
   /** Shows the page at `path` (relative to this page's folder) over the tab. */
@@ -44,7 +53,7 @@ export class AlbumTab extends Screen<AlbumState> {
 
   render() {
     return (
-      <div class="album" style={{ backgroundImage: `url("${remoteImage('album/bg.jpg')}")` }}>
+      <div class="album" style={{ backgroundImage: cssUrl(remoteImage('album/bg.jpg')) }}>
         <ScrollView class="album-scroll">
           {this.state.showAd && <AdFrame class="partnerads_banner" />}
           {ENTRIES.map((entry) => (
