@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openApp, openTab, screenFrame, windowFrame } from './app.ts';
+import { answerSettings, settingsWithSwitch } from './shell-state.ts';
 
 const WINDOW = 'picking';
 const GALLERY = join(import.meta.dirname, '..', '..', 'runtime', 'gallery');
@@ -71,6 +72,7 @@ async function choose(page: Page, places: number[]): Promise<string[]> {
 test('the album tab lays out its three entries and opens each toy page over itself', async ({
   page,
 }) => {
+  await answerSettings(page, { priceinfo: settingsWithSwitch(0) }); // advertising off
   await startApp(page);
   await openTab(page, '相册');
   const tab = screenFrame(page, 'pages/mofangxc/index');
