@@ -399,7 +399,7 @@ const remotePictures: Picture[] = [
 
 await renderPictures([
   ...categories,
-  { file: app('launch.png'), width: 1080, height: 1920, svg: launch() },
+  { file: app('launch.jpg'), width: 1080, height: 1920, svg: launch() },
   { file: app('icon.png'), width: 192, height: 192, svg: icon() },
   {
     // The play-count badge's icon: a play triangle in a ring, shown at 14 × 14.
