@@ -96,6 +96,11 @@ async function transferredBytes(browser: Browser, url: string): Promise<number> 
 
 const baselineDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
 writeFileSync(join(baselineDir, 'rows.html'), staticRowsPage());
+// The same page inside one frame: what the window architecture alone costs, with no script at all.
+writeFileSync(
+  join(baselineDir, 'framed-rows.html'),
+  '<!doctype html><html><body style="margin:0"><iframe src="rows.html" style="width:400px;height:800px;border:0"></iframe></body></html>',
+);
 const server = createAppServer({
   app: staticApp(dist),
   services: [...(await embeddedServices()), staticApp(baselineDir)],
@@ -108,15 +113,21 @@ const shellUrl = `${origin}/?ads=init-fails`;
 const browser = await launchBrowser();
 const app: number[] = [];
 const baseline: number[] = [];
+const framed: number[] = [];
 await timeToRows(browser, shellUrl); // warm the server's file cache, not the browser's
 await timeToRows(browser, `${origin}/rows.html`);
 for (let i = 0; i < LOADS; i++) {
   app.push(await timeToRows(browser, shellUrl));
   baseline.push(await timeToRows(browser, `${origin}/rows.html`));
+  framed.push(await timeToRows(browser, `${origin}/framed-rows.html`));
 }
 report('start-up to eight rows painted (median of 10 cold loads)', median(app), 'ms', {
   name: 'static page with the same rows',
   value: median(baseline),
+});
+report('start-up to eight rows painted', median(app), 'ms', {
+  name: 'the static page inside one frame',
+  value: median(framed),
 });
 const bytes = await transferredBytes(browser, shellUrl);
 report('JS and CSS of shell and home window, gzip', bytes / 1024, 'kB');
