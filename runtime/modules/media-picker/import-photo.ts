@@ -2,9 +2,12 @@
 // the phone gallery's display size and encoded as a JPEG data address. Files that do not decode
 // as pictures are refused.
 
-/** The longest side of an imported copy: sharp on the phone's screen, small in LocalStore. */
-export const IMPORT_MAX_SIDE = 1024;
-const QUALITY = 0.82;
+/**
+ * The longest side of an imported copy: sharper than any toy shows a photo (a ring slot or a cube
+ * face), and small enough that a full pick of 30 imported photos fits in LocalStore's quota.
+ */
+export const IMPORT_MAX_SIDE = 640;
+const QUALITY = 0.8;
 
 /** The size a `width` × `height` picture is kept at. */
 export function importedSize(width: number, height: number): { width: number; height: number } {

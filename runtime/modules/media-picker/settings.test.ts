@@ -170,9 +170,10 @@ describe('readSampleIndex', () => {
 
 describe('importedSize', () => {
   it.each([
-    [4000, 3000, 1024, 768],
-    [600, 2400, 256, 1024],
-    [800, 600, 800, 600],
+    [4000, 3000, 640, 480],
+    [600, 2400, 160, 640],
+    [640, 480, 640, 480],
+    [500, 400, 500, 400],
   ])('keeps %i × %i at %i × %i', (w, h, kw, kh) => {
     expect(importedSize(w, h)).toEqual({ width: kw, height: kh });
   });
