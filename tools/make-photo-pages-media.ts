@@ -8,6 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { seeded } from './seeded-random.ts';
 
 const root = join(import.meta.dirname, '..');
 const photoPages = join(root, 'widget/html/3D-photo-album-to-tovin-master');
@@ -21,17 +22,6 @@ const scratch = mkdtempSync(join(tmpdir(), 'photo-pages-media-'));
 type RGBA = [number, number, number, number];
 type Shader = (x: number, y: number) => RGBA;
 
-/** A seeded random source (mulberry32), so that every run paints the same pictures. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;

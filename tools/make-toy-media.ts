@@ -4,21 +4,11 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { seeded } from './seeded-random.ts';
 
 const root = join(import.meta.dirname, '..');
 const RATE = 44100;
 
-/** A small seeded generator (mulberry32), so that every run writes the same files. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function run(command: string, args: string[], input?: Buffer): void {
   const result = spawnSync(command, args, { input, stdio: ['pipe', 'inherit', 'inherit'] });

@@ -1,5 +1,6 @@
 // Small drawing helpers shared by the sprite figures: outlined shapes, limbs, colour mixing,
-// easing and a seeded random source (the pictures must come out the same on every run).
+// easing and the tools' seeded random source (the pictures must come out the same on every run).
+export { seeded } from '../seeded-random.ts';
 
 export type Ctx = CanvasRenderingContext2D;
 export type Point = [number, number];
@@ -143,17 +144,6 @@ export function alpha(color: string, a: number): string {
   return `rgba(${(p >> 16) & 255}, ${(p >> 8) & 255}, ${p & 255}, ${a})`;
 }
 
-/** A seeded source of numbers in [0, 1) (mulberry32), so every run draws the same picture. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * Tints everything drawn so far inside the current clip with `color`, keeping its shape, and
