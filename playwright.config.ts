@@ -1,7 +1,7 @@
 // Browser tests: the real server on a port of its own, the machine's Chromium, one page per test.
 // E2E_DEV=1 serves the sources through Vite instead of the build, for quick runs while working.
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './tests/e2e/chromium.ts';
+import { CHROMIUM_ARGS, findChromium } from './tests/e2e/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4399);
 const dev = process.env.E2E_DEV === '1';
@@ -15,18 +15,12 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
     viewport: { width: 420, height: 860 },
     trace: 'retain-on-failure',

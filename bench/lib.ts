@@ -7,16 +7,22 @@ import type { AddressInfo } from 'node:net';
 import { createAppServer } from '../server/app.ts';
 import { embeddedServices } from '../server/services.ts';
 import { staticApp } from '../server/middleware/static-app.ts';
-import { findChromium } from '../tests/e2e/chromium.ts';
+import type { Middleware } from '../server/middleware/types.ts';
+import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 
-/** Serves dist/ with the embedded services on a free loopback port. */
-export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves dist/ with the embedded services (and any `extra` ones) on a free loopback port. */
+export async function startServer(
+  extra: Middleware[] = [],
+): Promise<{ url: string; close: () => Promise<void> }> {
   const dist = join(root, 'dist');
   if (!existsSync(join(dist, 'index.html')))
     throw new Error('No build in dist/: run `npm run build` first.');
-  const server = createAppServer({ app: staticApp(dist), services: await embeddedServices() });
+  const server = createAppServer({
+    app: staticApp(dist),
+    services: [...(await embeddedServices()), ...extra],
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -29,13 +35,7 @@ export async function startServer(): Promise<{ url: string; close: () => Promise
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

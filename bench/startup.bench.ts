@@ -5,13 +5,10 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
 import type { Browser } from '@playwright/test';
-import { createAppServer } from '../server/app.ts';
-import { embeddedServices } from '../server/services.ts';
 import { staticApp } from '../server/middleware/static-app.ts';
 import { list } from '../widget/yxzx.ts';
-import { launchBrowser, median, report } from './lib.ts';
+import { launchBrowser, median, report, startServer } from './lib.ts';
 
 const LOADS = 10;
 const dist = join(import.meta.dirname, '..', 'dist');
@@ -101,12 +98,8 @@ writeFileSync(
   join(baselineDir, 'framed-rows.html'),
   '<!doctype html><html><body style="margin:0"><iframe src="rows.html" style="width:400px;height:800px;border:0"></iframe></body></html>',
 );
-const server = createAppServer({
-  app: staticApp(dist),
-  services: [...(await embeddedServices()), staticApp(baselineDir)],
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const server = await startServer([staticApp(baselineDir)]);
+const origin = server.url;
 // The adverts would cover the home screen at every start: the bench measures the app without them.
 const shellUrl = `${origin}/?ads=init-fails`;
 
@@ -132,4 +125,4 @@ report('start-up to eight rows painted', median(app), 'ms', {
 const bytes = await transferredBytes(browser, shellUrl);
 report('JS and CSS of shell and home window, gzip', bytes / 1024, 'kB');
 await browser.close();
-server.close();
+await server.close();

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openApp, openTab, screenFrame, windowFrame } from './app.ts';
+import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';
 import { answerSettings, settingsWithSwitch } from './shell-state.ts';
 
 const WINDOW = 'picking';
@@ -15,20 +15,7 @@ const photoFile = (n: number) => {
 
 /** Starts the app without ads; `granted` stands for a storage permission the user gave earlier. */
 async function startApp(page: Page, granted = false) {
-  if (granted) {
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'orvanta.runtime.permissions',
-        JSON.stringify({
-          storage: true,
-          'storage-r': true,
-          'storage-w': true,
-          'image-r': true,
-          'video-r': true,
-        }),
-      ),
-    );
-  }
+  if (granted) await grantStoragePermission(page);
   await openApp(page, '?ads=init-fails');
 }
 

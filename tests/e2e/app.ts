@@ -23,3 +23,19 @@ export function windowFrame(page: Page, name: string): FrameLocator {
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.locator('.shell-tab', { hasText: label }).click();
 }
+
+/** Stands for a storage permission the user granted at an earlier start (every name of the list). */
+export async function grantStoragePermission(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'orvanta.runtime.permissions',
+      JSON.stringify({
+        storage: true,
+        'storage-r': true,
+        'storage-w': true,
+        'image-r': true,
+        'video-r': true,
+      }),
+    ),
+  );
+}

@@ -5,6 +5,18 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/**
+ * The flags every test and benchmark browser starts with: autoplay allowed, as in the app's
+ * windows, and none of the browser's own background traffic, which this closed network refuses.
+ */
+export const CHROMIUM_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 /** Answers the full path of the Chromium to drive, or throws with a message that says what to do. */
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;

@@ -1,7 +1,7 @@
 // From the album tab to a toy showing the user's photos: open the toy, press its start button,
 // pick in the gallery picker, confirm, and see the photos on the toy; and the tab's ad frame.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openTab, screenFrame, windowFrame } from './app.ts';
+import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';
 import { answerSettings, frameNamed, settingsWithSwitch } from './shell-state.ts';
 
 const TAB = 'pages/mofangxc/index';
@@ -9,18 +9,7 @@ const TOY = 'mofang_toy';
 
 /** Opens the album tab as a user who granted the storage permission at an earlier start. */
 async function openAlbum(page: Page, adSwitch = 0) {
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'orvanta.runtime.permissions',
-      JSON.stringify({
-        storage: true,
-        'storage-r': true,
-        'storage-w': true,
-        'image-r': true,
-        'video-r': true,
-      }),
-    ),
-  );
+  await grantStoragePermission(page);
   await answerSettings(page, { priceinfo: settingsWithSwitch(adSwitch) });
   const settled = page.waitForResponse('**/api/v1/app/app-setting');
   await openApp(page, '?ads=init-fails');
