@@ -22,8 +22,13 @@ export function resolvePageAddress(
     return null;
   }
   if (url.origin !== new URL(widgetRoot).origin) return null;
+  return withPageFile(url).href;
+}
+
+/** Points an app page's address at its HTML file: "x" is "x.html", a folder "x/" is "x/index.html". */
+export function withPageFile(url: URL): URL {
   const last = url.pathname.split('/').pop() ?? '';
   if (last === '') url.pathname += 'index.html';
   else if (!last.includes('.')) url.pathname += '.html';
-  return url.href;
+  return url;
 }

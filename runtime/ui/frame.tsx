@@ -1,14 +1,12 @@
 // An embedded frame that loads a page of the app by an address relative to the current page
 // ("../../xinxi_frm"), or an outside page by its full address.
 import type { JSX } from 'preact';
+import { withPageFile } from '../bridge/address.ts';
 
-/** The address of the frame's page: app pages without an extension get their ".html". */
+/** The address of the frame's page: an app page gets its HTML file, an outside page stays as it is. */
 export function framePageUrl(address: string, base: string = location.href): string {
   const url = new URL(address, base);
-  const last = url.pathname.split('/').pop() ?? '';
-  if (url.origin === new URL(base).origin && last !== '' && !last.includes('.'))
-    url.pathname += '.html';
-  return url.href;
+  return url.origin === new URL(base).origin ? withPageFile(url).href : url.href;
 }
 
 export function Frame(props: {

@@ -23,9 +23,9 @@ export abstract class Screen<S extends object> extends Component<ScreenProps, S>
   protected abstract ready(): void;
 }
 
-/** Renders `screen` into the page once the bridge is there; outside the app it says so instead. */
+/** Renders `ScreenComponent` into the page once the bridge is there; outside the app it says so instead. */
 export function mountScreen(
-  screen: ComponentType<ScreenProps>,
+  ScreenComponent: ComponentType<ScreenProps>,
   api: NativeBridge | null = getBridge(),
 ): void {
   const root = document.getElementById('app') ?? document.body;
@@ -33,6 +33,5 @@ export function mountScreen(
     root.textContent = '请在 Orvanta 应用中打开此页面。';
     return;
   }
-  const ScreenComponent = screen;
   render(<ScreenComponent api={api} />, root);
 }
