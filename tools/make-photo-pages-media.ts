@@ -22,7 +22,6 @@ const scratch = mkdtempSync(join(tmpdir(), 'photo-pages-media-'));
 type RGBA = [number, number, number, number];
 type Shader = (x: number, y: number) => RGBA;
 
-
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 const mixColour = (a: RGBA, b: RGBA, t: number): RGBA => [

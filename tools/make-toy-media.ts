@@ -9,7 +9,6 @@ import { seeded } from './seeded-random.ts';
 const root = join(import.meta.dirname, '..');
 const RATE = 44100;
 
-
 function run(command: string, args: string[], input?: Buffer): void {
   const result = spawnSync(command, args, { input, stdio: ['pipe', 'inherit', 'inherit'] });
   if (result.status !== 0) throw new Error(`${command} failed (${result.status ?? result.error})`);

@@ -144,7 +144,6 @@ export function alpha(color: string, a: number): string {
   return `rgba(${(p >> 16) & 255}, ${(p >> 8) & 255}, ${p & 255}, ${a})`;
 }
 
-
 /**
  * Tints everything drawn so far inside the current clip with `color`, keeping its shape, and
  * then makes it `opacity` opaque as a whole (so overlapping parts do not show through each other).
