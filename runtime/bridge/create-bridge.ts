@@ -88,11 +88,15 @@ export function createBridge(host: BridgeHost, page: Window): NativeBridge {
     },
 
     askPermissions({ list }, callback) {
+      const missing = services.permissions.check(list).filter((entry) => !entry.granted);
       const answer = (granted: boolean) => {
-        services.permissions.remember(list, granted);
+        // the answer is about the names that were asked for; earlier grants stand
+        services.permissions.remember(
+          missing.map((entry) => entry.name),
+          granted,
+        );
         later(() => callback(intoPage({ list: services.permissions.check(list) })));
       };
-      const missing = services.permissions.check(list).filter((entry) => !entry.granted);
       if (missing.length === 0)
         later(() => callback(intoPage({ list: services.permissions.check(list) })));
       else

@@ -11,9 +11,19 @@ import { moduleFactory } from '../modules/registry.ts';
 import '../modules/index.ts';
 import { Dialogs } from './dialogs.ts';
 import { parseManifest, parseScreenList, type Manifest, type TabEntry } from './manifest.ts';
+import {
+  applyStyle,
+  pageStyle,
+  readPreferences,
+  shellStyle,
+  type ShellPreferences,
+} from './preferences.ts';
 import { ensurePrivacyAccepted } from './privacy-prompt.ts';
 import type { ShellServices } from './services.ts';
 import { drawTabBar } from './tab-bar.ts';
+import { BackNavigation } from './back-navigation.ts';
+import { SystemBack } from './system-back.ts';
+import { pageLoaded, removeLoadFailure, showLoadFailure } from './window-failure.ts';
 import { WindowStack, type AppWindow } from './window-stack.ts';
 
 const widgetRoot = new URL('widget/', location.href.replace(/[?#].*$/, '')).href;
@@ -28,12 +38,11 @@ phone.innerHTML = `
     <div class="shell-launch"></div>
     <div class="shell-overlays"></div>
     <div class="shell-modals"></div>
-  </div>`;
+  </div>
+  <div class="shell-system"></div>`;
 const part = (name: string) => phone.querySelector<HTMLElement>(`.shell-${name}`)!;
 // The first look at the local time loads the time-zone data, which would hold up the start.
 requestIdleCallback(() => startClock(part('clock')), { timeout: 2000 });
-/** History entries left by windows that their page closed itself; their popstate is not a Back. */
-let popsToSkip = 0;
 
 try {
   await start();
@@ -61,13 +70,29 @@ async function start(): Promise<void> {
   if (listed instanceof Error) throw listed;
   const tabs = checked(listName, parseScreenList, listed);
 
-  const services = createServices(manifest);
+  const preferences = readPreferences(manifest.preferences);
+  applyStyle(document, shellStyle(preferences));
   const windows = new WindowStack(part('screens'), part('windows'), {
-    onFrameLoad: (win) => listenForBackKey(win.frame.contentWindow),
-    onClose: (win) => events.forget(win),
+    onFrameLoad: (win) => {
+      if (!pageLoaded(win.frame)) {
+        if (!win.topLevel) showLoadFailure(win.frame);
+      } else {
+        applyStyle(win.frame.contentDocument!, pageStyle(preferences));
+        listenForBackKey(win.frame.contentWindow, navigation);
+      }
+      systemBack.update(windows.top());
+    },
+    onClose: (win) => {
+      events.forget(win);
+      removeLoadFailure(win.frame);
+      systemBack.update(windows.top());
+    },
   });
+  const navigation = new BackNavigation(windows);
+  const systemBack = new SystemBack(part('system'), () => navigation.back());
+  const services = createServices(manifest, preferences, navigation);
   const events = new AppEvents();
-  const host = createHost(services, windows, events);
+  const host = createHost(services, navigation, windows, events);
   const bridges = new WeakMap<Window, NativeBridge>();
   window.orvantaShell = {
     bridgeFor(page) {
@@ -76,26 +101,31 @@ async function start(): Promise<void> {
       return bridge;
     },
   };
-  listenForBackKey(window);
-  addEventListener('popstate', () => {
-    if (popsToSkip > 0) {
-      popsToSkip--;
-      return;
-    }
-    const top = windows.top();
-    if (top) windows.close(top);
-  });
+  listenForBackKey(window, navigation);
+  navigation.listen();
 
   await ensurePrivacyAccepted(part('modals'), localStorage);
   const home = showTabs(tabs, windows);
-  home.frame.addEventListener('load', () => part('launch').remove(), { once: true });
+  const launch = part('launch');
+  if (preferences.autoLaunch) {
+    home.frame.addEventListener('load', () => launch.remove(), { once: true });
+  } else {
+    // without auto launch the picture waits for the user's tap
+    launch.addEventListener('click', () => launch.remove(), { once: true });
+  }
 }
 
-function createServices(manifest: Manifest): ShellServices {
+function createServices(
+  manifest: Manifest,
+  preferences: ShellPreferences,
+  navigation: BackNavigation,
+): ShellServices {
   const dialogs = new Dialogs(part('modals'));
   return {
     manifest,
+    preferences,
     dialogs,
+    backLayer: (onBack) => navigation.pushLayer(onBack),
     permissions: new PermissionStore(localStorage),
     options: new URLSearchParams(location.search),
     widgetRoot,
@@ -108,7 +138,12 @@ function createServices(manifest: Manifest): ShellServices {
   };
 }
 
-function createHost(services: ShellServices, windows: WindowStack, events: AppEvents): BridgeHost {
+function createHost(
+  services: ShellServices,
+  navigation: BackNavigation,
+  windows: WindowStack,
+  events: AppEvents,
+): BridgeHost {
   const plugins = new Map<string, unknown>();
   return {
     services,
@@ -116,12 +151,10 @@ function createHost(services: ShellServices, windows: WindowStack, events: AppEv
     events,
     windowOf: (page) => windows.owning(page),
     openWindow(name, url) {
-      windows.open(name, url);
-      history.pushState({ window: name }, '');
+      navigation.openWindow(name, url);
     },
     closeWindow(win) {
-      // A close from the page leaves the history entry of its opening behind; drop it quietly.
-      if (windows.close(win)) skipNextPop();
+      navigation.closeWindow(win);
     },
     plugin(name) {
       if (!services.manifest.modules.some((module) => module.name === name)) {
@@ -149,11 +182,6 @@ function showTabs(tabs: TabEntry[], windows: WindowStack): AppWindow {
   return windows.showScreen(tabs[0].page, urlOf(tabs[0]));
 }
 
-function skipNextPop(): void {
-  popsToSkip++;
-  history.back();
-}
-
 /** Runs a check of a loaded file, naming the file in what it reports. */
 function checked<T>(what: string, parse: (value: unknown) => T, value: unknown): T {
   try {
@@ -166,15 +194,11 @@ function checked<T>(what: string, parse: (value: unknown) => T, value: unknown):
   }
 }
 
-/** Escape closes the top window, as a phone's back key does; it reaches every window's document. */
-function listenForBackKey(target: Window | null): void {
+/** Escape is the phone's back key; it reaches every window's document. */
+function listenForBackKey(target: Window | null, navigation: BackNavigation): void {
   target?.addEventListener('keydown', (event) => {
-    if (
-      event.key === 'Escape' &&
-      !event.defaultPrevented &&
-      document.querySelector('.shell-windows iframe')
-    ) {
-      history.back();
+    if (event.key === 'Escape' && !event.defaultPrevented && navigation.canGoBack()) {
+      navigation.back();
     }
   });
 }

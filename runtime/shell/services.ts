@@ -3,9 +3,13 @@
 import type { Dialogs } from './dialogs.ts';
 import type { Manifest } from './manifest.ts';
 import type { PermissionStore } from '../bridge/permissions.ts';
+import type { BackLayer } from './back-navigation.ts';
+import type { ShellPreferences } from './preferences.ts';
 
 export interface ShellServices {
   readonly manifest: Manifest;
+  /** The manifest's preferences as the runtime honours them. */
+  readonly preferences: ShellPreferences;
   readonly dialogs: Dialogs;
   readonly permissions: PermissionStore;
   /**
@@ -15,6 +19,8 @@ export interface ShellServices {
   readonly options: URLSearchParams;
   /** The URL of the app package folder, ending in "/". */
   readonly widgetRoot: string;
+  /** Gives a layer over the windows the phone's back key: the next Back runs `onBack`. */
+  backLayer(onBack: () => void): BackLayer;
   /** A new full-screen layer over every window; remove it when done. */
   overlay(className: string): HTMLElement;
 }

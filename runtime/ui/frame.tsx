@@ -3,10 +3,14 @@
 import type { JSX } from 'preact';
 import { withPageFile } from '../bridge/address.ts';
 
-/** The address of the frame's page: an app page gets its HTML file, an outside page stays as it is. */
+/**
+ * The address of the frame's page: a relative address names an app page and gets its HTML file;
+ * a full address names an outside page (the maker's site, even when served from this origin) and
+ * stays as it is.
+ */
 export function framePageUrl(address: string, base: string = location.href): string {
   const url = new URL(address, base);
-  return url.origin === new URL(base).origin ? withPageFile(url).href : url.href;
+  return /^([a-z][a-z0-9+.-]*:|\/\/)/i.test(address) ? url.href : withPageFile(url).href;
 }
 
 export function Frame(props: {

@@ -4,7 +4,10 @@ import type { FrameLocator, Page } from '@playwright/test';
 
 /** Opens the shell at `query` (runtime options such as "?ads=init-fails"), skipping the first-start prompt. */
 export async function openApp(page: Page, query = ''): Promise<FrameLocator> {
-  await page.addInitScript(() => localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes'));
+  // only in the shell's document: an error page in a window has no storage to write
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
+  });
   await page.goto(`/${query}`);
   return screenFrame(page, 'pages/index/index');
 }

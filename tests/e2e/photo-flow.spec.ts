@@ -62,13 +62,9 @@ for (const [entry, toyPath, selector] of [
     const paths = await pickTwoPhotos(page);
     const images = await toyBackgrounds(page, toyPath, selector);
     for (const path of paths) expect(shows(images, new URL(path, 'http://x').pathname)).toBe(true);
-    // Back walks the window's pages back (the picking page, the toy as it was), then closes it
-    const windows = page.locator('.shell-windows iframe');
-    for (let step = 0; step < 4 && (await windows.count()) > 0; step++) {
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(400);
-    }
-    await expect(windows).toHaveCount(0);
+    // the confirmed picking page is not left in the window's history: one Back leaves the toy
+    await page.evaluate(() => history.back());
+    await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
     await expect(tab.locator('.album-entry')).toHaveCount(3);
   });
 }

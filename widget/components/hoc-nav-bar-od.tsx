@@ -8,7 +8,12 @@ export function HocNavBarOd(props: { msg: string; isBack?: string; api: NativeBr
   return (
     <hoc-nav-bar-od class="nav-od">
       {props.isBack === 'true' && (
-        <button type="button" class="nav-od-back" onClick={() => props.api.closeWindow()}>
+        <button
+          type="button"
+          class="nav-od-back"
+          data-window-back
+          onClick={() => props.api.closeWindow()}
+        >
           <img src={backArrow} alt="" width={20} height={20} />
           <span>Back</span>
         </button>

@@ -29,7 +29,7 @@ export function HocNavBarSgm(props: HocNavBarSgmProps) {
       style={{ background: props.bgClolor ?? '#fff', color: props.textColor ?? '#000' }}
     >
       {props.isShowBack && (
-        <button type="button" class="nav-sgm-back" onClick={back}>
+        <button type="button" class="nav-sgm-back" data-window-back onClick={back}>
           <span class="nav-sgm-back-arrow" aria-hidden="true" />
           <span>Back</span>
         </button>

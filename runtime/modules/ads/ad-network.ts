@@ -16,7 +16,18 @@ export function networkOutcome(options: URLSearchParams): AdNetworkOutcome {
   return value === 'init-fails' || value === 'splash-fails' ? value : 'ready';
 }
 
+/**
+ * An id as the network's SDK takes it: a text, or a whole number that callers pass as read from
+ * a settings answer; the empty text for anything else.
+ */
+export function adId(value: unknown): string {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? String(value) : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
 /** True when `posId` is a position of this network showing ads of `kind`. */
 export function servesPosition(posId: unknown, kind: 'splash' | 'fullScreenVideo'): boolean {
-  return typeof posId === 'string' && AD_POSITIONS[posId] === kind;
+  const id = adId(posId);
+  return Object.hasOwn(AD_POSITIONS, id) && AD_POSITIONS[id] === kind;
 }

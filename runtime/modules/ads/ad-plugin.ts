@@ -1,7 +1,7 @@
 // The advertising plug-in "csjAds": start, splash ad and full-screen video ad, drawn by the shell
 // over every window. Device identifiers are never taken: the start record keeps them empty.
 import type { ShellServices } from '../../shell/services.ts';
-import { networkOutcome, servesPosition } from './ad-network.ts';
+import { adId, networkOutcome, servesPosition } from './ad-network.ts';
 import { showSplashAd } from './splash-ad.ts';
 import { showVideoAd } from './video-ad.ts';
 
@@ -34,11 +34,15 @@ export class AdPlugin {
 
   /** Starts the plug-in; `status` says whether it is ready. */
   adInit(options: Partial<AdStartRecord>, callback: (ret: { status: boolean }) => void): void {
-    const appId = typeof options.appId === 'string' ? options.appId : '';
+    const appId = adId(options.appId);
     // Whatever a caller passes, no device identifier is kept or sent on.
     this.record = { appId, appName: String(options.appName ?? ''), imei: '', oaId: '', idfa: '' };
     setTimeout(() => {
-      this.ready = appId !== '' && networkOutcome(this.shell.options) !== 'init-fails';
+      // with advertising switched off in the manifest the network is never reached
+      this.ready =
+        appId !== '' &&
+        this.shell.preferences.adEnabled &&
+        networkOutcome(this.shell.options) !== 'init-fails';
       callback({ status: this.ready });
     }, INIT_DELAY_MS);
   }

@@ -136,8 +136,24 @@ export function startPickingPage(row: PickingRow, body: HTMLElement = document.b
     }
     // a write refused for size keeps the earlier list, and the page stays as it is
     if (!writePhotoList(row.key, uploadedImages)) return;
-    location.assign(new URL('./index.html', location.href).href);
+    showToyPage();
   });
+}
+
+/**
+ * Loads the toy page of this folder in place of the picking page, which is not left in the
+ * window's history: one Back from the toy then leaves the toy, as if it had never been left.
+ */
+function showToyPage(): void {
+  const toy = new URL('./index.html', location.href);
+  let cameFromToy = false;
+  try {
+    cameFromToy = new URL(document.referrer).pathname === toy.pathname;
+  } catch {
+    // no referrer: opened by its own address
+  }
+  if (cameFromToy && history.length > 1) history.back();
+  else location.replace(toy.href);
 }
 
 const name = document.body.dataset.picking ?? '';

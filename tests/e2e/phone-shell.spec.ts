@@ -1,0 +1,200 @@
+// The shell as a phone in the hand: its own Back under windows whose page has none, one Back from
+// a toy after confirming photos, Back with the gallery picker open, safe areas, a window whose
+// page fails to load, the manifest's preferences and the permission answers.
+import { expect, test, type Page } from '@playwright/test';
+import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';
+import { answerSettings, frameNamed, settingsWithSwitch } from './shell-state.ts';
+
+const TOY = 'mofang_toy';
+const systemBack = (page: Page) => page.getByRole('button', { name: '返回' });
+
+test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+async function openAlbum(page: Page) {
+  await grantStoragePermission(page);
+  await answerSettings(page, { priceinfo: settingsWithSwitch(0) });
+  await openApp(page, '?ads=init-fails');
+  await openTab(page, '相册');
+  return screenFrame(page, 'pages/mofangxc/index');
+}
+
+test('a toy window has the phone Back; screens with a Back of their own do not', async ({
+  page,
+}) => {
+  const tab = await openAlbum(page);
+  await expect(systemBack(page)).toBeHidden();
+  await tab.locator('.album-entry').first().tap();
+  await expect(windowFrame(page, TOY).locator('#start')).toBeVisible();
+  await systemBack(page).tap();
+  await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
+  await expect(systemBack(page)).toBeHidden();
+
+  // the player brings its own Back, so the shell shows none
+  await openTab(page, '首页');
+  await screenFrame(page, 'pages/index/index').locator('.lesson-row').first().tap();
+  await expect(windowFrame(page, 'game_detail').locator('[data-window-back]')).toBeVisible();
+  await expect(systemBack(page)).toBeHidden();
+});
+
+test('three photos confirmed on a picking page: one Back from the toy lands on the album tab', async ({
+  page,
+}) => {
+  const tab = await openAlbum(page);
+  await tab.locator('.album-entry').nth(2).tap();
+  const toy = windowFrame(page, TOY);
+  await toy.locator('#start').tap();
+  await toy.locator('.picking-pick').tap();
+  const cells = page.locator('.media-picker .mp-cell');
+  for (const place of [0, 1, 2]) await cells.nth(place).tap();
+  await page.locator('.media-picker').getByRole('button', { name: '完成' }).tap();
+  await expect(toy.locator('.picking-tile')).toHaveCount(3);
+  await toy.getByRole('button', { name: '确定' }).tap();
+  await expect(toy.locator('#start')).toBeVisible();
+  await expect
+    .poll(async () => new URL((await frameNamed(page, TOY)).url()).pathname)
+    .toBe('/widget/html/3D-photo-album-to-tovin-master/index.html');
+  await systemBack(page).tap();
+  await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
+  await expect(tab.locator('.album-entry')).toHaveCount(3);
+});
+
+test('Back with the gallery picker open closes only the picker; a second tap opens no second one', async ({
+  page,
+}) => {
+  const tab = await openAlbum(page);
+  await tab.locator('.album-entry').first().tap();
+  const toy = windowFrame(page, TOY);
+  await toy.locator('#start').tap();
+  const pick = toy.locator('.picking-pick');
+  // two taps in a row, the second while the picker is still opening
+  await pick.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('.media-picker')).toHaveCount(1);
+  await expect(page.locator('.media-picker .mp-cell').first()).toBeVisible();
+  await expect(toy.locator('.picking-error')).toHaveText('');
+
+  await page.goBack();
+  await expect(page.locator('.media-picker')).toHaveCount(0);
+  // the picking page is still the window's page, told that nothing was chosen
+  await expect(toy.locator('.picking-pick')).toBeVisible();
+  await expect(toy.locator('.picking-error')).toHaveText('请先选择图片文件。');
+
+  // the picker's own cancel leaves no history entry behind: the next Back leaves the picking page
+  await pick.tap();
+  await page.locator('.media-picker').getByRole('button', { name: '取消' }).tap();
+  await expect(page.locator('.media-picker')).toHaveCount(0);
+  await systemBack(page).tap();
+  await expect(toy.locator('#start')).toBeVisible();
+});
+
+test('on a 320 × 568 phone the player grid can be tapped with the ad frame shown', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await answerSettings(page, { priceinfo: settingsWithSwitch(107) });
+  await openApp(page, '?ads=init-fails');
+  const home = screenFrame(page, 'pages/index/index');
+  await home.locator('.lesson-row').first().tap();
+  const player = windowFrame(page, 'game_detail');
+  await expect(player.locator('iframe[name="main1"]')).toBeVisible();
+  const item = player.locator('.classify-item').first();
+  await item.scrollIntoViewIfNeeded();
+  const box = (await item.boundingBox())!;
+  expect(box.height).toBeGreaterThan(100);
+  const title = await item.locator('.classify-item-title').textContent();
+  await item.tap();
+  await expect(player.locator('.game-detail-title')).toHaveText(title!);
+});
+
+test('with a notch and a home indicator the status bar and the tab bar clear the insets', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  });
+  await openApp(page);
+  const status = page.locator('.shell-status');
+  const tabs = page.locator('.shell-tabs');
+  await expect(tabs.locator('.shell-tab')).toHaveCount(5);
+  const clock = (await page.locator('.shell-clock').boundingBox()) ?? { y: 47, height: 0 };
+  const statusBox = (await status.boundingBox())!;
+  expect(statusBox.y + statusBox.height).toBeGreaterThanOrEqual(47 + 20);
+  expect(clock.y).toBeGreaterThanOrEqual(47);
+  const firstTab = (await tabs.locator('.shell-tab').first().boundingBox())!;
+  expect(firstTab.y + firstTab.height).toBeLessThanOrEqual(844 - 34);
+});
+
+test('a window whose page cannot be loaded says so and can be left', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/widget/pages/huahuaVideo/detail.html', (route) => route.abort());
+  await openApp(page, '?ads=init-fails');
+  await screenFrame(page, 'pages/index/index').locator('.lesson-row').first().tap();
+  await expect(page.getByRole('alert')).toContainText('页面无法打开');
+  await systemBack(page).tap();
+  await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test.describe('manifest preferences', () => {
+  async function openWithPreferences(page: Page, preferences: Record<string, unknown>) {
+    await page.route('**/widget/config.json', async (route) => {
+      const response = await route.fetch();
+      const manifest = await response.json();
+      await route.fulfill({
+        response,
+        json: { ...manifest, preferences: { ...manifest.preferences, ...preferences } },
+      });
+    });
+    await answerSettings(page, { priceinfo: settingsWithSwitch(107) });
+  }
+
+  test('adEnabled false: no splash, no ad frame content from the plug-in', async ({ page }) => {
+    await openWithPreferences(page, { adEnabled: false });
+    const settled = page.waitForResponse('**/api/v1/app/app-setting');
+    await openApp(page);
+    await settled;
+    await page.waitForTimeout(1500);
+    await expect(page.locator('.shell-overlay')).toHaveCount(0);
+  });
+
+  test('fullScreen true hides the status bar; autoLaunch false keeps the launch picture until a tap', async ({
+    page,
+  }) => {
+    await openWithPreferences(page, { fullScreen: true, autoLaunch: false });
+    await openApp(page, '?ads=init-fails');
+    await expect(page.locator('.shell-status')).toBeHidden();
+    const launch = page.locator('.shell-launch');
+    await expect(screenFrame(page, 'pages/index/index').locator('.lesson-row')).toHaveCount(8);
+    await expect(launch).toBeVisible();
+    await launch.tap();
+    await expect(launch).toHaveCount(0);
+  });
+});
+
+test('a refused request changes only the permissions not yet granted', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('orvanta.runtime.permissions', JSON.stringify({ storage: true })),
+  );
+  await openApp(page, '?ads=init-fails');
+  const home = await frameNamed(page, 'pages/index/index');
+  const answer = home.evaluate(
+    () =>
+      new Promise((resolve) =>
+        window.parent
+          .orvantaShell!.bridgeFor(window)
+          .askPermissions({ list: ['storage', 'image-r'] }, (ret: unknown) => resolve(ret)),
+      ),
+  );
+  await page.getByRole('button', { name: '拒绝' }).tap();
+  expect(await answer).toEqual({
+    list: [
+      { name: 'storage', granted: true },
+      { name: 'image-r', granted: false },
+    ],
+  });
+});
