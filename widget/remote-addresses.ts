@@ -16,6 +16,8 @@ export const VIDEO_HOST = setting(import.meta.env?.VITE_VIDEO_HOST);
 export const IMAGE_SERVICE = setting(import.meta.env?.VITE_IMAGE_SERVICE);
 /** The maker's web site, home of the privacy-policy page. */
 export const MAKER_SITE = setting(import.meta.env?.VITE_MAKER_SITE);
+/** The privacy-policy page on the maker's web site, shown by the privacy screen and the first-start prompt. */
+export const PRIVACY_POLICY_PAGE = `${MAKER_SITE}/yinsi_orvanta`;
 
 /** The address of a decorative picture of the image service, by its name (such as "album/bg.jpg"). */
 export function remoteImage(name: string): string {

@@ -10,6 +10,7 @@ import type { NativeBridge } from '../bridge/types.ts';
 import { moduleFactory } from '../modules/registry.ts';
 import '../modules/index.ts';
 import { Dialogs } from './dialogs.ts';
+import { modalLayers } from './modal-layer.ts';
 import { parseManifest, parseScreenList, type Manifest, type TabEntry } from './manifest.ts';
 import {
   applyStyle,
@@ -24,6 +25,7 @@ import { drawTabBar } from './tab-bar.ts';
 import { BackNavigation } from './back-navigation.ts';
 import { SystemBack } from './system-back.ts';
 import { pageLoaded, removeLoadFailure, showLoadFailure } from './window-failure.ts';
+import { followWindowFocus } from './window-focus.ts';
 import { WindowStack, type AppWindow } from './window-stack.ts';
 
 const widgetRoot = new URL('widget/', location.href.replace(/[?#].*$/, '')).href;
@@ -92,6 +94,7 @@ async function start(): Promise<void> {
   const systemBack = new SystemBack(part('system'), () => navigation.back());
   const services = createServices(manifest, preferences, navigation);
   const events = new AppEvents();
+  followWindowFocus(part('windows'), [part('screens'), part('tabs')]);
   const host = createHost(services, navigation, windows, events);
   const bridges = new WeakMap<Window, NativeBridge>();
   window.orvantaShell = {
@@ -121,6 +124,7 @@ function createServices(
   navigation: BackNavigation,
 ): ShellServices {
   const dialogs = new Dialogs(part('modals'));
+  const layers = modalLayers([part('screens'), part('tabs'), part('windows')]);
   return {
     manifest,
     preferences,
@@ -133,6 +137,7 @@ function createServices(
       const layer = document.createElement('div');
       layer.className = `shell-overlay ${className}`;
       part('overlays').append(layer);
+      layers.hold(layer);
       return layer;
     },
   };
@@ -174,10 +179,16 @@ function createHost(
 /** Shows the tab bar and the first screen of the list; answers the first screen's window. */
 function showTabs(tabs: TabEntry[], windows: WindowStack): AppWindow {
   const urlOf = (tab: TabEntry) => new URL(`${tab.page}.html`, widgetRoot).href;
-  const mark = drawTabBar(part('tabs'), tabs, widgetRoot, (index) => {
-    windows.showScreen(tabs[index].page, urlOf(tabs[index]));
-    mark(index);
-  });
+  const mark = drawTabBar(
+    part('tabs'),
+    tabs,
+    widgetRoot,
+    (index) => {
+      windows.showScreen(tabs[index].page, urlOf(tabs[index]));
+      mark(index);
+    },
+    part('screens'),
+  );
   mark(0);
   return windows.showScreen(tabs[0].page, urlOf(tabs[0]));
 }

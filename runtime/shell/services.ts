@@ -21,6 +21,6 @@ export interface ShellServices {
   readonly widgetRoot: string;
   /** Gives a layer over the windows the phone's back key: the next Back runs `onBack`. */
   backLayer(onBack: () => void): BackLayer;
-  /** A new full-screen layer over every window; remove it when done. */
+  /** A new full-screen layer over every window, which keeps them inert; remove it when done. */
   overlay(className: string): HTMLElement;
 }

@@ -1,17 +1,33 @@
-// The tab bar of the screen list: one button per top-level screen, the first one shown at start.
+// The tab bar of the screen list: a tab list with one tab per top-level screen, the first one
+// shown at start, and the screens' layer as its one tab panel. The arrow keys (and Home, End)
+// move between the tabs; Enter or Space shows the focused tab's screen, since the first showing
+// of a screen builds its window.
 import type { TabEntry } from './manifest.ts';
 
-/** Draws the bar into `bar`; `select` runs with the tapped entry's index. Answers a function that marks the current tab. */
+/**
+ * Draws the bar into `bar`, labelling `panel` by the current tab; `select` runs with the tapped
+ * entry's index. Answers a function that marks the current tab.
+ */
 export function drawTabBar(
   bar: HTMLElement,
   tabs: TabEntry[],
   widgetRoot: string,
   select: (index: number) => void,
+  panel?: HTMLElement,
 ): (index: number) => void {
+  bar.setAttribute('role', 'tablist');
+  bar.setAttribute('aria-label', '主屏幕');
+  if (panel) {
+    panel.id ||= 'shell-tab-panel';
+    panel.setAttribute('role', 'tabpanel');
+  }
   const buttons = tabs.map((tab, index) => {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'shell-tab';
+    button.id = `shell-tab-${index}`;
+    button.setAttribute('role', 'tab');
+    if (panel) button.setAttribute('aria-controls', panel.id);
     const icon = document.createElement('img');
     icon.alt = '';
     const label = document.createElement('span');
@@ -21,12 +37,39 @@ export function drawTabBar(
     bar.append(button);
     return { button, icon, tab };
   });
+  bar.addEventListener('keydown', (event) => {
+    const from = buttons.findIndex(({ button }) => button === document.activeElement);
+    if (from < 0) return;
+    const to = nextTab(event.key, from, buttons.length);
+    if (to === undefined) return;
+    event.preventDefault();
+    buttons[to].button.focus();
+  });
   return (current) => {
     buttons.forEach(({ button, icon, tab }, index) => {
       const active = index === current;
       button.classList.toggle('active', active);
       button.setAttribute('aria-selected', String(active));
+      // one stop for Tab on the bar: the current tab; the arrows reach the others
+      button.tabIndex = active ? 0 : -1;
       icon.src = new URL(active ? tab.activeIcon : tab.icon, widgetRoot).href;
     });
+    panel?.setAttribute('aria-labelledby', buttons[current].button.id);
   };
+}
+
+/** The tab that `key` moves to from tab `from` of `count`, or nothing for another key. */
+export function nextTab(key: string, from: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (from + 1) % count;
+    case 'ArrowLeft':
+      return (from - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }

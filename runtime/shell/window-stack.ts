@@ -82,7 +82,11 @@ export class WindowStack {
     frame.title = name;
     frame.setAttribute('allow', 'autoplay; fullscreen');
     const win: AppWindow = { name, frame, topLevel };
-    frame.addEventListener('load', () => this.events.onFrameLoad?.(win));
+    frame.addEventListener('load', () => {
+      // the window is named for assistive technology by its page's own title
+      frame.title = frame.contentDocument?.title || name;
+      this.events.onFrameLoad?.(win);
+    });
     frame.src = url;
     return win;
   }

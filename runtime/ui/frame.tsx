@@ -15,6 +15,8 @@ export function framePageUrl(address: string, base: string = location.href): str
 
 export function Frame(props: {
   name: string;
+  /** What the frame shows, for assistive technology; the name when not given. */
+  title?: string;
   src: string;
   height: number | string;
   class?: string;
@@ -25,7 +27,7 @@ export function Frame(props: {
     <iframe
       class={`ui-frame ${props.class ?? ''}`}
       name={props.name}
-      title={props.name}
+      title={props.title ?? props.name}
       src={framePageUrl(props.src)}
       sandbox={props.sandbox}
       style={{

@@ -1,5 +1,5 @@
 // A self-turning carousel that goes on from the last slide back to the first. A single slide
-// stands still.
+// stands still, and so does every carousel for a user who asks the system for reduced motion.
 import { useEffect, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 
@@ -13,7 +13,7 @@ export function Swiper<T>(props: {
   const [current, setCurrent] = useState(0);
   const count = props.items.length;
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || prefersReducedMotion()) return;
     const timer = setInterval(
       () => setCurrent((index) => (index + 1) % count),
       props.intervalMs ?? 3000,
@@ -21,11 +21,13 @@ export function Swiper<T>(props: {
     return () => clearInterval(timer);
   }, [count, props.intervalMs]);
   const shown = count ? current % count : 0;
+  const hidden = (index: number) => (index === shown ? undefined : true);
   return (
     <div class={`ui-swiper ${props.class ?? ''}`} style={props.style}>
       <div class="ui-swiper-track" style={{ transform: `translateX(${-shown * 100}%)` }}>
         {props.items.map((item, index) => (
-          <div class="ui-swiper-slide" key={index}>
+          // the slides out of view are out of the reading and Tab order too
+          <div class="ui-swiper-slide" key={index} inert={hidden(index)}>
             {props.renderSlide(item, index)}
           </div>
         ))}
@@ -33,10 +35,14 @@ export function Swiper<T>(props: {
       {count > 1 && (
         <div class="ui-swiper-dots">
           {props.items.map((_, index) => (
-            <span key={index} class={index === shown ? 'active' : ''} />
+            <span key={index} class={index === shown ? 'active' : ''} aria-hidden="true" />
           ))}
         </div>
       )}
     </div>
   );
+}
+
+function prefersReducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }

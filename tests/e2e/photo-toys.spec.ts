@@ -374,11 +374,11 @@ test.describe('photo cube', () => {
     expect(await look()).toEqual({
       background: 'rgba(28, 228, 211, 0.7)',
       music: './yuai.mp3',
-      button: 'rgb(255, 127, 80)',
+      button: 'rgb(194, 74, 31)', // the deep coral of the start buttons
     });
     await page.goto(SECOND_CUBE);
     expect(await look()).toMatchObject({ background: 'rgba(223, 74, 38, 0.7)', music: null });
-    expect((await look()).button).not.toBe('rgb(255, 127, 80)');
+    expect((await look()).button).not.toBe('rgb(194, 74, 31)');
   });
 });
 

@@ -3,5 +3,5 @@
 import { Frame } from '../../runtime/ui/frame.tsx';
 
 export function AdFrame(props: { class?: string }) {
-  return <Frame name="main1" src="../../xinxi_frm" height={250} class={props.class} />;
+  return <Frame name="main1" title="广告" src="../../xinxi_frm" height={250} class={props.class} />;
 }

@@ -21,7 +21,7 @@ export function HocClassifyListGameVideo(props: {
                 class="classify-item"
                 onClick={() => fire(props, 'classifyItemClick', record)}
               >
-                <Picture src={record.cover_src} class="classify-item-cover" />
+                <Picture src={record.cover_src} alt={record.title} class="classify-item-cover" />
                 <span class="classify-item-title">{record.title}</span>
               </button>
             </li>

@@ -23,7 +23,7 @@ export function HocCourseListZx(props: {
           key={index}
           onClick={() => fire(props, 'gotoCourseDetail', record)}
         >
-          <Picture src={record.cover_src} class="course-card-cover" />
+          <Picture src={record.cover_src} alt={record.title} class="course-card-cover" />
           <span class="course-card-title">{record.title}</span>
           <span class="course-card-popularity">
             人气指数：<span class="course-card-figure">{popularityFigure()}</span>

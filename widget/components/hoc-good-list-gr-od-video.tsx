@@ -44,7 +44,7 @@ export function HocGoodListGrOdVideo(props: {
               class="good-card"
               onClick={() => fire(props, 'goodsItemClick', record)}
             >
-              <Picture src={record.cover_src} class="good-card-cover" />
+              <Picture src={record.cover_src} alt={record.title} class="good-card-cover" />
               <span class="good-card-title">{record.title}</span>
               <span class="good-card-bottom">
                 <span class="good-card-duration">{record.duration}</span>

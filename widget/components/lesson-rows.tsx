@@ -14,7 +14,7 @@ export function LessonRows(props: {
       {props.records.map((record, index) => (
         <li key={index}>
           <button type="button" class="lesson-row" onClick={() => props.onDetailClick(record)}>
-            <Picture src={record.cover_src} class="lesson-row-cover" />
+            <Picture src={record.cover_src} alt={record.title} class="lesson-row-cover" />
             <div class="lesson-row-text">
               <div class="lesson-row-title">
                 {record.title} {record.duration}

@@ -30,10 +30,13 @@ export function MoiveSwiper<T extends SwiperEntry>(props: {
               border: 0,
               cursor: 'pointer',
             }}
-            aria-label={entry.title}
             onClick={() => fire(props, 'swiperClick', entry)}
           >
-            <Picture src={entry.src} style={{ width: '100%', height: '100%' }} />
+            <Picture
+              src={entry.src}
+              alt={entry.title ?? ''}
+              style={{ width: '100%', height: '100%' }}
+            />
           </button>
         )}
       />

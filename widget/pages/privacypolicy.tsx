@@ -6,11 +6,8 @@ import { SafeArea } from '../../runtime/ui/safe-area.tsx';
 import { ScrollView } from '../../runtime/ui/scroll-view.tsx';
 import { Frame } from '../../runtime/ui/frame.tsx';
 import { HocNavBarSgm } from '../components/hoc-nav-bar-sgm.tsx';
-import { MAKER_SITE } from '../remote-addresses.ts';
+import { PRIVACY_POLICY_PAGE } from '../remote-addresses.ts';
 import './privacypolicy.css';
-
-/** The privacy-policy page on the maker's web site. */
-export const PRIVACY_PAGE = `${MAKER_SITE}/yinsi_orvanta`;
 
 export class WebView extends Screen<object> {
   protected ready(): void {
@@ -22,7 +19,13 @@ export class WebView extends Screen<object> {
       <SafeArea class="privacy">
         <HocNavBarSgm api={this.api} title="隐私政策" isShowBack />
         <ScrollView class="privacy-scroll">
-          <Frame name="web-view" src={PRIVACY_PAGE} height="100%" sandbox="" />
+          <Frame
+            name="web-view"
+            title="隐私政策"
+            src={PRIVACY_POLICY_PAGE}
+            height="100%"
+            sandbox=""
+          />
         </ScrollView>
       </SafeArea>
     );

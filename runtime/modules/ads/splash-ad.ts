@@ -27,6 +27,8 @@ export function showSplashAd(layer: HTMLElement, report: (event: AdEvent) => voi
     else showLeft();
   }, 1000);
   showLeft();
+  // the windows underneath are inert while the ad shows: the skip control takes the focus
+  skip.focus();
   skip.addEventListener('click', end);
   picture.addEventListener('click', () => report({ status: true, type: 'onClicked' }));
   report({ status: true, type: 'onShow' });

@@ -13,7 +13,11 @@ export function showVideoAd(layer: HTMLElement, report: (event: AdEvent) => void
     <button type="button" class="ad-close" hidden aria-label="关闭广告">×</button>`;
   const video = layer.querySelector<HTMLVideoElement>('.ad-video-clip')!;
   const close = layer.querySelector<HTMLButtonElement>('.ad-close')!;
-  const offerClose = () => (close.hidden = false);
+  const offerClose = () => {
+    if (!close.hidden) return;
+    close.hidden = false;
+    close.focus();
+  };
   const timer = setTimeout(offerClose, CLOSE_AFTER_MS);
   video.addEventListener('ended', offerClose);
   video.src = clip;

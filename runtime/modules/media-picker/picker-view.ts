@@ -55,6 +55,7 @@ export function showPicker(
   const root = el('div', 'mp-root');
   root.tabIndex = -1;
   root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', '选择图片');
   root.style.background = settings.styles.bg;
   if (!settings.rotation) root.classList.add('mp-portrait');
@@ -165,14 +166,14 @@ export function showPicker(
     const importTile = el('button', 'mp-import', '＋ 从电脑导入');
     importTile.type = 'button';
     importTile.addEventListener('click', () => fileInput.click());
-    const cells = photosToShow(gallery, settings, album).map((photo) => {
+    const cells = photosToShow(gallery, settings, album).map((photo, index) => {
       const order = selected.indexOf(photo.id) + 1;
       const cell = el('button', 'mp-cell');
       cell.type = 'button';
       cell.dataset.photo = photo.id;
       cell.setAttribute('aria-pressed', String(order > 0));
       const picture = el('img', 'mp-thumb');
-      picture.alt = '';
+      picture.alt = `照片 ${index + 1}`;
       picture.loading = 'lazy';
       picture.draggable = false;
       picture.src = photo.path;
@@ -244,7 +245,15 @@ export function showPicker(
   const scroll = settings.scrollToBottom;
   if (scroll) {
     scrollTimer = setTimeout(
-      () => grid.scrollTo({ top: grid.scrollHeight, behavior: scroll.anim ? 'smooth' : 'auto' }),
+      () =>
+        grid.scrollTo({
+          top: grid.scrollHeight,
+          // an animated scroll, unless the user asks the system for reduced motion
+          behavior:
+            scroll.anim && !matchMedia('(prefers-reduced-motion: reduce)').matches
+              ? 'smooth'
+              : 'auto',
+        }),
       scroll.intervalTime * 1000,
     );
     for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'])

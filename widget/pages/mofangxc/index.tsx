@@ -58,14 +58,9 @@ export class AlbumTab extends Screen<AlbumState> {
           {this.state.showAd && <AdFrame class="partnerads_banner" />}
           {ENTRIES.map((entry) => (
             <div class="album-row" key={entry.path}>
-              <div
-                class="album-entry"
-                role="button"
-                aria-label={entry.label}
-                onClick={() => this.openPage(entry.path)}
-              >
-                <Picture src={remoteImage(entry.picture)} class="album-picture" />
-              </div>
+              <button type="button" class="album-entry" onClick={() => this.openPage(entry.path)}>
+                <Picture src={remoteImage(entry.picture)} alt={entry.label} class="album-picture" />
+              </button>
             </div>
           ))}
         </ScrollView>

@@ -1,5 +1,5 @@
-// The blossom page's music player: play and pause icons, a progress bar that seeks on a tap, and
-// the elapsed and duration labels refreshed once a second.
+// The blossom page's music player: play and pause icons, a progress bar that seeks on a tap (or,
+// as a slider, on the arrow keys), and the elapsed and duration labels refreshed once a second.
 
 /** Seconds as mm:ss: whole minutes and the seconds left, each with a leading 0 below 10. */
 export function secondToMin(s: number): string {
@@ -17,6 +17,9 @@ export function seekFraction(p: number, barWidth: number): number {
   const clamped = Math.min(Math.max(p, 0), barWidth);
   return Math.round((clamped / barWidth) * 100) / 100;
 }
+
+/** How far one arrow key moves the song, in seconds. */
+const KEY_STEP_S = 5;
 
 /** The filled fraction of the bar for the whole seconds played, to 4 decimals. */
 export function progressFraction(currentTime: number, duration: number): number {
@@ -68,6 +71,22 @@ export class AudioControl {
       audio.currentTime = f * audio.duration;
       el.fill.style.width = `${f * 100}%`;
     });
+    bar.tabIndex = 0;
+    bar.setAttribute('role', 'slider');
+    bar.setAttribute('aria-label', '播放进度');
+    bar.setAttribute('aria-valuemin', '0');
+    bar.setAttribute('aria-valuemax', '100');
+    bar.setAttribute('aria-valuenow', '0');
+    bar.addEventListener('keydown', (event) => {
+      const step = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+      if (!step || !this.enabled) return;
+      event.preventDefault();
+      audio.currentTime = Math.min(
+        Math.max(audio.currentTime + step * KEY_STEP_S, 0),
+        audio.duration,
+      );
+      this.refresh();
+    });
     setInterval(() => this.refresh(), 1000);
   }
 
@@ -87,6 +106,9 @@ export class AudioControl {
     if (!Number.isFinite(audio.duration)) return;
     elapsed.textContent = secondToMin(audio.currentTime);
     duration.textContent = secondToMin(audio.duration);
-    fill.style.width = `${progressFraction(audio.currentTime, audio.duration) * 100}%`;
+    const percent = progressFraction(audio.currentTime, audio.duration) * 100;
+    fill.style.width = `${percent}%`;
+    this.el.bar.setAttribute('aria-valuenow', String(Math.round(percent)));
+    this.el.bar.setAttribute('aria-valuetext', `${elapsed.textContent} / ${duration.textContent}`);
   }
 }

@@ -39,10 +39,10 @@ byId<HTMLButtonElement>('start').addEventListener('click', () => {
 });
 
 const audio = byId<HTMLAudioElement>('song');
-const play = byId<HTMLImageElement>('play');
-const pause = byId<HTMLImageElement>('pause');
-play.src = PLAY_ICON;
-pause.src = PAUSE_ICON;
+const play = byId<HTMLButtonElement>('play');
+const pause = byId<HTMLButtonElement>('pause');
+play.querySelector('img')!.src = PLAY_ICON;
+pause.querySelector('img')!.src = PAUSE_ICON;
 new AudioControl({
   audio,
   play,

@@ -15,9 +15,10 @@ export interface PickingRow {
   key: PhotoListKey;
 }
 
-const BLUE = '#2f7cf6';
-const CORAL = '#ff7f50';
-const GREEN = '#2eaa5c';
+// shades deep enough for the buttons' white text (at least 4.5:1)
+const BLUE = '#1d63d6';
+const CORAL = '#c24a1f';
+const GREEN = '#1e7d45';
 const ALBUM_DIALOG = {
   msg: '需要获取您的存储权限才能选择本地图片制作相册',
   buttons: ['取消', '同意'] as [string, string],

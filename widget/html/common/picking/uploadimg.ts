@@ -64,7 +64,8 @@ export function startPickingPage(row: PickingRow, body: HTMLElement = document.b
     const picture = el('img', 'picking-picture');
     picture.alt = '';
     picture.src = ref;
-    const remove = el('button', 'picking-delete', '×');
+    const remove = el('button', 'picking-delete');
+    remove.append(el('span', '', '×'));
     remove.type = 'button';
     remove.setAttribute('aria-label', '删除');
     remove.addEventListener('click', () => {
