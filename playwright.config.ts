@@ -1,7 +1,7 @@
 // Browser tests: the real server on a port of its own, the machine's Chromium, one page per test.
 // E2E_DEV=1 serves the sources through Vite instead of the build, for quick runs while working.
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './tests/e2e/chromium.ts';
+import { AUTOPLAY_ARGS, CHROMIUM_ARGS, findChromium } from './tests/e2e/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4399);
 const dev = process.env.E2E_DEV === '1';
@@ -25,6 +25,16 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     trace: 'retain-on-failure',
   },
+  // Autoplay keeps the browser's rule (sound after a gesture) except for the tests of sound that
+  // starts at load, in files named *.autoplay.spec.ts.
+  projects: [
+    { name: 'chromium', testIgnore: '**/*.autoplay.spec.ts' },
+    {
+      name: 'autoplay',
+      testMatch: '**/*.autoplay.spec.ts',
+      use: { launchOptions: { executablePath: findChromium(), args: AUTOPLAY_ARGS } },
+    },
+  ],
   webServer: {
     command: `node --import tsx server/start.ts ${dev ? '--dev' : '--no-build'}`,
     url: `http://127.0.0.1:${port}/healthz`,

@@ -8,7 +8,7 @@ import { createAppServer } from '../server/app.ts';
 import { embeddedServices } from '../server/services.ts';
 import { staticApp } from '../server/middleware/static-app.ts';
 import type { Middleware } from '../server/middleware/types.ts';
-import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium.ts';
+import { AUTOPLAY_ARGS, findChromium } from '../tests/e2e/chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -35,7 +35,7 @@ export async function startServer(
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
+    args: AUTOPLAY_ARGS,
   });
 }
 

@@ -1,5 +1,6 @@
-// Page recorder: how long one snapshot takes (main box → PNG → hidden picture → recording
-// surface), median of 20, in headless Chromium; beside it, the surface draw alone.
+// Page recorder: how long one snapshot takes (a click on the colour button until the changed
+// picture is drawn onto the recording surface), median of 20, in headless Chromium; beside it,
+// the surface draw alone.
 import { launchBrowser, median, report, startServer } from './lib.ts';
 
 const ROUNDS = 20;
@@ -10,16 +11,25 @@ try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   // tsx keeps function names through a `__name` helper that the page does not have.
   await page.addInitScript('globalThis.__name = (f) => f');
+  // Every draw onto the recording surface is announced, so the figure ends where the video changes.
+  await page.addInitScript(() => {
+    const draw = CanvasRenderingContext2D.prototype.drawImage;
+    CanvasRenderingContext2D.prototype.drawImage = function (
+      this: CanvasRenderingContext2D,
+      ...args: unknown[]
+    ) {
+      (draw as (...a: unknown[]) => void).apply(this, args);
+      if (this.canvas.classList.contains('surface')) dispatchEvent(new Event('surface-drawn'));
+    };
+  });
   await page.goto(`${server.url}/canvas-video/index.html`);
   const { snapshots, draws } = await page.evaluate(async (rounds) => {
     const button = document.getElementById('switch') as HTMLButtonElement;
-    const picture = document.getElementById('shot') as HTMLImageElement;
     const surface = document.querySelector('canvas') as HTMLCanvasElement;
-    // The page draws onto the surface in its own load listener, registered before this one.
     const oneSnapshot = () =>
       new Promise<number>((resolve) => {
         const started = performance.now();
-        picture.addEventListener('load', () => resolve(performance.now() - started), {
+        addEventListener('surface-drawn', () => resolve(performance.now() - started), {
           once: true,
         });
         button.click();
@@ -28,6 +38,9 @@ try {
     const snapshots: number[] = [];
     for (let i = 0; i < rounds; i++) snapshots.push(await oneSnapshot());
     const drawing = surface.getContext('2d')!;
+    const picture = document.createElement('canvas');
+    picture.width = 500;
+    picture.height = 760;
     const draws: number[] = [];
     for (let i = 0; i < rounds; i++) {
       const started = performance.now();

@@ -18,7 +18,7 @@ surface.width = window.innerWidth;
 surface.height = Math.max(1, window.innerHeight - 5);
 box.append(surface);
 
-const snapshot = snapshotter(box, byId<HTMLImageElement>('shot'), surface);
+const snapshot = snapshotter(box, panel, byId<HTMLImageElement>('shot'), surface);
 const takeSnapshot = () => void snapshot();
 const recording = createRecording(surface, takeSnapshot);
 

@@ -1,73 +1,152 @@
-// The recorder of the surface's video stream and the chunk list it fills. The list is never
-// emptied, so every download holds all recordings so far, oldest first.
+// The recorder of the surface's video stream. Each recording gathers its own chunks and becomes
+// one file when the recorder reports it has stopped (after its last data), so every download is
+// a whole video holding that recording only. Presses that do not fit the state do nothing.
 
-/** The only type recorded; where the browser cannot record it, recording is switched off. */
-export const VIDEO_TYPE = 'video/webm;codecs=vp9';
-/** The name offered for the download (the data is WebM/VP9 whatever the name says). */
-export const DOWNLOAD_NAME = 'canvas-video.mp4';
+/** A recordable type, the file a recording of it becomes, and that file's name. */
+export interface VideoFormat {
+  /** Asked of the recorder. */
+  mimeType: string;
+  /** The downloaded file's type: the container, without codecs. */
+  fileType: string;
+  fileName: string;
+}
+
+/**
+ * The types tried, best first: VP9 WebM (Chromium), VP8 WebM (Firefox), any WebM, then MP4 with
+ * H.264 (Safari and the other WebKit browsers, which record no WebM).
+ */
+export const VIDEO_FORMATS: readonly VideoFormat[] = [
+  { mimeType: 'video/webm;codecs=vp9', fileType: 'video/webm', fileName: 'canvas-video.webm' },
+  { mimeType: 'video/webm;codecs=vp8', fileType: 'video/webm', fileName: 'canvas-video.webm' },
+  { mimeType: 'video/webm', fileType: 'video/webm', fileName: 'canvas-video.webm' },
+  { mimeType: 'video/mp4;codecs=avc1', fileType: 'video/mp4', fileName: 'canvas-video.mp4' },
+  { mimeType: 'video/mp4', fileType: 'video/mp4', fileName: 'canvas-video.mp4' },
+];
+
 /** How long the recorder keeps running after the stop button, so the last snapshot gets in. */
 export const STOP_DELAY_MS = 1000;
+/**
+ * A surface's stream gives frames only when the surface changes, so a still picture would end
+ * the video early; the last picture is drawn again this long before the stop, so the video
+ * lasts until the stop and ends on it.
+ */
+const REPAINT_LEAD_MS = 100;
+
+/** The first format the engine can record, or null where it can record none of them. */
+export function chooseFormat(canRecord: (mimeType: string) => boolean): VideoFormat | null {
+  return VIDEO_FORMATS.find((format) => canRecord(format.mimeType)) ?? null;
+}
 
 export interface Recording {
+  readonly format: VideoFormat;
   start(): void;
   pause(): void;
   resume(): void;
   stop(): void;
 }
 
+/** The part of the platform's media recorder that a recording uses. */
+export type Recorder = Pick<
+  MediaRecorder,
+  'state' | 'start' | 'pause' | 'resume' | 'stop' | 'addEventListener'
+>;
+
+export interface RecordingOptions {
+  /** Where a finished file goes; a download by default. */
+  offer?: (file: Blob, format: VideoFormat) => void;
+  /** What the engine can record; `MediaRecorder.isTypeSupported` by default. */
+  canRecord?: (mimeType: string) => boolean;
+  /** Makes the recorder of the surface's stream; a `MediaRecorder` at 60 frames a second by default. */
+  makeRecorder?: (format: VideoFormat) => Recorder;
+}
+
+type Phase = 'idle' | 'recording' | 'paused' | 'stopping';
+
 /**
- * Makes the recording controls for the stream of `surface` (60 frames a second), or null where
- * the browser cannot record the type. `snapshot` is taken at start and at stop.
+ * Makes the recording controls for the stream of `surface`, or null where the engine can record
+ * none of the formats. `snapshot` is taken at start and at stop.
  */
 export function createRecording(
   surface: HTMLCanvasElement,
   snapshot: () => void,
-  offer: (file: Blob) => void = offerDownload,
+  options: RecordingOptions = {},
 ): Recording | null {
-  if (typeof MediaRecorder === 'undefined' || !MediaRecorder.isTypeSupported(VIDEO_TYPE))
-    return null;
-  let recorder: MediaRecorder;
+  const offer = options.offer ?? offerDownload;
+  const canRecord =
+    options.canRecord ??
+    ((type: string) => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type));
+  const format = chooseFormat(canRecord);
+  if (!format) return null;
+  const makeRecorder =
+    options.makeRecorder ??
+    ((chosen: VideoFormat) =>
+      new MediaRecorder(surface.captureStream(60), { mimeType: chosen.mimeType }));
+  let recorder: Recorder;
   try {
-    recorder = new MediaRecorder(surface.captureStream(60), { mimeType: VIDEO_TYPE });
+    recorder = makeRecorder(format);
   } catch {
     return null;
   }
-  const chunks: Blob[] = [];
-  recorder.addEventListener('dataavailable', (event) => chunks.push(event.data));
-  // The recorder throws when asked for a step its state does not allow (pause while inactive,
-  // start while recording); such a press simply does nothing.
-  const attempt = (step: () => void) => {
+
+  let phase: Phase = 'idle';
+  let chunks: Blob[] = [];
+  recorder.addEventListener('dataavailable', (event) => {
+    if (event.data.size > 0) chunks.push(event.data);
+  });
+  // The recorder hands over its last data before this event, so only now is the file whole.
+  recorder.addEventListener('stop', () => {
+    const file = new Blob(chunks, { type: format.fileType });
+    chunks = [];
+    phase = 'idle';
+    // A recorder that delivered nothing leaves no video to offer.
+    if (file.size > 0) offer(file, format);
+  });
+  const step = (from: Phase, to: Phase, act: () => void) => {
+    if (phase !== from) return;
     try {
-      step();
+      act();
+      phase = to;
     } catch {
-      /* not allowed in this state */
+      // The recorder refused (its own state disagrees): the press does nothing.
     }
   };
   return {
+    format,
     start() {
+      if (phase !== 'idle') return;
       snapshot();
-      attempt(() => recorder.start(10));
+      step('idle', 'recording', () => recorder.start(10));
     },
-    pause: () => attempt(() => recorder.pause()),
-    resume: () => attempt(() => recorder.resume()),
+    pause: () => step('recording', 'paused', () => recorder.pause()),
+    resume: () => step('paused', 'recording', () => recorder.resume()),
     stop() {
+      if (phase !== 'recording' && phase !== 'paused') return;
+      phase = 'stopping';
       snapshot();
+      setTimeout(() => repaint(surface), STOP_DELAY_MS - REPAINT_LEAD_MS);
       setTimeout(() => {
-        if (recorder.state !== 'inactive') attempt(() => recorder.stop());
-        const file = new Blob(chunks, { type: 'video/webm' });
-        // Nothing recorded yet (stop before any start): there is no video to offer.
-        if (file.size > 0) offer(file);
+        try {
+          recorder.stop();
+        } catch {
+          chunks = [];
+          phase = 'idle';
+        }
       }, STOP_DELAY_MS);
     },
   };
 }
 
+/** Draws the surface onto itself: the same picture, but a new frame in its stream. */
+function repaint(surface: HTMLCanvasElement): void {
+  surface.getContext?.('2d')?.drawImage(surface, 0, 0);
+}
+
 /** Offers `file` as a download through a hidden link that is added, clicked and removed. */
-export function offerDownload(file: Blob): void {
+export function offerDownload(file: Blob, format: VideoFormat): void {
   const address = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = address;
-  link.download = DOWNLOAD_NAME;
+  link.download = format.fileName;
   link.hidden = true;
   document.body.append(link);
   link.click();

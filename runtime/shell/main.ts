@@ -21,6 +21,7 @@ import {
 } from './preferences.ts';
 import { ensurePrivacyAccepted } from './privacy-prompt.ts';
 import type { ShellServices } from './services.ts';
+import { whenIdle } from './idle.ts';
 import { drawTabBar } from './tab-bar.ts';
 import { BackNavigation } from './back-navigation.ts';
 import { SystemBack } from './system-back.ts';
@@ -30,8 +31,35 @@ import { WindowStack, type AppWindow } from './window-stack.ts';
 
 const widgetRoot = new URL('widget/', location.href.replace(/[?#].*$/, '')).href;
 const phone = document.getElementById('phone')!;
-phone.className = 'shell-phone';
-phone.innerHTML = `
+const part = (name: string) => phone.querySelector<HTMLElement>(`.shell-${name}`)!;
+/** Whether the start has failed; the first failure's message is the one that stays. */
+let failed = false;
+
+// Until the home screen shows, any error that escapes — thrown, or a rejection nobody awaits —
+// stops the start with a message on screen rather than leaving a blank phone.
+const stopOnError = (event: ErrorEvent) => showFatal(describe(event.error ?? event.message));
+const stopOnRejection = (event: PromiseRejectionEvent) => showFatal(describe(event.reason));
+addEventListener('error', stopOnError);
+addEventListener('unhandledrejection', stopOnRejection);
+try {
+  await start();
+} catch (error) {
+  showFatal(describe(error));
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Start-up is over: later errors belong to the running app, not to its start. */
+function started(): void {
+  removeEventListener('error', stopOnError);
+  removeEventListener('unhandledrejection', stopOnRejection);
+}
+
+function drawPhone(): void {
+  phone.className = 'shell-phone';
+  phone.innerHTML = `
   <div class="shell-status"><span class="shell-clock"></span><span class="shell-status-icons">▂▄▆ ▮</span></div>
   <div class="shell-body">
     <div class="shell-screens"></div>
@@ -42,17 +70,12 @@ phone.innerHTML = `
     <div class="shell-modals"></div>
   </div>
   <div class="shell-system"></div>`;
-const part = (name: string) => phone.querySelector<HTMLElement>(`.shell-${name}`)!;
-// The first look at the local time loads the time-zone data, which would hold up the start.
-requestIdleCallback(() => startClock(part('clock')), { timeout: 2000 });
-
-try {
-  await start();
-} catch (error) {
-  showFatal(error instanceof Error ? error.message : String(error));
+  // The first look at the local time loads the time-zone data, which would hold up the start.
+  whenIdle(() => startClock(part('clock')), 2000);
 }
 
 async function start(): Promise<void> {
+  drawPhone();
   // The screen list is asked for with the manifest, under the name it has unless the manifest says otherwise.
   const usualScreenList = loadJson('app.json', 'the screen list widget/app.json').catch(
     (error: unknown) => error,
@@ -110,6 +133,7 @@ async function start(): Promise<void> {
   await ensurePrivacyAccepted(part('modals'), localStorage);
   const home = showTabs(tabs, windows);
   const launch = part('launch');
+  home.frame.addEventListener('load', started, { once: true });
   if (preferences.autoLaunch) {
     home.frame.addEventListener('load', () => launch.remove(), { once: true });
   } else {
@@ -230,6 +254,9 @@ async function loadJson(path: string, what: string): Promise<unknown> {
 }
 
 function showFatal(message: string): void {
+  // What breaks after the first failure is only its consequence (the phone's parts are gone).
+  if (failed) return;
+  failed = true;
   const box = document.createElement('div');
   box.className = 'shell-fatal';
   box.setAttribute('role', 'alert');
@@ -238,7 +265,11 @@ function showFatal(message: string): void {
   const detail = document.createElement('p');
   detail.textContent = message;
   box.append(title, detail);
-  part('body').replaceChildren(box);
+  // The message takes the place of whatever part of the phone was drawn before the failure.
+  const body = phone.querySelector('.shell-body');
+  if (body) body.replaceChildren(box);
+  else phone.replaceChildren(box);
+  started();
 }
 
 function startClock(clock: HTMLElement): void {

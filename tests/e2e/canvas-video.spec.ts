@@ -1,39 +1,118 @@
-// The page recorder: recordings come out as growing WebM downloads, typed text stays text, and
-// without VP9 recording the recording buttons do nothing while the form still works.
+// The page recorder: each recording comes out as a video of its own, read back with ffmpeg;
+// typed text stays text; where nothing can be recorded the recording buttons do nothing while
+// the form still works.
 import { test, expect, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { decodeRgb, difference, readVideo } from './video-frames.ts';
 
 const WEBM_MAGIC = [0x1a, 0x45, 0xdf, 0xa3];
 
-async function stopAndDownload(page: Page): Promise<{ name: string; bytes: Buffer }> {
+async function stopAndDownload(page: Page): Promise<{ name: string; path: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '结束录制' }).click();
   const file = await download;
-  return { name: file.suggestedFilename(), bytes: await readFile((await file.path())!) };
+  const path = (await file.path())!;
+  return { name: file.suggestedFilename(), path, bytes: await readFile(path) };
 }
 
-test('records the form into a WebM download that grows with each recording', async ({ page }) => {
+type Area = { x: number; y: number; width: number; height: number };
+
+/** Where `selector` lies on the recording surface, at `scale` of the surface's size. */
+function areaOf(page: Page, selector: string, scale: number): Promise<Area> {
+  return page.evaluate(
+    ([selector, scale]) => {
+      const box = document.getElementById('main')!.getBoundingClientRect();
+      const surface = document.querySelector('canvas')!;
+      const rect = document.querySelector(selector)!.getBoundingClientRect();
+      const sx = (surface.width / box.width) * scale;
+      const sy = (surface.height / box.height) * scale;
+      return {
+        x: Math.floor((rect.left - box.left) * sx),
+        y: Math.floor((rect.top - box.top) * sy),
+        width: Math.floor(rect.width * sx),
+        height: Math.floor(rect.height * sy),
+      };
+    },
+    [selector, scale] as const,
+  );
+}
+
+/** The recording surface as it is now, as raw RGB at the given size. */
+async function surfaceNow(page: Page, width: number, height: number): Promise<Buffer> {
+  const png = await page.locator('canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  const file = join(await mkdtemp(join(tmpdir(), 'surface-')), 'now.png');
+  await writeFile(file, Buffer.from(png.split(',')[1], 'base64'));
+  return decodeRgb(file, width, height);
+}
+
+test('two recordings in a row give two whole videos, each ending on its last picture', async ({
+  page,
+}) => {
   await page.goto('/canvas-video/index.html');
+  const [width, height] = await page
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => [Math.floor(c.width / 2), Math.floor(c.height / 2)]);
+  const field = await areaOf(page, '#motto', 0.5);
+  const heading = await areaOf(page, '#panel h2', 0.5);
+  const motto = page.locator('#motto');
+
   await page.getByRole('button', { name: '开始录制' }).click();
-  await page.locator('#motto').pressSequentially('<b>bold</b> & <i>me</i>');
-  await page.getByRole('button', { name: '提交' }).click();
-  await page.getByRole('button', { name: '切换背景颜色' }).click();
+  await motto.pressSequentially('first motto', { delay: 10 });
   await page.waitForTimeout(300);
   const first = await stopAndDownload(page);
-  expect(first.name).toBe('canvas-video.mp4');
-  expect([...first.bytes.subarray(0, 4)]).toEqual(WEBM_MAGIC);
-  expect(first.bytes.length).toBeGreaterThan(1000);
+  const firstEnd = await surfaceNow(page, width, height);
 
+  // A new colour between the recordings: the second file must open on it, not on the first's end.
+  await page.getByRole('button', { name: '切换背景颜色' }).click();
+  await page.waitForTimeout(300);
+  await motto.fill('');
   await page.getByRole('button', { name: '开始录制' }).click();
   await page.getByRole('button', { name: '暂停录制' }).click();
   await page.getByRole('button', { name: '继续录制' }).click();
-  await page.getByRole('button', { name: '切换背景颜色' }).click();
+  await motto.pressSequentially('second, typed fast', { delay: 10 });
   await page.waitForTimeout(300);
   const second = await stopAndDownload(page);
-  expect(second.name).toBe('canvas-video.mp4');
-  // The chunk list outlives each recording: the second file starts with the first one's data.
-  expect(second.bytes.length).toBeGreaterThan(first.bytes.length);
-  expect(second.bytes.subarray(0, first.bytes.length).equals(first.bytes)).toBe(true);
+  const secondEnd = await surfaceNow(page, width, height);
+
+  for (const file of [first, second]) {
+    expect(file.name).toBe('canvas-video.webm');
+    expect([...file.bytes.subarray(0, 4)]).toEqual(WEBM_MAGIC);
+  }
+  // One EBML header each: no file carries another recording.
+  expect(second.bytes.indexOf(Buffer.from(WEBM_MAGIC), 4)).toBe(-1);
+
+  const videos = [first, second].map((file) => readVideo(file.path, width, height));
+  for (const video of videos) {
+    expect(video.frameTimes.length).toBeGreaterThanOrEqual(2);
+    // From the start to the stop press plus the recorder's second of grace.
+    expect(video.duration).toBeGreaterThan(1);
+    expect(video.duration).toBeLessThan(6);
+  }
+  const [one, two] = videos;
+  // Each file ends on the text typed last in it, as the surface showed it when stopped.
+  expect(difference(one.last, firstEnd, width, field)).toBeLessThan(6);
+  expect(difference(two.last, secondEnd, width, field)).toBeLessThan(6);
+  expect(difference(two.last, firstEnd, width, field)).toBeGreaterThan(6);
+  // The second file begins in the new colour: nothing of the first recording leads it.
+  expect(difference(two.first, secondEnd, width, heading)).toBeLessThan(12);
+  expect(difference(two.first, firstEnd, width, heading)).toBeGreaterThan(30);
+});
+
+test('stop while nothing records, or a second stop, offers no download', async ({ page }) => {
+  await page.goto('/canvas-video/index.html');
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await page.getByRole('button', { name: '结束录制' }).click();
+  await page.getByRole('button', { name: '开始录制' }).click();
+  await page.waitForTimeout(200);
+  await page.getByRole('button', { name: '结束录制' }).click();
+  await page.getByRole('button', { name: '结束录制' }).click();
+  await expect.poll(() => downloads, { timeout: 5000 }).toBe(1);
+  await page.getByRole('button', { name: '结束录制' }).click();
+  await page.waitForTimeout(1500);
+  expect(downloads).toBe(1);
 });
 
 test('a submitted text is shown as typed, markup included, and an empty one adds an empty line', async ({
@@ -84,7 +163,7 @@ test('the recording surface keeps the window size read at load', async ({ page }
   expect(size).toEqual([640, 475]);
 });
 
-test('without VP9 recording the recording buttons do nothing and the form still works', async ({
+test('where nothing can be recorded the recording buttons do nothing and the form still works', async ({
   page,
 }) => {
   await page.addInitScript(() => {

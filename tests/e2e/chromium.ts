@@ -6,16 +6,19 @@ import { delimiter, join } from 'node:path';
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /**
- * The flags every test and benchmark browser starts with: autoplay allowed, as in the app's
- * windows, and none of the browser's own background traffic, which this closed network refuses.
+ * The flags every test and benchmark browser starts with: none of the browser's own background
+ * traffic, which this closed network refuses. Autoplay keeps the browser's own rule (sound only
+ * after a gesture), so the app's fallbacks for a blocked start are what the tests see.
  */
 export const CHROMIUM_ARGS = [
-  '--autoplay-policy=no-user-gesture-required',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
 ];
+
+/** For the tests and benchmarks that need media to start with sound and no gesture. */
+export const AUTOPLAY_ARGS = [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'];
 
 /** Answers the full path of the Chromium to drive, or throws with a message that says what to do. */
 export function findChromium(): string {

@@ -158,6 +158,29 @@ test('a malformed manifest stops the shell with a clear message', async ({ page 
   await expect(page.getByRole('alert')).toContainText('widget/config.json is missing');
 });
 
+test('an error escaping before the home screen shows stops the shell with its message', async ({
+  page,
+}) => {
+  // A rejection nobody handles, while a new user's privacy prompt waits.
+  await page.addInitScript(() =>
+    addEventListener('load', () => void Promise.reject(new Error('early failure'))),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('Orvanta cannot start');
+  await expect(page.getByRole('alert')).toContainText('early failure');
+});
+
+test('without idle callbacks, as in WebKit, the shell starts and shows the time', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (window as Partial<Window>).requestIdleCallback;
+  });
+  const home = await openApp(page);
+  await expect(home.locator('.lesson-row')).toHaveCount(8);
+  await expect(page.locator('.shell-clock')).toHaveText(/^\d\d:\d\d$/);
+});
+
 test('a window name that is opened again replaces the open window', async ({ page }) => {
   const home = await openApp(page);
   await home.locator('.lesson-row').first().click();

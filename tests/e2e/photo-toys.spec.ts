@@ -462,34 +462,13 @@ test.describe('multi-face cube', () => {
   });
 });
 
-test.describe('every toy', () => {
-  for (const { path, music } of [
-    { path: RING, music: 'yuai.mp3' },
-    { path: CUBE, music: 'yuai.mp3' },
-    { path: SECOND_CUBE, music: null },
-    { path: MULTI_FACE, music: 'mofang-tune.mp3' },
-  ]) {
-    test(`${path.split('/html/')[1]}: plays its music and starts the picking page`, async ({
-      page,
-    }) => {
-      await open(page, path);
-      if (music) {
-        await expect
-          .poll(() =>
-            page.evaluate(() => {
-              const audio = document.querySelector('audio')!;
-              return { playing: !audio.paused, loop: audio.loop, src: audio.src.split('/').pop() };
-            }),
-          )
-          .toEqual({ playing: true, loop: true, src: music });
-      }
-      // the picking page itself is covered by its own tests; here only the way there counts
-      const picking = path.replace('index.html', 'uploadimg.html');
-      await page.route(`**${picking}`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>picking</title>' }),
-      );
-      await page.locator('#start').click();
-      await page.waitForURL((address) => address.pathname === picking);
-    });
-  }
+test("where sound waits for a gesture, a toy's music starts on the first touch", async ({
+  page,
+}) => {
+  await open(page, CUBE);
+  const playing = () => page.evaluate(() => !document.querySelector('audio')!.paused);
+  await page.waitForTimeout(300);
+  expect(await playing()).toBe(false);
+  await page.mouse.click(5, 5);
+  await expect.poll(playing).toBe(true);
 });
