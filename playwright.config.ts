@@ -38,7 +38,13 @@ export default defineConfig({
   webServer: {
     command: `node --import tsx server/start.ts ${dev ? '--dev' : '--no-build'}`,
     url: `http://127.0.0.1:${port}/healthz`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // The form endpoints of the site templates write into this run's own folder.
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      MESSAGES_FILE: `test-results/port-${port}/data/messages.jsonl`,
+      ACCOUNTS_FILE: `test-results/port-${port}/data/accounts.jsonl`,
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,0 +1,20 @@
+// Agency pricing: the single-project / yearly switch rewrites the plans' prices.
+import { startAgencyPage } from '../site.ts';
+
+startAgencyPage();
+
+const YUAN = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0 });
+const billing = document.querySelector<HTMLFieldSetElement>('[data-billing]')!;
+
+function show(): void {
+  const yearly = billing.querySelector<HTMLInputElement>('[value="year"]')!.checked;
+  for (const price of document.querySelectorAll<HTMLElement>('[data-price]')) {
+    const amount = Number(yearly ? price.dataset.year : price.dataset.month);
+    if (Number.isFinite(amount)) price.textContent = `¥${YUAN.format(amount)}`;
+  }
+  for (const unit of document.querySelectorAll<HTMLElement>('[data-price-unit]'))
+    unit.textContent = yearly ? '/ 项目（年度合作价）' : '/ 项目';
+}
+
+billing.addEventListener('change', show);
+show();

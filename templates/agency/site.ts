@@ -1,0 +1,9 @@
+// What every page of the agency shares: its style and the navigation bar.
+import '../common/base.css';
+import './agency.css';
+import { startNavigation } from '../common/nav.ts';
+
+/** Starts the shared parts of an agency page; page scripts call it first. */
+export function startAgencyPage(): void {
+  startNavigation();
+}

@@ -1,0 +1,91 @@
+// The templates' styled map: our own GeoJSON of a fictional district drawn by Leaflet as SVG, in
+// the page's colours, with no tile server, so it works offline and on any host.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import district from './district.json';
+
+export interface MapStyle {
+  land: string;
+  block: string;
+  park: string;
+  water: string;
+  road: string;
+  mainRoad: string;
+  place: string;
+}
+
+/** Draws the district into `element`, centred on the place named `focus` ("shop", "studio"). */
+export function drawDistrictMap(element: HTMLElement, focus: string, colours: MapStyle): L.Map {
+  element.style.background = colours.land;
+  const map = L.map(element, {
+    attributionControl: true,
+    scrollWheelZoom: false,
+    // One finger scrolls the page on a phone; two fingers zoom the map.
+    dragging: !L.Browser.mobile,
+    zoomSnap: 0.5,
+  });
+  map.attributionControl.setPrefix(false).addAttribution('街区图 © Orvanta（虚构地点）');
+  map.zoomControl
+    .getContainer()
+    ?.querySelectorAll('a')
+    .forEach((link) => {
+      link.title = link.classList.contains('leaflet-control-zoom-in') ? '放大' : '缩小';
+      link.setAttribute('aria-label', link.title);
+    });
+
+  const layer = L.geoJSON(district as GeoJSON.FeatureCollection, {
+    style: (feature) => {
+      switch (feature?.properties?.kind) {
+        case 'water':
+          return { fillColor: colours.water, fillOpacity: 1, stroke: false };
+        case 'park':
+        case 'plaza':
+          return { fillColor: colours.park, fillOpacity: 1, stroke: false };
+        case 'block':
+          return { fillColor: colours.block, fillOpacity: 1, stroke: false };
+        case 'main-road':
+          return { color: colours.mainRoad, weight: 7, opacity: 1, lineCap: 'round' };
+        default:
+          return { color: colours.road, weight: 3, opacity: 1 };
+      }
+    },
+    pointToLayer: (feature, latlng) => {
+      const focused = feature.properties?.place === focus;
+      return L.circleMarker(latlng, {
+        radius: focused ? 11 : 6,
+        color: '#ffffff',
+        weight: 3,
+        fillColor: focused ? colours.place : '#555b66',
+        fillOpacity: 1,
+      });
+    },
+    onEachFeature: (feature, featureLayer) => {
+      const { kind, name, place } = feature.properties ?? {};
+      if (kind === 'place' && typeof name === 'string') {
+        featureLayer.bindTooltip(name, {
+          permanent: place === focus,
+          direction: 'top',
+          offset: [0, -10],
+          className: 'district-label',
+        });
+      } else if (kind === 'main-road' && typeof name === 'string') {
+        featureLayer.bindTooltip(name, { sticky: true, className: 'district-label' });
+      }
+    },
+  }).addTo(map);
+
+  const bounds = layer.getBounds();
+  map.fitBounds(bounds, { padding: [8, 8] });
+  map.setMaxBounds(bounds.pad(0.3));
+  const target = (district as GeoJSON.FeatureCollection).features.find(
+    (feature) => feature.properties?.place === focus,
+  );
+  // Half a step closer, halfway between the district's middle and the place, so the place is
+  // near the middle and the district still fills the box.
+  if (target?.geometry.type === 'Point') {
+    const [lng, lat] = target.geometry.coordinates;
+    const middle = bounds.getCenter();
+    map.setView([(lat + middle.lat) / 2, (lng + middle.lng) / 2], map.getZoom() + 0.5);
+  }
+  return map;
+}

@@ -1,0 +1,54 @@
+// The form rules shared by the pages and the server: required, lengths in characters, the kinds
+// of value, choices and consent.
+import { describe, expect, it } from 'vitest';
+import { CONTACT_FORM, SIGNUP_FORM, checkForm, checkValue } from './form-rules.ts';
+
+describe('field rules', () => {
+  it.each([
+    ['email', 'a.b@example.com.cn', ''],
+    ['email', 'a b@example.com', '请填写有效的电子邮箱地址'],
+    ['email', 'ab@example', '请填写有效的电子邮箱地址'],
+    ['phone', '+86 138-0013-8000', ''],
+    ['phone', '(021) 5555 0188', ''],
+    ['phone', '138001', '请填写有效的电话号码'],
+    ['phone', '1380013800x', '请填写有效的电话号码'],
+    ['postcode', '200000', ''],
+    ['postcode', '2000', '邮政编码应为 6 位数字'],
+    ['password', 'abcdefgh', '密码需同时包含字母和数字'],
+    ['text', 'ok\u0007', '字段含有无法识别的字符'],
+  ] as const)('%s %j gives %j', (kind, value, message) => {
+    expect(checkValue({ label: '字段', kind }, value)).toBe(message);
+  });
+
+  it('counts lengths in characters, so that one emoji is one character', () => {
+    expect(checkValue({ label: '名', max: 2 }, '🎸🎻')).toBe('');
+    expect(checkValue({ label: '名', max: 2 }, '🎸🎻🥁')).toBe('名不能超过 2 个字');
+  });
+
+  it('trims text, keeps passwords as typed and ignores fields outside the form', () => {
+    const { values, errors } = checkForm(SIGNUP_FORM, {
+      name: '  小琴 ',
+      email: 'qin@example.com',
+      password: ' music2026 ',
+      agree: 'yes',
+      role: 'admin',
+    });
+    expect(errors).toEqual({});
+    expect(values).toEqual({
+      name: '小琴',
+      email: 'qin@example.com',
+      phone: '',
+      password: ' music2026 ',
+      agree: 'yes',
+    });
+  });
+
+  it('answers every missing required field for a body that is no record', () => {
+    expect(Object.keys(checkForm(CONTACT_FORM, ['not', 'a', 'form']).errors)).toEqual([
+      'name',
+      'email',
+      'topic',
+      'message',
+    ]);
+  });
+});

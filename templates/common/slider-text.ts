@@ -1,0 +1,16 @@
+// The sliders' accessible texts (Swiper's a11y module), in the pages' language.
+import type { A11yOptions } from 'swiper/types';
+
+export const SLIDER_A11Y: A11yOptions = {
+  prevSlideMessage: '上一张',
+  nextSlideMessage: '下一张',
+  firstSlideMessage: '这是第一张',
+  lastSlideMessage: '这是最后一张',
+  paginationBulletMessage: '转到第 {{index}} 张',
+  slideLabelMessage: '第 {{index}} 张，共 {{slidesLength}} 张',
+  containerRoleDescriptionMessage: '轮播',
+  itemRoleDescriptionMessage: '幻灯片',
+};
+
+/** True when the visitor asked for less motion: sliders then do not turn by themselves. */
+export const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;

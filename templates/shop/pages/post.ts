@@ -1,0 +1,4 @@
+// Shop blog post: nothing but the shared parts; the article is in the page.
+import { startShopPage } from '../site.ts';
+
+startShopPage();
