@@ -58,7 +58,7 @@ describe('the video host', () => {
       // An MP4 whose index comes first (+faststart): "ftyp", then "moov" before "mdat".
       expect(answer.body.subarray(4, 8).toString()).toBe('ftyp');
       expect(answer.body.indexOf('moov')).toBeLessThan(answer.body.indexOf('mdat'));
-      expect(answer.body.length).toBeLessThan(80_000);
+      expect(answer.body.length).toBeLessThan(2_000_000); // a lesson clip of at most a minute
     }
   });
 

@@ -1,11 +1,9 @@
-// Draws the ad creatives: the simulated ad network's splash picture and full-screen video clip,
-// and the banner that the app's ad frame page shows. Run: node --import tsx tools/make-ad-creatives.ts (needs Chromium, ffmpeg).
+// Draws the ad creatives: the simulated ad network's splash picture and full-screen video clip
+// (ad-video.ts), and the banner that the app's ad frame page shows. Run: node --import tsx tools/make-ad-creatives.ts (needs Chromium, ffmpeg).
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../tests/e2e/chromium.ts';
+import { makeVideoAd } from './ad-video.ts';
 
 const out = join(import.meta.dirname, '..', 'runtime', 'modules', 'ads', 'creatives');
 const appImages = join(import.meta.dirname, '..', 'widget', 'images');
@@ -57,50 +55,6 @@ for (const [path, html, width, height] of [
   await tab.screenshot({ path, type: 'jpeg', quality: 80 });
   await tab.close();
 }
+await makeVideoAd(browser, join(out, 'video-ad.mp4'));
 await browser.close();
-
-// The video ad: six seconds of a moving gradient with the offer, and a soft chord.
-const work = mkdtempSync(join(tmpdir(), 'ad-clip-'));
-const font = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
-const textFile = join(work, 'text.txt');
-writeFileSync(textFile, '声乐私教课\n7 天免费体验');
-execFileSync('ffmpeg', [
-  '-y',
-  '-loglevel',
-  'error',
-  '-f',
-  'lavfi',
-  '-i',
-  'gradients=s=360x640:c0=0x2b1055:c1=0x7597de:c2=0xff6f91:n=3:speed=0.02:d=6:r=24',
-  '-f',
-  'lavfi',
-  '-i',
-  'sine=f=440:d=6,volume=0.15',
-  '-f',
-  'lavfi',
-  '-i',
-  'sine=f=554.37:d=6,volume=0.12',
-  '-filter_complex',
-  `[0:v]drawtext=fontfile=${font}:textfile=${textFile}:fontcolor=white:fontsize=40:line_spacing=18:x=(w-text_w)/2:y=(h-text_h)/2,format=yuv420p[v];[1:a][2:a]amix=inputs=2,afade=t=in:d=0.5,afade=t=out:st=5.3:d=0.7[a]`,
-  '-map',
-  '[v]',
-  '-map',
-  '[a]',
-  '-c:v',
-  'libx264',
-  '-profile:v',
-  'main',
-  '-preset',
-  'veryslow',
-  '-crf',
-  '32',
-  '-c:a',
-  'aac',
-  '-b:a',
-  '48k',
-  '-movflags',
-  '+faststart',
-  join(out, 'video-ad.mp4'),
-]);
-rmSync(work, { recursive: true });
 console.log('ad creatives written to', out);

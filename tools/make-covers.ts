@@ -1,16 +1,20 @@
 // Draws the lesson covers of both catalogues (our own artwork, SVG rendered in headless Chromium):
-// per lesson its own colours, a drawn instrument or notation motif for the lesson's subject (read
-// from its title), its number and its title, as 480 × 360 JPEGs in server/media/images/cover/.
+// per lesson its own colours, a drawn motif for the lesson's subject (the same subject its clip
+// teaches), a badge and the lesson's headline, as 480 × 360 JPEGs in server/media/images/cover/.
+// The badge and headline sit in the part of the cover that every screen's crop shows
+// (cover-crops.ts); the script measures them in the browser and refuses a cover where one strays.
 // Run: node --import tsx tools/make-covers.ts
+import { chromium } from '@playwright/test';
 import { join } from 'node:path';
+import { findChromium } from '../tests/e2e/chromium.ts';
 import type { LessonRecord } from '../widget/lesson-record.ts';
 import { video } from '../widget/video.ts';
 import { list } from '../widget/yxzx.ts';
-import { renderPictures, type Picture } from './svg-pictures.ts';
+import { COVER_HEIGHT as H, COVER_WIDTH as W, inside, safeRect, type Rect } from './cover-crops.ts';
+import { planOf } from './lessons/plans.ts';
+import { FONT, renderPictures, type Picture } from './svg-pictures.ts';
 
 const root = join(import.meta.dirname, '..');
-const W = 480;
-const H = 360;
 
 /** Draws a motif in a 220 × 220 box; `dark` is the cover's deep colour, `n` varies details. */
 type Motif = (dark: string, n: number) => string;
@@ -242,91 +246,152 @@ const arranging: Motif = (dark) => {
     <path d="M121 22 L135 22 L128 32 Z" fill="#ff4d4d"/>`;
 };
 
-interface Subject {
-  pattern: RegExp;
-  label: string;
-  motif: Motif;
-}
-
-const mainSubjects: Subject[] = [
-  { pattern: /电子琴/, label: '电子琴', motif: keyboard },
-  { pattern: /吉他/, label: '吉他', motif: guitar },
-  { pattern: /萨克斯/, label: '萨克斯', motif: saxophone },
-  { pattern: /口琴/, label: '口琴', motif: harmonica },
-  { pattern: /陶笛/, label: '陶笛', motif: ocarina },
-  { pattern: /葫芦丝/, label: '葫芦丝', motif: flute },
-  { pattern: /竖笛/, label: '竖笛', motif: flute },
-  { pattern: /笛/, label: '竹笛', motif: flute },
-  { pattern: /非洲鼓/, label: '非洲鼓', motif: drum },
-  { pattern: /鼓/, label: '架子鼓', motif: drum },
-  { pattern: /唱歌|练声|发声|唱法/, label: '声乐', motif: microphone },
-  { pattern: /钢琴/, label: '钢琴', motif: piano },
-  { pattern: /简谱/, label: '简谱', motif: numbered },
-  { pattern: /谱/, label: '识谱', motif: staff },
-];
-
-const topicSubjects: Subject[] = [
-  { pattern: /编曲|配器/, label: '编曲', motif: arranging },
-  { pattern: /和弦|和声/, label: '和弦', motif: chord },
-  { pattern: /音程/, label: '音程', motif: interval },
-  { pattern: /音阶|调式/, label: '音阶', motif: scale },
-  { pattern: /简谱/, label: '简谱', motif: numbered },
-  { pattern: /谱/, label: '五线谱', motif: staff },
-  { pattern: /音符|休止符|拍|节奏|三连音/, label: '音符', motif: noteValues },
-  { pattern: /声|嗓/, label: '声乐', motif: microphone },
-];
-
-function subjectOf(record: LessonRecord, subjects: Subject[]): Subject {
-  const subject = subjects.find(({ pattern }) => pattern.test(record.title));
-  if (!subject) throw new Error(`no cover motif for the lesson "${record.title}"`);
-  return subject;
-}
+/** The motif of each subject label the lesson plans give. */
+const MOTIFS: Record<string, Motif> = {
+  钢琴: piano,
+  电子琴: keyboard,
+  吉他: guitar,
+  竹笛: flute,
+  葫芦丝: flute,
+  竖笛: flute,
+  萨克斯: saxophone,
+  口琴: harmonica,
+  陶笛: ocarina,
+  架子鼓: drum,
+  非洲鼓: drum,
+  声乐: microphone,
+  简谱: numbered,
+  识谱: staff,
+  五线谱: staff,
+  节奏: noteValues,
+  音程: interval,
+  音阶: scale,
+  和弦: chord,
+  编曲: arranging,
+};
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** The words on the cover: the part of the title after its colon when there is one. */
+function headline(title: string): string {
+  const after = title.split('：').slice(1).join('：');
+  return [...after].length >= 4 ? after : title;
+}
+
+/** Breaks the headline into at most three lines of about equal length, at most `perLine` characters. */
+function headlineLines(text: string, perLine: number): string[] {
+  const chars = [...text];
+  const count = Math.min(3, Math.ceil(chars.length / perLine));
+  const size = Math.ceil(chars.length / count);
+  return Array.from({ length: count }, (_, i) =>
+    chars.slice(i * size, (i + 1) * size).join(''),
+  ).filter(Boolean);
+}
+
+/** The content box: inside the part every crop shows, with a margin. */
+const SAFE = safeRect();
+const BOX = {
+  left: Math.ceil(SAFE.x) + 10,
+  top: Math.ceil(SAFE.y) + 8,
+  right: Math.floor(SAFE.x + SAFE.width) - 10,
+  bottom: Math.floor(SAFE.y + SAFE.height) - 8,
+};
+
 function cover(
   record: LessonRecord,
   n: number,
-  subject: Subject,
+  label: string,
   tag: string,
   hueShift: number,
 ): string {
   const hue = Math.round((n * 137.508 + hueShift) % 360);
-  const light = `hsl(${hue} 72% 62%)`;
-  const deep = `hsl(${(hue + 32) % 360} 62% 40%)`;
-  const dark = `hsl(${(hue + 32) % 360} 55% 28%)`;
-  const chars = [...record.title];
-  const title = chars.length > 16 ? chars.slice(0, 15).join('') + '…' : record.title;
+  const light = `hsl(${hue} 70% 58%)`;
+  const deep = `hsl(${(hue + 32) % 360} 60% 36%)`;
+  const dark = `hsl(${(hue + 32) % 360} 55% 24%)`;
+  const motif = MOTIFS[label];
+  if (!motif) throw new Error(`no cover motif for "${label}"`);
+  const words = headline(record.title);
+  let perLine = 8;
+  let lines = headlineLines(words, perLine);
+  while (lines.length === 3 && [...words].length > 24) lines = headlineLines(words, ++perLine);
+  const textWidth = 262;
+  const size = Math.min(32, Math.floor(textWidth / Math.max(...lines.map((l) => [...l].length))));
+  const lineH = size + 8;
+  const badge = `${label} · ${tag}`;
+  const badgeW = [...badge].filter((c) => c !== ' ').length * 19 + 26;
+  const textTop = BOX.top + 52;
+  const blockH = lines.length * lineH;
+  const firstBaseline = textTop + (BOX.bottom - textTop - blockH) / 2 + size * 0.88;
+  const staffBand = [0, 1, 2, 3, 4]
+    .map(
+      (i) =>
+        `<line x1="0" y1="${296 + i * 11}" x2="${W}" y2="${296 + i * 11}" stroke="#fff" stroke-opacity="0.18" stroke-width="2"/>`,
+    )
+    .join('');
   return `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${deep}"/></linearGradient></defs>
     <rect width="${W}" height="${H}" fill="url(#bg)"/>
-    <circle cx="${340 + (n % 3) * 12}" cy="150" r="128" fill="#fff" opacity="0.16"/>
-    <circle cx="${40 + (n % 5) * 18}" cy="300" r="90" fill="#fff" opacity="0.08"/>
-    <g transform="translate(236 36)">${subject.motif(dark, n)}</g>
-    <rect x="22" y="24" width="${30 + tag.length * 22}" height="36" rx="18" fill="${dark}" opacity="0.55"/>
-    <text x="${37}" y="49" font-size="20" font-weight="700" fill="#fff">${tag}</text>
-    <text x="24" y="172" font-size="104" font-weight="800" fill="#fff">${n}</text>
-    <text x="28" y="218" font-size="28" font-weight="700" fill="#fff" opacity="0.92">${subject.label}</text>
-    <rect x="0" y="276" width="${W}" height="84" fill="${dark}" opacity="0.62"/>
-    <text x="24" y="328" font-size="27" font-weight="700" fill="#fff">${escapeText(title)}</text>`;
+    <circle cx="${380 + (n % 3) * 14}" cy="${40 + (n % 4) * 8}" r="120" fill="#fff" opacity="0.12"/>
+    <circle cx="${30 + (n % 5) * 16}" cy="330" r="90" fill="#000" opacity="0.08"/>
+    ${staffBand}
+    <circle cx="${BOX.right - 74}" cy="${(BOX.top + BOX.bottom) / 2}" r="82" fill="#fff" opacity="0.16"/>
+    <g transform="translate(${BOX.right - 148} ${(BOX.top + BOX.bottom) / 2 - 74}) scale(0.672)">${motif(dark, n)}</g>
+    <g class="keep"><rect x="${BOX.left}" y="${BOX.top}" width="${badgeW}" height="36" rx="18" fill="${dark}" opacity="0.78"/>
+      <text x="${BOX.left + 14}" y="${BOX.top + 25}" font-size="20" font-weight="700" fill="#fff">${escapeText(badge)}</text></g>
+    <g class="keep">${lines
+      .map(
+        (line, i) =>
+          `<text x="${BOX.left}" y="${(firstBaseline + i * lineH).toFixed(1)}" font-size="${size}" font-weight="800" fill="#fff" style="paint-order:stroke" stroke="${dark}" stroke-width="4" stroke-opacity="0.35">${escapeText(line)}</text>`,
+      )
+      .join('')}</g>`;
 }
 
 const catalogues = [
-  { records: list, folder: 'main', subjects: mainSubjects, tag: '入门课', hueShift: 8 },
-  { records: video, folder: 'topic', subjects: topicSubjects, tag: '乐理课', hueShift: 200 },
+  { records: list, folder: 'main', catalogue: 'main' as const, tag: '入门课', hueShift: 8 },
+  { records: video, folder: 'topic', catalogue: 'topic' as const, tag: '乐理课', hueShift: 200 },
 ];
 
-const pictures: Picture[] = catalogues.flatMap(({ records, folder, subjects, tag, hueShift }) =>
+const pictures: Picture[] = catalogues.flatMap(({ records, folder, catalogue, tag, hueShift }) =>
   records.map((record, index) => ({
     file: join(root, 'server', 'media', 'images', 'cover', folder, `${index + 1}.jpg`),
     width: W,
     height: H,
-    quality: 72,
-    svg: cover(record, index + 1, subjectOf(record, subjects), tag, hueShift),
+    quality: 82,
+    svg: cover(record, index + 1, planOf(record.title, catalogue).label, tag, hueShift),
   })),
 );
 
+/** Measures every text and badge of every cover in the browser; throws for one outside the safe part. */
+async function checkLayout(all: Picture[]): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    for (const picture of all) {
+      await page.setContent(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" style="font-family:${FONT}">${picture.svg}</svg>`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const boxes: Rect[] = await page.$$eval('.keep', (groups) =>
+        groups.map((g) => {
+          const b = (g as SVGGraphicsElement).getBBox();
+          return { x: b.x, y: b.y, width: b.width, height: b.height };
+        }),
+      );
+      const stray = boxes.find((box) => !inside(box, SAFE));
+      if (stray)
+        throw new Error(
+          `${picture.file}: a text at ${JSON.stringify(stray)} leaves the part every crop shows`,
+        );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await checkLayout(pictures);
 await renderPictures(pictures);
-console.log(`${pictures.length} covers written`);
+console.log(
+  `${pictures.length} covers written; texts and badges inside x ${SAFE.x.toFixed(0)}–${(SAFE.x + SAFE.width).toFixed(0)}, y ${SAFE.y.toFixed(0)}–${(SAFE.y + SAFE.height).toFixed(0)}`,
+);

@@ -14,19 +14,21 @@ test('a lesson clip plays, and seeks by Range requests', async ({ page, baseURL 
     .poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0.5);
   expect(await clip.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight])).toEqual([
-    320, 180,
+    640, 360,
   ]);
-  expect(await clip.evaluate((v: HTMLVideoElement) => v.duration)).toBeCloseTo(3, 0);
+  const duration = await clip.evaluate((v: HTMLVideoElement) => v.duration);
+  expect(duration).toBeGreaterThanOrEqual(30);
+  expect(duration).toBeLessThanOrEqual(60);
 
   const seeked = await clip.evaluate(
     (v: HTMLVideoElement) =>
       new Promise<number>((resolve) => {
         v.pause();
         v.addEventListener('seeked', () => resolve(v.currentTime), { once: true });
-        v.currentTime = 2.4;
+        v.currentTime = 24.4;
       }),
   );
-  expect(seeked).toBeCloseTo(2.4, 1);
+  expect(seeked).toBeCloseTo(24.4, 1);
 
   const part = await page.request.get('/musicVideo/MP5/50.mp4', {
     headers: { Range: 'bytes=100-199' },
