@@ -3,17 +3,18 @@
 import { defineConfig } from 'vitest/config';
 import { findPages } from './server/pages.ts';
 import { copyPackagedAssets } from './server/static-assets.ts';
+import { offlineApp } from './runtime/offline/build.ts';
 
 const root = import.meta.dirname;
 const APP_SCREEN_MODULES =
-  /node_modules\/preact\/|\/runtime\/ui\/|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
+  /node_modules\/preact\/|\/runtime\/(ui\/|offline\/lesson-videos\.ts$)|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
 
 export default defineConfig({
   root,
   base: '/',
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyPackagedAssets(root)],
+  plugins: [copyPackagedAssets(root), offlineApp(root)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

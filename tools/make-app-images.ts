@@ -4,26 +4,14 @@
 // Run: node --import tsx tools/make-app-images.ts
 import { join } from 'node:path';
 import { renderPictures, type Picture } from './svg-pictures.ts';
+import { BRAND_LIGHT, BRAND_PINK, beamedNotes, icon } from './app-icon.ts';
 
 const root = join(import.meta.dirname, '..');
 const app = (name: string) => join(root, 'widget', 'images', name);
 const remote = (name: string) => join(root, 'server', 'media', 'images', name);
 
 const BRAND = '#ff5a3c';
-const BRAND_LIGHT = '#ff7a45';
-const BRAND_PINK = '#ff4d6d';
 const GREY = '#9a9a9a';
-
-/** Two beamed eighth notes in a 100 × 100 box. */
-function beamedNotes(x: number, y: number, size: number, fill: string): string {
-  return `<g transform="translate(${x} ${y}) scale(${size / 100})" fill="${fill}">
-    <ellipse cx="26" cy="80" rx="15" ry="11" transform="rotate(-22 26 80)"/>
-    <ellipse cx="76" cy="70" rx="15" ry="11" transform="rotate(-22 76 70)"/>
-    <rect x="35" y="16" width="7" height="64"/>
-    <rect x="85" y="6" width="7" height="64"/>
-    <polygon points="35,16 92,6 92,22 35,32"/>
-  </g>`;
-}
 
 /** One eighth note with its flag in a 60 × 100 box. */
 function eighthNote(x: number, y: number, size: number, fill: string, turn = 0): string {
@@ -140,14 +128,6 @@ function launch(): string {
     ${staff}${notes}
     <text x="540" y="1560" text-anchor="middle" font-size="54" fill="#fff" letter-spacing="12">跟着视频 轻松学音乐</text>
     <text x="540" y="1800" text-anchor="middle" font-size="34" fill="#fff" opacity="0.8">Orvanta · 音乐课堂</text>`;
-}
-
-function icon(): string {
-  return `<defs><linearGradient id="ig" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="${BRAND_LIGHT}"/><stop offset="1" stop-color="${BRAND_PINK}"/></linearGradient></defs>
-    <rect x="4" y="4" width="184" height="184" rx="44" fill="url(#ig)"/>
-    <circle cx="150" cy="44" r="26" fill="#fff" opacity="0.18"/>
-    ${beamedNotes(42, 40, 110, '#fff')}`;
 }
 
 /** The tab bar's icons: an outline in grey, and a filled variant in the brand colour. */

@@ -20,6 +20,9 @@ import {
   type ShellPreferences,
 } from './preferences.ts';
 import { ensurePrivacyAccepted } from './privacy-prompt.ts';
+import { showOnlineState } from './online-status.ts';
+import { registerServiceWorker } from '../offline/register.ts';
+import { showUpdatePrompt } from './update-prompt.ts';
 import type { ShellServices } from './services.ts';
 import { whenIdle } from './idle.ts';
 import { drawTabBar } from './tab-bar.ts';
@@ -60,7 +63,7 @@ function started(): void {
 function drawPhone(): void {
   phone.className = 'shell-phone';
   phone.innerHTML = `
-  <div class="shell-status"><span class="shell-clock"></span><span class="shell-status-icons">▂▄▆ ▮</span></div>
+  <div class="shell-status"><span class="shell-clock"></span><span class="shell-status-icons"><span class="shell-signal" role="img"></span> ▮</span></div>
   <div class="shell-body">
     <div class="shell-screens"></div>
     <nav class="shell-tabs" role="tablist"></nav>
@@ -72,6 +75,8 @@ function drawPhone(): void {
   <div class="shell-system"></div>`;
   // The first look at the local time loads the time-zone data, which would hold up the start.
   whenIdle(() => startClock(part('clock')), 2000);
+  showOnlineState(part('signal'));
+  registerServiceWorker((apply) => showUpdatePrompt(part('body'), apply));
 }
 
 async function start(): Promise<void> {

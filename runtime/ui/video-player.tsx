@@ -2,6 +2,7 @@
 // ratio inside its box, and loads and plays the new video when the address changes.
 import { useEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
+import { keepLessonForOffline } from '../offline/lesson-videos.ts';
 
 export function VideoPlayer(props: {
   id?: string;
@@ -27,6 +28,8 @@ export function VideoPlayer(props: {
       ref={video}
       class={`ui-video ${props.class ?? ''}`}
       style={props.style}
+      // a lesson played to its end is kept, so that it plays again, and seeks, without the network
+      onEnded={(event) => keepLessonForOffline(event.currentTarget.currentSrc)}
       controls
       playsInline
       autoplay

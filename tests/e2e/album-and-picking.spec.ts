@@ -312,33 +312,39 @@ test('the file-input page takes pictures only, and a refused write keeps the ear
   await expect(tiles).toHaveCount(2);
 });
 
-test('a photo imported into the gallery still shows from its stored path after a restart', async ({
-  page,
-}) => {
-  await startApp(page, true);
-  let picking = await openPicking(page, 'duomofang');
-  await picking.getByRole('button', { name: '选择文件' }).click();
-  await picker(page)
-    .locator('.mp-file')
-    .setInputFiles([photoFile(12)]);
-  await expect(picker(page).locator('.mp-note')).toHaveText('已导入 1 张照片');
-  await expect(picker(page).locator('.mp-cell')).toHaveCount(37);
-  const [path] = await choose(page, [0]); // the import is the newest photo
-  expect(path).toMatch(/^data:image\/jpeg;base64,/);
-  await picking.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => stored(page, 'mofangListduoge')).toBe(JSON.stringify([path]));
+// Where the browser gives the app no service worker, the picker keeps an import as a data address
+// (the photo store's own path is covered by photo-store.spec.ts).
+test.describe('in a browser without service workers', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  await page.reload();
-  picking = await openPicking(page, 'duomofang');
-  const shows = await page.frame({ name: WINDOW })!.evaluate(async () => {
-    const [ref] = JSON.parse(localStorage.getItem('mofangListduoge')!) as string[];
-    const picture = new Image();
-    picture.src = ref;
-    await picture.decode();
-    return picture.naturalWidth > 0;
+  test('a photo imported into the gallery still shows from its stored path after a restart', async ({
+    page,
+  }) => {
+    await startApp(page, true);
+    let picking = await openPicking(page, 'duomofang');
+    await picking.getByRole('button', { name: '选择文件' }).click();
+    await picker(page)
+      .locator('.mp-file')
+      .setInputFiles([photoFile(12)]);
+    await expect(picker(page).locator('.mp-note')).toHaveText('已导入 1 张照片');
+    await expect(picker(page).locator('.mp-cell')).toHaveCount(37);
+    const [path] = await choose(page, [0]); // the import is the newest photo
+    expect(path).toMatch(/^data:image\/jpeg;base64,/);
+    await picking.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stored(page, 'mofangListduoge')).toBe(JSON.stringify([path]));
+
+    await page.reload();
+    picking = await openPicking(page, 'duomofang');
+    const shows = await page.frame({ name: WINDOW })!.evaluate(async () => {
+      const [ref] = JSON.parse(localStorage.getItem('mofangListduoge')!) as string[];
+      const picture = new Image();
+      picture.src = ref;
+      await picture.decode();
+      return picture.naturalWidth > 0;
+    });
+    expect(shows).toBe(true);
+    await picking.getByRole('button', { name: '选择文件' }).click();
+    await picker(page).locator('.mp-album', { hasText: '电脑导入' }).click();
+    await expect(picker(page).locator('.mp-cell img')).toHaveAttribute('src', path);
   });
-  expect(shows).toBe(true);
-  await picking.getByRole('button', { name: '选择文件' }).click();
-  await picker(page).locator('.mp-album', { hasText: '电脑导入' }).click();
-  await expect(picker(page).locator('.mp-cell img')).toHaveAttribute('src', path);
 });

@@ -1,8 +1,13 @@
 // The phone's gallery: the sample photos shipped with the runtime (runtime/gallery, listed in its
-// gallery.json) and the photos the user imported from the computer.
+// gallery.json) and the photos the user imported from the computer: kept at full size in the
+// photo store where a service worker answers their references, else as data addresses.
 import type { GalleryPhoto } from './settings.ts';
 import { listImported, saveImported } from './imported-store.ts';
 import { importedCopy } from './import-photo.ts';
+import { whenControlled } from '../../offline/control.ts';
+import { importIntoStore, NotAPicture } from '../../offline/photo-import.ts';
+import { photoRef, thumbRef } from '../../offline/photo-ref.ts';
+import { listPhotos } from '../../offline/photo-store.ts';
 
 /** The album that holds the imported photos. */
 export const IMPORT_ALBUM = '电脑导入';
@@ -40,12 +45,21 @@ async function loadSamples(folder: string): Promise<GalleryPhoto[]> {
 
 /** Every photo of the gallery. */
 export async function loadGallery(widgetRoot: string): Promise<GalleryPhoto[]> {
-  const [samples, imported] = await Promise.all([
+  const [samples, imported, stored] = await Promise.all([
     loadSamples(samplesFolder(widgetRoot)),
     listImported(),
+    listPhotos(),
   ]);
   return [
     ...samples,
+    ...stored.map((photo): GalleryPhoto => ({
+      id: `stored:${photo.id}`,
+      path: photoRef(photo.id),
+      thumbPath: thumbRef(photo.id),
+      album: IMPORT_ALBUM,
+      time: photo.time,
+      kind: 'picture',
+    })),
     ...imported.map((photo): GalleryPhoto => ({
       id: `imported:${photo.id}`,
       path: photo.dataUrl,
@@ -63,13 +77,36 @@ export interface ImportOutcome {
   notStored: number;
 }
 
-/** Imports `files` into the gallery, each stamped with the import time. */
+/**
+ * Imports `files` into the gallery, each stamped with the import time: into the photo store once
+ * the service worker that answers its references is in control, else as data addresses.
+ */
 export async function importFiles(
   files: readonly File[],
   now: () => number = Date.now,
 ): Promise<ImportOutcome> {
   const outcome: ImportOutcome = { added: [], notPictures: 0, notStored: 0 };
+  const toStore = await whenControlled();
   for (const file of files) {
+    // a millisecond apart at least, so that a batch keeps its order in the time sort
+    const time = Math.max(now(), (outcome.added.at(-1)?.time ?? 0) + 1);
+    if (toStore) {
+      try {
+        const { photo, path, thumbPath } = await importIntoStore(file, time);
+        outcome.added.push({
+          id: `stored:${photo.id}`,
+          path,
+          thumbPath,
+          album: IMPORT_ALBUM,
+          time,
+          kind: 'picture',
+        });
+      } catch (error) {
+        if (error instanceof NotAPicture) outcome.notPictures++;
+        else outcome.notStored++;
+      }
+      continue;
+    }
     let dataUrl: string;
     try {
       dataUrl = await importedCopy(file);
@@ -77,8 +114,6 @@ export async function importFiles(
       outcome.notPictures++;
       continue;
     }
-    // a millisecond apart at least, so that a batch keeps its order in the time sort
-    const time = Math.max(now(), (outcome.added.at(-1)?.time ?? 0) + 1);
     const id = `${time.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
     try {
       await saveImported({ id, name: file.name, time, dataUrl });

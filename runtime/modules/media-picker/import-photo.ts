@@ -1,6 +1,6 @@
-// Turns a picture file from the computer into the gallery's copy of it: decoded, scaled down to
-// the phone gallery's display size and encoded as a JPEG data address. Files that do not decode
-// as pictures are refused.
+// Turns a picture file from the computer into the gallery's copy of it where no service worker
+// answers the photo store (runtime/offline): decoded, scaled down to the phone gallery's display
+// size and encoded as a JPEG data address. Files that do not decode as pictures are refused.
 
 /**
  * The longest side of an imported copy: sharper than any toy shows a photo (a ring slot or a cube

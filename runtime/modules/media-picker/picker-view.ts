@@ -176,7 +176,7 @@ export function showPicker(
       picture.alt = `照片 ${index + 1}`;
       picture.loading = 'lazy';
       picture.draggable = false;
-      picture.src = photo.path;
+      picture.src = photo.thumbPath ?? photo.path;
       cell.append(picture);
       drawMark(cell, order);
       cell.addEventListener('click', () => {
@@ -204,7 +204,9 @@ export function showPicker(
   const chosen = (): PickedEntry[] =>
     selected.flatMap((id) => {
       const photo = gallery.find((p) => p.id === id);
-      return photo ? [{ path: photo.path, thumbPath: photo.path, time: photo.time }] : [];
+      return photo
+        ? [{ path: photo.path, thumbPath: photo.thumbPath ?? photo.path, time: photo.time }]
+        : [];
     });
 
   cancel.addEventListener('click', () => end([]));

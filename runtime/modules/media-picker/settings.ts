@@ -37,6 +37,8 @@ export interface GalleryPhoto {
   id: string;
   /** The address handed back to the caller, which any page of the app can show. */
   path: string;
+  /** A smaller picture of it for the grid, where the gallery keeps one. */
+  thumbPath?: string;
   album: string;
   /** When the photo was taken (or imported), in ms since 1970. */
   time: number;

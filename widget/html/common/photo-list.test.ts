@@ -34,6 +34,7 @@ describe('readPhotoList', () => {
     ['a script address', JSON.stringify(['javascript:alert(1)'])],
     ['an html data address', JSON.stringify(['data:text/html;base64,PGI+'])],
     ['an empty reference', JSON.stringify([''])],
+    ['an address of another host', JSON.stringify(['/a.png', 'https://img.example/a.jpg'])],
   ])('answers nothing for %s', (_case, stored) => {
     const storage = memoryStorage();
     if (stored !== null) storage.setItem('mofangListduoge', stored);
@@ -42,7 +43,7 @@ describe('readPhotoList', () => {
 
   it('answers the stored references in order', () => {
     const storage = memoryStorage();
-    const refs = [PNG, '/gallery/imported/3.jpg', 'https://img.example/a.jpg?x=1', '../pic/b.png'];
+    const refs = [PNG, '/gallery/imported/3.jpg', '/runtime/gallery/photo-01.jpg', '../pic/b.png'];
     storage.setItem('zhappianqiangList', JSON.stringify(refs));
     expect(readPhotoList('zhappianqiangList', storage)).toEqual(refs);
   });
@@ -63,7 +64,42 @@ describe('writePhotoList', () => {
   });
 });
 
+describe('isPictureRef', () => {
+  it.each([
+    '/gallery/imported/lq3x9k-ab12cd.jpg',
+    '/runtime/gallery/photo-36.jpg',
+    '../../images/11.png',
+    'pic/a b.png',
+    '/a.png?v=2#x',
+    PNG,
+  ])('takes the site path or picture data %s', (ref) => {
+    expect(isPictureRef(ref)).toBe(true);
+  });
+
+  it.each([
+    'https://img.example/a.jpg',
+    'http://127.0.0.1:9/a.jpg',
+    '//img.example/a.jpg',
+    '/\\img.example/a.jpg',
+    '\\\\img.example/a.jpg',
+    '/\t/img.example/a.jpg',
+    'blob:https://img.example/1234',
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    ' /a.png',
+  ])('refuses %s, which would leave the site or is no picture', (ref) => {
+    expect(isPictureRef(ref)).toBe(false);
+  });
+});
+
 describe('cssUrl', () => {
+  it('takes the address of an image service too', () => {
+    expect(cssUrl('http://127.0.0.1:5173/img/album/bg.jpg')).toBe(
+      'url("http://127.0.0.1:5173/img/album/bg.jpg")',
+    );
+  });
+
   it('quotes and escapes a picture address', () => {
     expect(cssUrl('/a b/c".png')).toBe('url("/a b/c\\22 .png")');
   });

@@ -1,0 +1,210 @@
+// The installed app: a warm start (service worker in control, everything precached) to the home
+// screen's eight rows painted, beside a cold start over the network and beside the static rows
+// page of the start-up benchmark, in the same run; the import of one 4000 × 3000 photo into the
+// photo store; and the LocalStore characters a stored photo costs a toy's list.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { staticApp } from '../server/middleware/static-app.ts';
+import { list } from '../widget/yxzx.ts';
+import { launchBrowser, median, report, startServer } from './lib.ts';
+
+const LOADS = 10;
+const IMPORTS = 5;
+
+/** The start-up benchmark's baseline: the same eight rows as plain HTML and CSS. */
+function staticRowsPage(): string {
+  const rows = list
+    .slice(0, 8)
+    .map(
+      (
+        lesson,
+      ) => `<li class="lesson-row"><img src="${new URL(lesson.cover_src).pathname}" width="120" height="90">
+      <div><div>${lesson.title} ${lesson.duration}</div><div>${lesson.publishTimeText} <span>${lesson.read_num}</span></div></div></li>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>rows</title>
+    <style>ul{list-style:none;margin:0;padding:0 12px}.lesson-row{display:flex;gap:10px;height:120px;padding:15px 0}img{object-fit:cover}</style>
+    </head><body><ul>${rows}</ul></body></html>`;
+}
+
+// Every frame reports the moment its document first shows eight rows, after they are painted.
+const reportRowsPainted = () => {
+  const check = () => {
+    if (document.querySelectorAll('.lesson-row').length < 8) return false;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        (top as unknown as { rowsPaintedAt?: number }).rowsPaintedAt ??=
+          performance.timeOrigin + performance.now();
+      }),
+    );
+    return true;
+  };
+  const observer = new MutationObserver(() => check() && observer.disconnect());
+  document.addEventListener(
+    'DOMContentLoaded',
+    () => check() || observer.observe(document.body, { childList: true, subtree: true }),
+  );
+};
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  // tsx keeps function names through a `__name` helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f');
+  await context.addInitScript(() => localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes'));
+  await context.addInitScript(reportRowsPainted);
+  return context;
+}
+
+/** Loads `url` in a new page of `context`; answers the time to eight rows painted. */
+async function timeToRows(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => {
+      const painted = (window as unknown as { rowsPaintedAt?: number }).rowsPaintedAt;
+      return painted && painted - performance.timeOrigin;
+    },
+    undefined,
+    { polling: 10 },
+  );
+  const elapsed = (await handle.jsonValue()) as number;
+  await page.close();
+  return elapsed;
+}
+
+/** A cold start: a browser that has never seen the app. */
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const context = await phoneContext(browser);
+  const elapsed = await timeToRows(context, url);
+  await context.close();
+  return elapsed;
+}
+
+/** A context in which the app is installed: its worker precached everything and is in control. */
+async function installed(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+  });
+  await page.close();
+  return context;
+}
+
+/** A 4000 × 3000 JPEG drawn in `page`. */
+async function cameraPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const g = canvas.getContext('2d')!;
+    const sky = g.createLinearGradient(0, 0, 4000, 3000);
+    sky.addColorStop(0, '#3a8dff');
+    sky.addColorStop(1, '#ff7a45');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 4000, 3000);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/**
+ * Through the album tab's photo cube: imports one photo `IMPORTS` times through the picker (each
+ * timed from the file choice to the picker's notice), then picks them all and confirms; answers
+ * the import times and the LocalStore characters of the confirmed list per photo.
+ */
+async function importPhotos(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'orvanta.runtime.permissions',
+      JSON.stringify({
+        storage: true,
+        'storage-r': true,
+        'storage-w': true,
+        'image-r': true,
+        'video-r': true,
+      }),
+    ),
+  );
+  await page.goto(url);
+  const photo = await cameraPhoto(page);
+  await page.locator('.shell-tab', { hasText: '相册' }).click();
+  await page
+    .frameLocator('.shell-screens iframe[name="pages/mofangxc/index"]')
+    .locator('.album-entry')
+    .first()
+    .click();
+  const toy = page.frameLocator('.shell-windows iframe[name="mofang_toy"]');
+  await toy.locator('#start').click();
+  await toy.locator('.picking-pick').click();
+  const picker = page.locator('.media-picker');
+  const times: number[] = [];
+  for (let i = 0; i < IMPORTS; i++) {
+    const started = Date.now();
+    await picker
+      .locator('.mp-file')
+      .setInputFiles({ name: `IMG_${i}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+    await picker.locator('.mp-note', { hasText: '已导入 1 张照片' }).waitFor();
+    times.push(Date.now() - started);
+    await picker.locator('.mp-note').waitFor({ state: 'hidden' });
+  }
+  for (let i = 0; i < IMPORTS; i++) await picker.locator('.mp-cell').nth(i).click();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await toy.getByRole('button', { name: '确定' }).click();
+  await toy.locator('.tile').first().waitFor({ state: 'attached' });
+  const stored = await page.evaluate(() => localStorage.getItem('mofangListduoge') ?? '');
+  await page.close();
+  return { times, charsPerPhoto: stored.length / IMPORTS };
+}
+
+const baselineDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
+writeFileSync(join(baselineDir, 'rows.html'), staticRowsPage());
+const server = await startServer([staticApp(baselineDir)]);
+// The adverts would cover the home screen at every start: the bench measures the app without them.
+const shellUrl = `${server.url}/?ads=init-fails`;
+
+const browser = await launchBrowser();
+await coldStart(browser, shellUrl); // warm the server's file cache, not the browser's
+const phone = await installed(browser, shellUrl);
+await timeToRows(phone, shellUrl);
+const warm: number[] = [];
+const cold: number[] = [];
+const baseline: number[] = [];
+for (let i = 0; i < LOADS; i++) {
+  warm.push(await timeToRows(phone, shellUrl));
+  cold.push(await coldStart(browser, shellUrl));
+  baseline.push(await coldStart(browser, `${server.url}/rows.html`));
+}
+report('installed warm start to eight rows painted (median of 10)', median(warm), 'ms', {
+  name: 'cold start over the network',
+  value: median(cold),
+});
+report('installed warm start to eight rows painted (median of 10)', median(warm), 'ms', {
+  name: 'static page with the same rows',
+  value: median(baseline),
+});
+const { times, charsPerPhoto } = await importPhotos(phone, shellUrl);
+report(
+  `import of one 4000 × 3000 photo into the store (median of ${IMPORTS})`,
+  median(times),
+  'ms',
+);
+report('LocalStore characters per stored photo', charsPerPhoto, 'chars');
+await phone.close();
+await browser.close();
+await server.close();

@@ -1,0 +1,88 @@
+// The app's service worker: every file of the build precached, so that the app starts and runs
+// without the network; lesson covers and decorative pictures kept as they are seen; a lesson
+// video kept once it has been played to the end, and served with Range requests so it seeks;
+// the gallery's stored photos answered from the photo store. Other requests (the settings
+// request among them, a POST) are left to the network: they are never answered from a cache.
+import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { parsePhotoRef } from './photo-ref.ts';
+import { readPicture } from './photo-store.ts';
+import { isLessonVideo, KEEP_LESSON, type KeepLessonMessage } from './lesson-videos.ts';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
+
+// A page's address may carry runtime options (?ads=…): the precached file is the same.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+cleanupOutdatedCaches();
+
+const DAY = 24 * 60 * 60;
+
+// Covers and decorative pictures of the image service, wherever it is served from. The shell asks
+// for those its windows showed before this worker took over (Workbox's CACHE_URLS message).
+registerRoute(
+  ({ url }) => url.pathname.startsWith('/img/'),
+  new CacheFirst({
+    cacheName: 'orvanta-pictures',
+    plugins: [
+      // an image service on another origin without CORS answers opaquely; still worth keeping
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true }),
+    ],
+  }),
+);
+
+// Lesson videos: the player asks for ranges, which pass through to the video host until the
+// whole file has been kept (KEEP_LESSON, sent when a lesson has played to its end).
+const lessons = new CacheFirst({
+  cacheName: 'orvanta-lessons',
+  plugins: [
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new RangeRequestsPlugin(),
+    new ExpirationPlugin({ maxEntries: 40, purgeOnQuotaError: true }),
+  ],
+});
+registerRoute(({ url }) => isLessonVideo(url), lessons);
+
+// The gallery's stored photos, under the site paths the picker hands out.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/gallery/imported/'),
+  async ({ url }) => {
+    const name = parsePhotoRef(url.pathname);
+    const picture = name ? await readPicture(name.id, name.size).catch(() => null) : null;
+    if (!picture) return new Response('no such photo', { status: 404 });
+    return new Response(picture, {
+      headers: { 'Content-Type': 'image/jpeg', 'Content-Length': String(picture.size) },
+    });
+  },
+);
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === 'SKIP_WAITING') {
+    // only ever on the user's word: the update prompt's button
+    void self.skipWaiting();
+  } else if (data?.type === KEEP_LESSON) {
+    const { url } = data as KeepLessonMessage;
+    let address: URL;
+    try {
+      address = new URL(String(url));
+    } catch {
+      return;
+    }
+    if (!isLessonVideo(address)) return;
+    // a request without Range: the whole file, which the strategy keeps
+    event.waitUntil(
+      lessons.handle({ event, request: new Request(address.href) }).catch(() => undefined),
+    );
+  }
+});
+
+// The first worker takes over the open app at once, so that photos imported in this first visit
+// already go to the photo store; later workers wait for the user (the update prompt).
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));

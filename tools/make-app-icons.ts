@@ -1,0 +1,41 @@
+// Draws the install icons of the web app manifest from the app's own icon (tools/app-icon.ts):
+// 192 and 512 px, plain and maskable, and the site's favicon.ico (16, 32 and 48 px), into
+// runtime/offline/icons/.
+// Run: node --import tsx tools/make-app-icons.ts   (needs ImageMagick for the .ico)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { icon, maskableIcon, scaledTo } from './app-icon.ts';
+import { renderPictures } from './svg-pictures.ts';
+
+const out = (name: string) => join(import.meta.dirname, '..', 'runtime', 'offline', 'icons', name);
+const scratch = mkdtempSync(join(tmpdir(), 'orvanta-icons-'));
+const FAVICON_SIZES = [16, 32, 48];
+
+try {
+  await renderPictures([
+    ...[192, 512].flatMap((size) => [
+      { file: out(`icon-${size}.png`), width: size, height: size, svg: scaledTo(size, icon()) },
+      {
+        file: out(`maskable-${size}.png`),
+        width: size,
+        height: size,
+        svg: scaledTo(size, maskableIcon()),
+      },
+    ]),
+    ...FAVICON_SIZES.map((size) => ({
+      file: join(scratch, `favicon-${size}.png`),
+      width: size,
+      height: size,
+      svg: scaledTo(size, icon()),
+    })),
+  ]);
+  execFileSync('/usr/bin/convert', [
+    ...FAVICON_SIZES.map((size) => join(scratch, `favicon-${size}.png`)),
+    out('favicon.ico'),
+  ]);
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+console.log('app icons written');
