@@ -66,8 +66,11 @@ export class Parabola {
     this.finish();
     const from = this.element.getBoundingClientRect();
     const to = this.target.getBoundingClientRect();
-    const dx = to.left + to.width / 2 - (from.left + from.width / 2);
-    const dy = to.top + to.height / 2 - (from.top + from.height / 2);
+    // The rectangles are on the screen; the flight is drawn in the element's own layout units,
+    // which differ from screen pixels where an ancestor is scaled to fit a small screen.
+    const unit = this.element.offsetWidth > 0 ? from.width / this.element.offsetWidth : 1;
+    const dx = (to.left + to.width / 2 - (from.left + from.width / 2)) / (unit || 1);
+    const dy = (to.top + to.height / 2 - (from.top + from.height / 2)) / (unit || 1);
     const left = this.element.offsetLeft;
     const top = this.element.offsetTop;
     const begun = performance.now();

@@ -1,5 +1,6 @@
 // Page recorder: every change to the form is photographed onto a hidden surface whose video
 // stream can be recorded, paused, resumed and stopped, then downloaded.
+import { fitStage } from '../runtime/ui/stage.ts';
 import { takeColour } from './colour-cycle.ts';
 import { createRecording } from './recording.ts';
 import { snapshotter } from './snapshot.ts';
@@ -10,6 +11,10 @@ const box = byId<HTMLDivElement>('main');
 const panel = byId<HTMLDivElement>('panel');
 const field = byId<HTMLInputElement>('motto');
 const list = byId<HTMLDivElement>('list');
+
+// The 500-unit form is scaled as a whole on a narrower screen, before the window's size is read.
+const stage = byId<HTMLDivElement>('stage');
+fitStage(stage, { width: 500, height: stage.offsetHeight });
 
 // The surface keeps the window size read now; a later resize does not change the video's size.
 const surface = document.createElement('canvas');

@@ -76,6 +76,8 @@ export class LayerMessage extends Container {
 
     this.shadow = new Bitmap(createRect(800, 480, '#654'));
     this.shadow.alpha = 0.2;
+    // The dimming only shows; the head-up buttons it lies over stay pressable.
+    this.shadow.mouseEnabled = false;
 
     this.btn_play = makeButton(R.btn_play, () => {
       this.scene.restartGame();

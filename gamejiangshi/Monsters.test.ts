@@ -195,3 +195,90 @@ describe('Monsters', () => {
     expect(monsters.hitTestWithPlayer(player)).toBe(0);
   });
 });
+
+describe('the pursuit rules, term by term', () => {
+  /** One zombie (or more) on an otherwise empty field, every draw fixed at `u`. */
+  function lone(u = 0) {
+    const { monsters, player } = field();
+    monsters.monsters.splice(1);
+    setRandomSource(() => u);
+    return { monsters, player, z: monsters.monsters[0] };
+  }
+  const direction = (m: Monster) => Math.atan2(m.v.y, m.v.x);
+  const aimAt = (dx: number, dy: number) => Math.atan2(dy, dx);
+
+  it('turns a chaser 60 % by its old course and 40 % towards its aim', () => {
+    const { monsters, player, z } = lone();
+    placeAt(300, 400, player);
+    player.oldp = { x: 300, y: 400 };
+    placeAt(300, 300, z);
+    z.v = { x: 1.5, y: 0 };
+    monsters.mUpdateV1(z, [{ monster: z, d: 100 }], 0, player);
+    // (0.6, 0) + 0.4 × the aim's unit vector (0.001, 1)
+    expect(direction(z)).toBeCloseTo(aimAt(0.6 + 0.4 * 0.001, 0.4), 3);
+    expect(Math.hypot(z.v.x, z.v.y)).toBeCloseTo(1.5, 9);
+  });
+
+  it('aims a chaser ahead of her by her last step times the lead from its distance', () => {
+    const { monsters, player, z } = lone();
+    placeAt(400, 300, player);
+    player.oldp = { x: 390, y: 310 };
+    placeAt(300, 300, z);
+    z.v = { x: 0, y: 0 };
+    monsters.doAI(player);
+    // her last step (10, −10) times the lead d × 5 / 200, d being the zombie's distance to her
+    const k = (Math.hypot(100.1, 0.1) * 5) / 200;
+    expect(direction(z)).toBeCloseTo(aimAt(100.1 + 10 * k, 0.1 - 10 * k), 9);
+  });
+
+  it('spreads two chasers only on the 19th tick of sight', () => {
+    const { monsters, player } = field();
+    const [a, b] = monsters.monsters;
+    monsters.monsters.splice(2);
+    setRandomSource(() => 0.9);
+    placeAt(300, 300, player);
+    player.oldp = { x: 300, y: 300 };
+    placeAt(250, 300, a);
+    placeAt(260, 260, b);
+    const straight = aimAt(50.1, 0.1);
+    const headings = [4, 18].map((before) => {
+      a.getTarget = before;
+      b.getTarget = before;
+      a.v = { x: 0, y: 0 };
+      monsters.doAI(player);
+      return direction(a);
+    });
+    expect(headings[0]).toBeCloseTo(straight, 9);
+    expect(Math.abs(headings[1] - straight)).toBeGreaterThan(0.1);
+  });
+
+  // With every draw 0 the wander course is (0.45, 0) at level 1 and the cap 0.75, so the push
+  // and pull show in the velocity's vertical part.
+  it.each([
+    ['near the far edge, damped to a quarter', 300, 100, 300, 110, -0.25],
+    ['in the open field, at full strength', 300, 300, 300, 310, -1],
+  ])('pushes a wanderer away from a zombie 10 px below it %s', (_n, x, y, ox, oy, vy) => {
+    const { monsters, player } = field();
+    const [z, other] = monsters.monsters;
+    monsters.monsters.splice(2);
+    setRandomSource(() => 0);
+    placeAt(100, 470, player);
+    placeAt(x, y, z);
+    placeAt(ox, oy, other);
+    monsters.mUpdateV2(z, player);
+    const expected = { x: 0.45, y: vy };
+    const cap = Math.min(1, 0.75 / Math.hypot(expected.x, expected.y));
+    expect(z.v.x).toBeCloseTo(expected.x * cap, 9);
+    expect(z.v.y).toBeCloseTo(expected.y * cap, 9);
+  });
+
+  it('pulls a wanderer lost for over 200 ticks towards her', () => {
+    const { monsters, player, z } = lone();
+    placeAt(300, 300, z);
+    placeAt(300, 450, player);
+    z.lostTarget = 300;
+    monsters.mUpdateV2(z, player);
+    const pull = 0.2 * Math.log(300);
+    expect(direction(z)).toBeCloseTo(aimAt(0.45, pull), 9);
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startHeadlessGame } from './headless.ts';
+import { dispatchBubbling, objectUnder } from './engine/pointer.ts';
+import { startHeadlessGame, type HeadlessGame } from './headless.ts';
 import { Monster } from './Monster.ts';
 import { gameTime, loadingText } from './SceneGame.ts';
 import { KEY, placeAt, runningGame, spare } from './testing.ts';
@@ -250,5 +251,88 @@ describe('restart', () => {
     game.tick(30);
     game.clock.advance(1);
     expect(game.scene.layerUI.fps.text).toMatch(/^FPS：(29|30)$/);
+  });
+});
+
+/** A game whose girl has just been caught, with the panel grown to full size. */
+function caughtGame(seed: number): HeadlessGame {
+  const game = runningGame(seed);
+  const zombie = game.scene.monsters.monsters[0];
+  zombie.normal();
+  placeAt(game.scene.player.x, game.scene.player.y, zombie);
+  game.tick(20);
+  return game;
+}
+
+/** A press and release at a stage point, as the pointer routing delivers them. */
+function tapAt(game: HeadlessGame, x: number, y: number): void {
+  const under = objectUnder(game.scene.stage, x, y);
+  if (under) dispatchBubbling(under, 'mouseup', x, y);
+}
+
+describe('pointer after a game over', () => {
+  // The panel's play button spans (507, 332) to (547, 370) on screen; its edges lie under the
+  // boxes of the time and total texts.
+  it.each([
+    ['top left', 508, 333],
+    ['top right', 546, 333],
+    ['bottom left', 508, 369],
+    ['centre', 527, 351],
+  ])('the panel play button answers at its %s corner and starts a new game', (_n, x, y) => {
+    const game = caughtGame(21);
+    const old = game.scene.player;
+    expect(game.scene.layerMessage.bg_stastic.scaleX).toBe(1);
+    tapAt(game, x, y);
+    expect(game.scene.player).not.toBe(old);
+    expect([game.scene.gameState, game.scene.layerMessage.numChildren]).toEqual(['pause', 0]);
+  });
+
+  it('lets the head-up back button through the dimming overlay', () => {
+    const game = caughtGame(22);
+    const old = game.scene.player;
+    tapAt(game, 760, 30);
+    expect(game.scene.player).not.toBe(old);
+    expect(game.scene.player.state).toBe('stand');
+  });
+
+  it('takes no press on a text that is only shown', () => {
+    const game = caughtGame(23);
+    const { layerMessage } = game.scene;
+    expect(objectUnder(game.scene.stage, 127 + 200, 17 + 320)).not.toBe(layerMessage.totalText);
+  });
+});
+
+describe('page defaults and the frame rate', () => {
+  it('suppresses the page default of space on key-down as well as key-up', () => {
+    const game = startHeadlessGame(24);
+    expect(game.keyDown(KEY.space)).toBe(true);
+    expect(game.scene.gameState).toBe('pause');
+    expect(game.keyUp(KEY.space)).toBe(true);
+    expect(game.scene.gameState).toBe('running');
+  });
+
+  it('counts the first frame rate after a restart from the restart on', () => {
+    const game = startHeadlessGame(25);
+    game.tick(20);
+    game.scene.restartGame();
+    game.tick(30);
+    game.clock.advance(1);
+    expect(game.scene.layerUI.fps.text).toMatch(/^FPS：(29|30)$/);
+  });
+});
+
+describe('depth', () => {
+  it('draws the figures standing lower over those standing higher after every running tick', () => {
+    const game = runningGame(26);
+    spare(game);
+    const { scene } = game;
+    const [a, b, c] = scene.monsters.monsters;
+    placeAt(300, 400, a);
+    placeAt(500, 150, b);
+    placeAt(400, 300, c);
+    game.tick();
+    const depths = scene.layerGame.children.map((o) => o.y + o.regY);
+    expect(depths).toEqual([...depths].sort((p, q) => p - q));
+    expect(scene.layerGame.children.indexOf(b)).toBeLessThan(scene.layerGame.children.indexOf(a));
   });
 });

@@ -212,6 +212,8 @@ export class SceneGame {
   /** Builds a game: zeroed data, layers, walls, the girl, 8 zombies; state "pause". */
   loadGameData(): void {
     this.gameFrames = 0;
+    // The frame-rate counter starts afresh with the game's own one-second timer below.
+    this.frames = 0;
     this.gameState = 'pause';
     Object.assign(this.gameData, zeroData());
     this.keyboard.attach(
@@ -353,6 +355,10 @@ export class SceneGame {
       case KEY.down:
         e.preventDefault();
         v.y = Player.maxV;
+        break;
+      case KEY.space:
+        // Space acts on release, but its press would scroll the page.
+        e.preventDefault();
         break;
     }
   }

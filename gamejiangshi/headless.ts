@@ -77,8 +77,9 @@ export interface HeadlessGame {
   clock: ManualClock;
   /** Runs `n` frame-timer ticks. */
   tick(n?: number): void;
-  keyDown(keyCode: number): void;
-  keyUp(keyCode: number): void;
+  /** Presses a key; answers whether the game suppressed the page's default for it. */
+  keyDown(keyCode: number): boolean;
+  keyUp(keyCode: number): boolean;
 }
 
 export const TICK_MS = 1000 / 30;
@@ -109,7 +110,7 @@ export function startHeadlessGame(seed: number): HeadlessGame {
   clock.advance(1000);
   const scene = app.sceneGame!;
   const press = (type: string, keyCode: number) =>
-    keys.dispatchEvent(Object.assign(new Event(type, { cancelable: true }), { keyCode }));
+    !keys.dispatchEvent(Object.assign(new Event(type, { cancelable: true }), { keyCode }));
   return {
     app,
     scene,

@@ -1,6 +1,11 @@
 // Parallax card: every pointer move over the page tilts the card towards the pointer, shifts its
 // cut-out layers and sweeps its lights the other way.
+import { fitStage } from '../runtime/ui/stage.ts';
 import { cardPose, poseTransforms } from './pose.ts';
+
+// The 840-unit card and its stage are scaled as a whole on a narrower screen.
+const stage = document.querySelector<HTMLElement>('.stage');
+if (stage) fitStage(stage, { width: 880, height: 800 });
 
 const card = document.querySelector<HTMLElement>('.card');
 const layer2 = document.querySelector<HTMLElement>('.layer-2');

@@ -57,3 +57,40 @@ describe('SliderBar', () => {
     expect(check.slideBlock.style.opacity).toBe('');
   });
 });
+
+describe('a press soon after a pass', () => {
+  it('cancels the pending reset, so the new hole stays and the picture stays put mid-drag', () => {
+    const timers: { run: () => void; ms: number }[] = [];
+    let draw = 0;
+    const check = SliderBar(
+      'slideBar',
+      { dataList: ['0'] },
+      {
+        random: () => [0.6, 0.5, 0.5, 0.2, 0.3][draw++ % 5],
+        later: (run, ms) => timers.push({ run, ms }),
+      },
+    );
+    check.imgWidth = 260;
+    check.imgHeight = 116;
+    const press = (x: number) =>
+      check.slideBtn.dispatchEvent(new PointerEvent('pointerdown', { button: 0, clientX: x }));
+    const moveTo = (x: number) =>
+      document.dispatchEvent(new PointerEvent('pointermove', { clientX: x }));
+    const release = () => document.dispatchEvent(new PointerEvent('pointerup'));
+
+    press(0);
+    moveTo(check.resultX);
+    release();
+    expect(check.isSuccess).toBe(true);
+    const picture = check.slideImg.getAttribute('src');
+
+    press(0);
+    moveTo(30);
+    const newHole = check.cutBlock.style.left;
+    for (const t of timers.splice(0)) t.run();
+    expect(check.cutBlock.style.display).not.toBe('none');
+    expect(check.cutBlock.style.left).toBe(newHole);
+    expect(check.slideBlock.style.left).toBe('30px');
+    expect(check.slideImg.getAttribute('src')).toBe(picture);
+  });
+});

@@ -57,6 +57,8 @@ export class SliderBarCheck {
   imgHeight = 0;
   readonly imgList = ['1.png', '2.png', '3.png', '4.png', '5.png'];
   isSuccess = true;
+  /** Counts the presses, so that the reset after a pass knows whether a new press came first. */
+  private presses = 0;
 
   slideBtn!: HTMLElement;
   refreshBtn!: HTMLElement;
@@ -135,6 +137,7 @@ export class SliderBarCheck {
   mousedown(event: PointerEvent): void {
     if (event.button !== 0) return;
     event.preventDefault();
+    this.presses += 1;
     this.startX = event.clientX;
     this.startTamp = this.env.now();
     this.slideBtn.classList.add('is-pressed');
@@ -180,7 +183,11 @@ export class SliderBarCheck {
         node.style.opacity = '0';
       }
       this.showResult('is-passed', '验证通过:', `用时${this.timer}s`);
+      // A press within these 600 ms has cut its own hole and is dragging its piece: the reset
+      // would hide that hole and change the picture under it, so the press cancels it.
+      const press = this.presses;
       this.env.later(() => {
+        if (press !== this.presses) return;
         this.cutBlock.style.display = 'none';
         this.slideBlock.style.left = `${PIECE_REST}px`;
         this.reToNewImg();

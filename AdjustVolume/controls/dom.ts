@@ -31,6 +31,15 @@ export function pageBox(node: Element): {
   };
 }
 
+/**
+ * Screen pixels per layout pixel of the element: 1 unless an ancestor is scaled to fit a small
+ * screen, where pointer distances must be divided by it to be the control's own.
+ */
+export function screenScale(node: HTMLElement): number {
+  const width = node.offsetWidth;
+  return width > 0 ? node.getBoundingClientRect().width / width || 1 : 1;
+}
+
 /** The page coordinates of the inner (padding) box of an untransformed element. */
 export function innerBox(node: HTMLElement): {
   left: number;

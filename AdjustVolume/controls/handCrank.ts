@@ -2,7 +2,7 @@
 // crank step turns the crank and charges the gauge (rules/crank.ts holds the rule).
 
 import { CrankGenerator, WHEEL_SQUASH, type Point } from '../rules/crank.ts';
-import { dragFrom, el, glyph, pageBox } from './dom.ts';
+import { dragFrom, el, glyph, pageBox, screenScale } from './dom.ts';
 
 /** Offset of the pivot from the crank's top-left corner: the centre of its 80 × 32 wheel. */
 const PIVOT = { X: 40, Y: 16 };
@@ -47,7 +47,8 @@ export function mountHandCrank(host: HTMLElement): void {
     (event) => {
       event.preventDefault();
       const box = pageBox(crank);
-      pivot = { X: Math.floor(box.left + PIVOT.X), Y: Math.floor(box.top + PIVOT.Y) };
+      const k = screenScale(crank);
+      pivot = { X: Math.floor(box.left + PIVOT.X * k), Y: Math.floor(box.top + PIVOT.Y * k) };
       previous = { X: event.pageX, Y: event.pageY };
     },
     (event) => {

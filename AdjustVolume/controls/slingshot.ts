@@ -10,6 +10,7 @@ import {
   markerOffset,
   thrownLevel,
 } from '../rules/slingshot.ts';
+import { fitStage } from '../../runtime/ui/stage.ts';
 import { el, glyph, setGlyph } from './dom.ts';
 
 /** Builds the slingshot in `host`. */
@@ -26,6 +27,10 @@ export function mountSlingshot(host: HTMLElement): void {
   const control = el('div', 'sling-control');
   control.append(track, readout);
   host.append(control);
+  // The speaker stands 4 px in from the control's left edge and a ball thrown to the far end
+  // lands 363 px in, 13 px past its right edge: 376 px centred hold both. A card narrower than
+  // that (one column on a phone) gets the control scaled to it.
+  fitStage(control, { width: 376, height: 120 });
 
   // The track's width is read once, from the layout.
   const width = track.clientWidth || 300;

@@ -23,6 +23,8 @@ export class DisplayObject extends Emitter {
   rotation = 0;
   alpha = 1;
   visible = true;
+  /** Whether the pointer finds this object; off for what is only shown, such as text. */
+  mouseEnabled = true;
   parent: Container | null = null;
   /** Convex collision polygon in the object's own coordinates; its rectangle when null. */
   polyArea: Point[] | null = null;

@@ -6,7 +6,10 @@ import type { DisplayEvent } from './events.ts';
 import { pointInPolygon, stagePolygon } from './hittest.ts';
 import type { Stage } from './stage.ts';
 
-/** The top-most visible object whose collision shape holds the stage point, or null. */
+/**
+ * The top-most visible object whose collision shape holds the stage point, or null. Objects that
+ * take no pointer input (`mouseEnabled` off) are looked through.
+ */
 export function objectUnder(root: Container, x: number, y: number): DisplayObject | null {
   for (let i = root.children.length - 1; i >= 0; i--) {
     const child = root.children[i];
@@ -15,6 +18,7 @@ export function objectUnder(root: Container, x: number, y: number): DisplayObjec
       const found = objectUnder(child, x, y);
       if (found) return found;
     }
+    if (!child.mouseEnabled) continue;
     const poly = stagePolygon(child);
     if (poly && pointInPolygon({ x, y }, poly)) return child;
   }

@@ -32,6 +32,9 @@ export class Text extends DisplayObject {
 
   constructor(options: TextOptions = {}) {
     super();
+    // A text box is usually larger than its letters; hit-testing it by its whole box would let
+    // a label swallow presses meant for the button beside or under it.
+    this.mouseEnabled = false;
     this.text = options.text ?? '';
     this.font = options.font ?? '12px arial';
     this.color = options.color ?? '#000';

@@ -326,3 +326,57 @@ test('the π comparison page shows the reference above the field', async ({ page
     /^参考：3\.14159265358979323846264338327950288419716939937510582097494459230781640628620899862803482534211706$/,
   );
 });
+
+test.describe('gallery in one column, on a fake clock', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-01T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-01T08:00:01Z'));
+    await page.goto(GALLERY);
+  });
+
+  test('a full throw of the slingshot lands on the track end, inside its card', async ({
+    page,
+  }) => {
+    const card = page.locator('#control-4');
+    await card.scrollIntoViewIfNeeded();
+    const s = await box(card.locator('.sling-speaker'));
+    await page.mouse.move(s.x + s.width / 2, s.y + s.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(2000);
+    await page.mouse.up();
+    await expect(card.locator('.sling-number')).toHaveText('100');
+    const ball = await box(card.locator('.sling-ball'));
+    const track = await box(card.locator('.sling-track'));
+    const shown = await box(card);
+    const speaker = await box(card.locator('.sling-speaker'));
+    // on the marker just past the track's end, as on a wide screen, only scaled with the track
+    expect(Math.abs(ball.x + ball.width / 2 - (track.x + track.width * (305 / 300)))).toBeLessThan(
+      1.5,
+    );
+    expect(ball.x + ball.width).toBeLessThanOrEqual(shown.x + shown.width);
+    expect(speaker.x).toBeGreaterThanOrEqual(shown.x);
+  });
+
+  test('the crank turns from a press anywhere on its handle, its top end included', async ({
+    page,
+  }) => {
+    const card = page.locator('#control-5');
+    await card.scrollIntoViewIfNeeded();
+    const number = card.locator('.gauge-number');
+    const knob = await box(card.locator('.crank-knob'));
+    const crank = await box(card.locator('.crank'));
+    expect(knob.y).toBeLessThan(crank.y - 10); // the handle's top end stands above the wheel
+    const pivot = { x: crank.x + 40, y: crank.y + 16 };
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + 3);
+    await page.mouse.down();
+    for (let a = 30; a <= 720; a += 30) {
+      const t = (a * Math.PI) / 180;
+      await page.mouse.move(pivot.x + 30 * Math.cos(t), pivot.y + 12 * Math.sin(t));
+      await page.clock.runFor(110);
+    }
+    await page.mouse.up();
+    expect(Number(await number.textContent())).toBeGreaterThan(50);
+  });
+});

@@ -108,6 +108,28 @@ test.describe('on a touch screen', () => {
     await expect(card).not.toHaveClass(/\bhover\b/);
     expect(await frontTurn()).toBeCloseTo(1, 5);
   });
+
+  test('a swipe that starts on a card scrolls the page and leaves the card as it is', async ({
+    page,
+  }) => {
+    await page.goto('/csshover3dfz/index.html');
+    const card = page.locator('.col').nth(4);
+    await card.scrollIntoViewIfNeeded();
+    const box = (await card.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const scrolled = await page.evaluate(() => scrollY);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x, y: y - step * 20 }]);
+    await touch('touchEnd', []);
+    await expect(card).not.toHaveClass(/\bhover\b/);
+    await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(scrolled + 50);
+  });
 });
 
 test.describe('on a narrow screen', () => {

@@ -77,3 +77,18 @@ test('each face hides its back and shows its mirror image below, fading to nothi
     );
   }
 });
+
+test('a pointer resting 30 px inside a card edge, jittering by 1 px, lets the turn finish', async ({
+  page,
+}) => {
+  await page.goto('/csstpfz/index.html');
+  const box = (await page.locator('.card').nth(0).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  for (let t = 0; t < 30; t++) {
+    await page.mouse.move(box.x + 30 + (t % 2), y);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(200);
+  expect(Math.abs(await cardAngle(page, 0))).toBeCloseTo(180, 0);
+});

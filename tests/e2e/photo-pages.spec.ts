@@ -91,6 +91,34 @@ test.describe('the 3D photo wall', () => {
   });
 });
 
+test.describe('the 3D photo wall on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('is scaled whole, and a pointer resting at its centre on the screen holds it flat', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto(WALL);
+    await page.waitForFunction(() => document.querySelectorAll('#screen img').length === 36);
+    const area = (await page.locator('#screen').boundingBox())!;
+    expect(area.width).toBeLessThan(390);
+    await page.mouse.move(area.x + area.width * 0.9, area.y + area.height * 0.2);
+    await page.clock.runFor(3000);
+    // the widths of the 35 copies in the wall, leaving out the one a hover may have brought forward
+    const sizes = async () => {
+      const widths = await page
+        .locator('#screen img')
+        .evaluateAll((all) => all.map((p) => (p as HTMLElement).offsetWidth));
+      widths.sort((a, b) => a - b).pop();
+      return [...new Set(widths)];
+    };
+    expect((await sizes()).length).toBeGreaterThan(1); // tilted towards the pointer
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.clock.runFor(3000);
+    expect(await sizes()).toEqual([50]);
+  });
+});
+
 test('the photo wall shows only the first stored photo, on all 36 copies', async ({ page }) => {
   await storePhotos(page, 'mofangListzhapiaonqiang', [dataPicture('red'), dataPicture('blue')]);
   await page.goto(WALL);

@@ -125,6 +125,8 @@ test.describe('spinning photo ring', () => {
   test('a drag turns and tilts the ring, 1° per 10 units, the tilt held between 0° and 180°', async ({
     page,
   }) => {
+    // a window wide enough that the view is not scaled: a screen pixel is a layout unit
+    await page.setViewportSize({ width: 1280, height: 800 });
     await open(page, RING);
     const tilt = () =>
       page.evaluate(() => getComputedStyle(document.getElementById('drag-container')!).transform);
@@ -153,6 +155,7 @@ test.describe('spinning photo ring', () => {
   test('a flick coasts with 0.95 of the movement per 17 ms tick, the spin paused until it dies down', async ({
     page,
   }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
     await open(page, RING);
     const read = () =>
       page.evaluate(() => {
@@ -189,6 +192,28 @@ test.describe('spinning photo ring', () => {
     const coasted = (await read()).tX;
     await page.clock.runFor(17 * 10);
     expect((await read()).tX).toBe(coasted);
+  });
+
+  test('on a phone screen a drag turns the ring by layout units, not screen pixels', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await open(page, RING);
+    const scale = await page.evaluate(() =>
+      Number(document.getElementById('view')!.dataset.stageScale),
+    );
+    expect(scale).toBeCloseTo(0.5, 3);
+    await page.mouse.move(20, 300);
+    await page.mouse.down();
+    await page.mouse.move(120, 300, { steps: 4 }); // 100 px on the screen, 200 units
+    await page.mouse.up();
+    const tX = await page.evaluate(() => {
+      const m = new DOMMatrix(
+        getComputedStyle(document.getElementById('drag-container')!).transform,
+      );
+      return (Math.atan2(m.m31, m.m11) * 180) / Math.PI;
+    });
+    expect(tX).toBeCloseTo(20, 3);
   });
 
   test('a wheel step grows the ring and the slots move out together after 1 s', async ({

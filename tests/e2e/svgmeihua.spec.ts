@@ -151,3 +151,37 @@ test('the branch and side-branch sways keep running long after the growth', asyn
     expect(Math.max(...angles.map(Math.abs))).toBeLessThanOrEqual(5.01);
   });
 });
+
+test.describe('at every window size', () => {
+  for (const [width, height] of [
+    [1920, 950],
+    [1280, 800],
+    [390, 844],
+    [320, 568],
+  ]) {
+    test(`${width} × ${height}: the drawing spans the whole width from the top`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const edges = await page.evaluate(() => {
+        const svg = document.getElementById('plum') as unknown as SVGSVGElement;
+        const m = svg.getScreenCTM()!;
+        const box = svg.viewBox.baseVal;
+        const shown = document.querySelector('.container')!.getBoundingClientRect();
+        return {
+          left: m.a * box.x + m.e,
+          right: m.a * (box.x + box.width) + m.e,
+          top: m.d * box.y + m.f,
+          bottom: m.d * (box.y + box.height) + m.f,
+          shownBottom: shown.bottom,
+        };
+      });
+      expect(edges.left).toBeCloseTo(0, 0);
+      expect(edges.right).toBeCloseTo(width, 0);
+      expect(edges.top).toBeCloseTo(0, 0);
+      // at most one screen high: what does not fit is cut at the bottom
+      expect(edges.shownBottom).toBeLessThanOrEqual(height + 0.5);
+      expect(edges.bottom).toBeGreaterThanOrEqual(edges.shownBottom - 0.5);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import { PHOTO_LIST_KEYS, readPhotoList } from '../common/photo-list.ts';
 import { cssUrl } from '../common/picture-ref.ts';
 import { remoteImage } from '../../remote-addresses.ts';
 import { playLooping } from '../common/background-music.ts';
+import { fitStage } from '../../../runtime/ui/stage.ts';
 import { slotDelay, slotTransform, ViewTurn, wheelRadius } from './ring-motion.ts';
 
 const settings = {
@@ -17,6 +18,13 @@ const settings = {
 const DEFAULT_PICTURE = remoteImage('toys/ring-default.jpg');
 const INERTIA_TICK_MS = 17;
 const FLY_OUT_AFTER_MS = 100;
+
+// The ring spans about 600 units and the start button, drawn 4.5 times its size, about 320: on
+// a narrower screen the view is laid out 640 × 1100 and scaled, so neither covers the other.
+const viewBox = document.getElementById('view')!;
+fitStage(viewBox, { width: 640, height: 1100 }, { sizeStage: true });
+/** Screen pixels to the view's layout units. */
+const toUnits = (px: number) => px / (Number(viewBox.dataset.stageScale) || 1);
 
 const drag = document.getElementById('drag-container')!;
 const spin = document.getElementById('spin-container')!;
@@ -60,7 +68,7 @@ let lastX = 0;
 let lastY = 0;
 
 const onMove = (event: PointerEvent) => {
-  view.move(event.clientX - lastX, event.clientY - lastY);
+  view.move(toUnits(event.clientX - lastX), toUnits(event.clientY - lastY));
   applyTurn();
   lastX = event.clientX;
   lastY = event.clientY;

@@ -1,5 +1,6 @@
 // The multi-face cube page: 54 tiles filled with the stored photos then the default picture, the
 // swinging cube, its music and the fireworks behind it.
+import { fitStage } from '../../../runtime/ui/stage.ts';
 import { PHOTO_LIST_KEYS, readPhotoList } from '../common/photo-list.ts';
 import { cssUrl } from '../common/picture-ref.ts';
 import { fireworks } from '../common/fireworks/fireworks.ts';
@@ -20,6 +21,10 @@ tiles.forEach((tile, t) => {
 document.getElementById('start')!.addEventListener('click', () => {
   location.href = './uploadimg.html';
 });
+
+// The swinging cube reaches about 520 units across: on a narrower screen the cube and its button
+// are laid out 600 wide and scaled.
+fitStage(document.getElementById('page-stage')!, { width: 600, height: 640 }, { sizeStage: true });
 
 const music = document.getElementById('music') as HTMLAudioElement;
 music.src = './mofang-tune.mp3';

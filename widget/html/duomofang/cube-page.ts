@@ -1,5 +1,6 @@
 // Builds a photo cube page: six faces of nine flipping tiles, each face showing one photo of the
 // list stored under "mofangListduoge", or the page's fallback pictures when nothing is stored.
+import { fitStage } from '../../../runtime/ui/stage.ts';
 import { PHOTO_LIST_KEYS, readPhotoList } from '../common/photo-list.ts';
 import { cssUrl } from '../common/picture-ref.ts';
 import { FACES, faceTiles, TILE_SIZE } from './cube-faces.ts';
@@ -27,4 +28,11 @@ export function startCubePage(fallbacks: readonly string[]): void {
   document.getElementById('start')!.addEventListener('click', () => {
     location.href = './uploadimg.html';
   });
+  // The tumbling cube sweeps about 560 units across and the enlarged start button reaches far to
+  // the right: on a narrower screen the cube and the button are laid out 600 wide and scaled.
+  fitStage(
+    document.getElementById('page-stage')!,
+    { width: 600, height: 720 },
+    { sizeStage: true },
+  );
 }

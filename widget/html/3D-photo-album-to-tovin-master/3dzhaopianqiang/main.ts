@@ -3,6 +3,7 @@
 import { PHOTO_LIST_KEYS, readPhotoList } from '../../common/photo-list.ts';
 import { cssUrl } from '../../common/picture-ref.ts';
 import { remoteImage } from '../../../remote-addresses.ts';
+import { fitStage } from '../../../../runtime/ui/stage.ts';
 import { createWall, frame, gridPositions, hover, press, type ScreenArea } from './wall.ts';
 
 const FRAME_MS = 16;
@@ -12,6 +13,7 @@ const source = document.getElementById('source') as HTMLImageElement;
 const screenArea = document.getElementById('screen') as HTMLDivElement;
 const fpsLabel = document.getElementById('fps') as HTMLDivElement;
 const startButton = document.getElementById('start') as HTMLButtonElement;
+const stage = document.getElementById('stage') as HTMLDivElement;
 
 document.body.style.backgroundImage = cssUrl(remoteImage('photo-pages/wall-background.gif'));
 // only the first stored photo is shown, on every copy
@@ -22,15 +24,36 @@ startButton.addEventListener('click', () => {
   location.href = './uploadimg.html';
 });
 
+// On a narrow screen the stage is scaled: the wall is drawn in the screen area's own units, so
+// its half sizes are the laid-out ones, and pointer positions are taken into those units.
+let scale = 1;
+
 function measure(): ScreenArea {
   const rect = screenArea.getBoundingClientRect();
+  scale = screenArea.offsetWidth > 0 ? rect.width / screenArea.offsetWidth : 1;
   return {
-    Sw: rect.width / 2,
-    Sh: rect.height / 2,
+    Sw: screenArea.offsetWidth / 2,
+    Sh: screenArea.offsetHeight / 2,
     Sx: rect.left + window.scrollX,
     Sy: rect.top + window.scrollY,
   };
 }
+
+/** A page position as the wall sees it: in the screen area's units from its corner on. */
+function inUnits(pageX: number, pageY: number, screen: ScreenArea) {
+  return { x: screen.Sx + (pageX - screen.Sx) / scale, y: screen.Sy + (pageY - screen.Sy) / scale };
+}
+
+const narrow = matchMedia('(max-width: 719px)');
+let unfit: (() => void) | null = null;
+function fit(): void {
+  unfit?.();
+  unfit = narrow.matches
+    ? fitStage(stage, { width: 720, height: 1400 }, { heightShare: 1, sizeStage: true })
+    : null;
+}
+fit();
+narrow.addEventListener('change', fit);
 
 function start(): void {
   const wall = createWall(gridPositions(), measure());
@@ -59,8 +82,9 @@ function start(): void {
   });
 
   document.addEventListener('pointermove', (event) => {
-    wall.Px = event.pageX;
-    wall.Py = event.pageY;
+    const at = inUnits(event.pageX, event.pageY, wall.screen);
+    wall.Px = at.x;
+    wall.Py = at.y;
   });
 
   setInterval(() => {

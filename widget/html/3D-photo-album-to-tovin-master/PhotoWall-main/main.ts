@@ -1,5 +1,6 @@
 // The blossom cube page: covers the faces of both cubes with the stored photos, starts the pond's
 // blossom renderer on a drawing area behind the cubes, applies the phone layout and the player.
+import { fitStage } from '../../../../runtime/ui/stage.ts';
 import { PHOTO_LIST_KEYS, readPhotoList } from '../../common/photo-list.ts';
 import { AudioControl } from './audio-control.ts';
 import { coverFaces, facePictures, followTaps, isPhone } from './cubes.ts';
@@ -26,6 +27,16 @@ const PLAY_ICON = new URL('./img-one/开始.png', import.meta.url).href;
 const PAUSE_ICON = new URL('./img-one/暂停.png', import.meta.url).href;
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+// The cube box stands right of the middle and its faces spread to 400 units: on a screen
+// narrower than 600 the page is laid out 600 wide, as tall as the screen in those units, and
+// scaled, before the pond is measured.
+const STAGE_WIDTH = 600;
+fitStage(
+  byId('page-stage'),
+  { width: STAGE_WIDTH, height: (innerHeight * STAGE_WIDTH) / Math.max(1, innerWidth) },
+  { sizeStage: true },
+);
 const pond = byId<HTMLDivElement>('jsi-cherry-container');
 const box = byId<HTMLDivElement>('cube-box');
 
