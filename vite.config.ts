@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 import { findPages } from './server/pages.ts';
 import { copyPackagedAssets } from './server/static-assets.ts';
 import { offlineApp } from './runtime/offline/build.ts';
+import { buildIntoFreshFolder } from './server/build-output.ts';
+import { precompressBuild } from './server/precompress.ts';
+import { recordServiceOrigins } from './server/service-origins.ts';
 
 const root = import.meta.dirname;
 const APP_SCREEN_MODULES =
@@ -14,7 +17,14 @@ export default defineConfig({
   base: '/',
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyPackagedAssets(root), offlineApp(root)],
+  // the fresh build folder goes live last, once the worker and the compressed copies are written
+  plugins: [
+    copyPackagedAssets(root),
+    offlineApp(root),
+    recordServiceOrigins(),
+    precompressBuild(),
+    buildIntoFreshFolder(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

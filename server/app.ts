@@ -1,36 +1,66 @@
-// Composes the server: health check, the embedded outside services, then the app itself.
-// The order matters: service paths are answered before the static files are looked up.
+// Composes the server. The order of the chain is the order of concerns: security headers and the
+// caching rule are set first (an answer may replace them with its own), then the health check,
+// the embedded outside services, the app itself, and last the not-found answer.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import type { Middleware } from './middleware/types.ts';
 import { health } from './middleware/health.ts';
+import { securityHeaders } from './middleware/security-headers.ts';
+import { cacheControl } from './middleware/cache-control.ts';
+import { notFound } from './middleware/not-found.ts';
+import { applyLimits, checkingInterval, limitsFromEnvironment, type TimeLimits } from './limits.ts';
+import { serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 
 export interface ServerOptions {
   /** The middleware that serves the app's pages: the build, or Vite in development. */
   app: Middleware;
   /** The embedded outside services, answered before the app. */
   services?: Middleware[];
+  /** The outside services the pages reach (default: the VITE_* settings of the environment). */
+  origins?: ServiceOrigins;
+  /** Development through Vite (its hot-reload socket is allowed by the policy). */
+  dev?: boolean;
+  /** Connection time limits (default: the environment's, else 10 s, 30 s and 5 s). */
+  limits?: TimeLimits;
 }
 
 /** Creates the HTTP server; a handler that throws answers 500 and the server keeps running. */
-export function createAppServer({ app, services = [] }: ServerOptions): Server {
-  const chain = [health, ...services, app];
-  return createServer((req, res) => run(chain, req, res));
+export function createAppServer({
+  app,
+  services = [],
+  origins = serviceOrigins(process.env),
+  dev = false,
+  limits = limitsFromEnvironment(),
+}: ServerOptions): Server {
+  const chain = [
+    securityHeaders({ origins, dev }),
+    cacheControl,
+    health,
+    ...services,
+    app,
+    notFound,
+  ];
+  const server = createServer(
+    { connectionsCheckingInterval: checkingInterval(limits) },
+    (req, res) => run(chain, req, res),
+  );
+  applyLimits(server, limits);
+  return server;
 }
 
 function run(chain: Middleware[], req: IncomingMessage, res: ServerResponse): void {
   let index = 0;
   const fail = (error: unknown) => {
     console.error('request failed:', req.method, req.url, error);
-    if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    res.writeHead(500, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
     res.end();
   };
   const next = () => {
     const middleware = chain[index++];
-    if (!middleware) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-      return;
-    }
+    if (!middleware) return;
     try {
       const result = middleware(req, res, next);
       if (result instanceof Promise) result.catch(fail);

@@ -1,6 +1,8 @@
 // The embedded settings server over real HTTP: its answer, each refused request, a broken answer
 // file, and that it goes on answering after all of them.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -155,4 +157,121 @@ describe('the settings server', () => {
     });
     expect((await post(good)).status).toBe(200);
   });
+
+  it('accepts an answer file that starts with a byte-order mark', async () => {
+    const file = join(dir, 'bom.json');
+    writeFileSync(file, '\uFEFF[107, "showcpmore"]');
+    const url = (await start({ file })) + PATH;
+    const answer = await fetch(url, { method: 'POST', body: good });
+    expect(await answer.json()).toEqual({ data: { priceinfo: [107, 'showcpmore'] } });
+  });
+
+  it('keeps answering its last good content when the file goes missing', async () => {
+    const file = join(dir, 'deleted.json');
+    writeFileSync(file, '[101]');
+    const url = (await start({ file })) + PATH;
+    expect((await fetch(url, { method: 'POST', body: good })).status).toBe(200);
+    rmSync(file);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await fetch(url, { method: 'POST', body: good }));
+    expect(await Promise.all(answers.map((a) => a.json()))).toEqual(
+      Array(3).fill({ data: { priceinfo: [101] } }),
+    );
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  it(
+    'never answers a half-written file: rewritten in place every 10 ms during 1,000 requests',
+    { timeout: 30_000 },
+    async () => {
+      const file = join(dir, 'rewritten.json');
+      const content = (n: number) =>
+        JSON.stringify([String(n), '800', '900', '', '', '', 107, 'x'.repeat(n % 300)]);
+      writeFileSync(file, content(0));
+      const url = (await start({ file })) + PATH;
+      expect((await fetch(url, { method: 'POST', body: good })).status).toBe(200);
+      let writing = true;
+      const writer = (async () => {
+        // a plain write in two steps, as an editor saving in place leaves it for a moment
+        for (let n = 1; writing; n++) {
+          const text = content(n);
+          const handle = await open(file, 'w');
+          await handle.write(text.slice(0, text.length >> 1));
+          await handle.write(text.slice(text.length >> 1));
+          await handle.close();
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      })();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const statuses: number[] = [];
+      const arrays: unknown[][] = [];
+      for (let batch = 0; batch < 50; batch++) {
+        const answers = await Promise.all(
+          Array.from({ length: 20 }, () => fetch(url, { method: 'POST', body: good })),
+        );
+        for (const answer of answers) {
+          statuses.push(answer.status);
+          arrays.push((await answer.json()).data?.priceinfo);
+        }
+      }
+      writing = false;
+      await writer;
+      log.mockRestore();
+      expect(statuses.filter((status) => status !== 200)).toEqual([]);
+      expect(statuses.length).toBe(1000);
+      for (const array of arrays) expect(JSON.stringify(array)).toBe(content(Number(array[0])));
+      // the file did change under the requests, and they saw it change
+      expect(new Set(arrays.map((array) => array[0])).size).toBeGreaterThan(5);
+    },
+  );
+
+  it.each([
+    ['declared', 2_000_000],
+    ['declared', 50_000_000],
+    ['streamed', 50_000_000],
+  ])(
+    'answers a %s body of %i bytes with 413 and closes the connection without a reset',
+    async (kind, size) => {
+      const { port } = new URL(base);
+      const outcome = await new Promise<{ text: string; error?: string }>((resolve) => {
+        const socket = connect(Number(port), '127.0.0.1');
+        let text = '';
+        let sent = 0;
+        const chunk = Buffer.alloc(65536, 120);
+        const headers =
+          kind === 'declared' ? `Content-Length: ${size}` : 'Transfer-Encoding: chunked';
+        socket.write(`POST ${PATH} HTTP/1.1\r\nHost: x\r\n${headers}\r\n\r\n`);
+        // like a client that reads the answer only once its upload is done or refused
+        socket.pause();
+        const pump = () => {
+          while (sent < size && !socket.destroyed) {
+            sent += chunk.length;
+            const data =
+              kind === 'declared' ? chunk : `${chunk.length.toString(16)}\r\n${chunk}\r\n`;
+            if (!socket.write(data)) return void socket.once('drain', pump);
+          }
+          socket.resume();
+        };
+        pump();
+        const stalled = setTimeout(() => socket.resume(), 500);
+        socket.on('data', (data) => (text += data));
+        socket.on('end', () => {
+          clearTimeout(stalled);
+          socket.destroy();
+          resolve({ text });
+        });
+        socket.on('error', (error: NodeJS.ErrnoException) => {
+          clearTimeout(stalled);
+          resolve({ text, error: error.code });
+        });
+      });
+      expect(outcome.text).toMatch(/^HTTP\/1\.1 413 /);
+      expect(outcome.text).toMatch(/\r\nConnection: close\r\n/i);
+      expect(outcome.text).toContain('"error"');
+      expect(outcome.error).toBeUndefined();
+      expect((await post(good)).status).toBe(200);
+    },
+  );
 });

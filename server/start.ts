@@ -8,6 +8,8 @@ import { createAppServer } from './app.ts';
 import { appFiles } from './app-files.ts';
 import { embeddedServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
+import { limitsFromEnvironment, type TimeLimits } from './limits.ts';
+import { readRecordedOrigins, serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import type { Middleware } from './middleware/types.ts';
 import type { Server } from 'node:http';
 import type { ViteDevServer } from 'vite';
@@ -23,7 +25,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+let limits: TimeLimits;
+try {
+  limits = limitsFromEnvironment();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
 let app: Middleware;
+// The policy allows the services the served build was configured with.
+let origins: ServiceOrigins = serviceOrigins(process.env);
 let attachDevServer: ((server: Server) => Promise<void>) | undefined;
 if (args.has('--dev')) {
   let vite: ViteDevServer | undefined;
@@ -51,9 +63,25 @@ if (args.has('--dev')) {
     process.exit(1);
   }
   app = staticApp(dist);
+  origins = readRecordedOrigins(dist) ?? origins;
 }
 
-const server = createAppServer({ app, services: await embeddedServices() });
+const server = createAppServer({
+  app,
+  services: await embeddedServices(),
+  origins,
+  dev: args.has('--dev'),
+  limits,
+});
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE' || error.code === 'EACCES') {
+    const problem = error.code === 'EADDRINUSE' ? 'is already in use' : 'may not be used';
+    console.error(
+      `Port ${port} on ${host} ${problem}: set PORT to another one (PORT=8080 npm start).`,
+    );
+  } else console.error(`The server cannot listen on ${host}:${port}: ${error.message}`);
+  process.exit(1);
+});
 await attachDevServer?.(server);
 server.listen(port, host, () => {
   const address = server.address();

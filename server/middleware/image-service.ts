@@ -2,9 +2,9 @@
 // covers under cover/, the screens' decorative pictures elsewhere); query strings such as resize
 // requests are accepted and ignored, since every picture is packaged at the size it is shown.
 import { join } from 'node:path';
-import sirv from 'sirv';
 import { sendJson, type Middleware } from './types.ts';
 import { requestPath } from './request-path.ts';
+import { sendFile } from '../http/send-file.ts';
 
 /** The packaged pictures; tools/make-covers.ts and tools/make-app-images.ts write into it. */
 export const IMAGES_DIR = join(import.meta.dirname, '..', 'media', 'images');
@@ -12,13 +12,8 @@ const PREFIX = '/img/';
 
 /** Answers every address under /img/: a packaged picture, 400 for a path that climbs out, or 404. */
 export function imageService(dir = IMAGES_DIR): Middleware {
-  const serve = sirv(dir, {
-    dev: false,
-    etag: true,
-    maxAge: 3600,
-    setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
-  });
-  return (req, res, next) => {
+  const headers = { 'Cache-Control': 'public, max-age=3600', 'Access-Control-Allow-Origin': '*' };
+  return async (req, res, next) => {
     const path = requestPath(req.url);
     if (!path.startsWith(PREFIX) && path !== '/img') return next();
     const name = path.slice(PREFIX.length);
@@ -27,8 +22,8 @@ export function imageService(dir = IMAGES_DIR): Middleware {
       res.setHeader('Allow', 'GET, HEAD');
       return sendJson(res, 405, { error: 'pictures are only read' });
     }
-    req.url = `/${name}`;
-    serve(req, res, () => sendJson(res, 404, { error: 'no such picture' }));
+    const found = await sendFile(req, res, join(dir, decodeURIComponent(name)), { headers });
+    if (!found) sendJson(res, 404, { error: 'no such picture' });
   };
 }
 

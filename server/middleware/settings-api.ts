@@ -1,10 +1,12 @@
 // The embedded settings server: POST /api/v1/app/app-setting answers the app's settings array,
-// read from a JSON file at every request so that an operator can change it without a restart.
-import { readFile } from 'node:fs/promises';
+// read from a JSON file (server/settings-file.ts) so that an operator can change it without a
+// restart.
 import { join } from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import { sendJson, type Middleware } from './types.ts';
 import { requestPath } from './request-path.ts';
+import { settingsFile } from '../settings-file.ts';
+import { closeAfterAnswer } from '../http/lingering-close.ts';
 
 export const SETTINGS_PATH = '/api/v1/app/app-setting';
 /** The answer file used when SETTINGS_FILE is not set: ads on, "showcpmore" set. */
@@ -51,6 +53,7 @@ class RequestError extends Error {
 export function settingsApi(options: SettingsApiOptions = {}): Middleware {
   const file = options.file ?? (process.env.SETTINGS_FILE || DEFAULT_SETTINGS_FILE);
   const appIds = new Set(options.appIds ?? appIdsFromEnvironment());
+  const settings = settingsFile(file);
   return async (req, res, next) => {
     if (requestPath(req.url) !== SETTINGS_PATH) return next();
     for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
@@ -65,15 +68,15 @@ export function settingsApi(options: SettingsApiOptions = {}): Middleware {
       }
       const appid = parseAppId(await readBody(req));
       if (!appIds.has(appid)) throw new RequestError(404, `unknown app id "${appid}"`);
-      const priceinfo = await readSettings(file);
+      const priceinfo = await settings.read();
       sendJson(res, 200, { data: { priceinfo } });
     } catch (error) {
       if (error instanceof RequestError) {
-        if (error.status === 413) res.setHeader('Connection', 'close');
+        // the rest of an oversized body is not read: this connection ends after the answer
+        if (error.status === 413) closeAfterAnswer(res);
         sendJson(res, error.status, { error: error.message });
         return;
       }
-      console.error(`settings server: cannot answer from ${file}:`, (error as Error).message);
       sendJson(res, 500, { error: 'the settings are not available' });
     }
   };
@@ -128,11 +131,4 @@ function parseAppId(body: string): string {
   if (typeof appid !== 'string' || appid === '')
     throw new RequestError(400, 'the request body has no text member "appid"');
   return appid;
-}
-
-/** The settings array of the answer file; throws when the file is missing or holds no array. */
-async function readSettings(file: string): Promise<unknown[]> {
-  const parsed: unknown = JSON.parse(await readFile(file, 'utf8'));
-  if (!Array.isArray(parsed)) throw new Error('the file does not hold a JSON array');
-  return parsed;
 }

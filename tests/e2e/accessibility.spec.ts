@@ -2,7 +2,8 @@
 // critical on any screen of the shell (inside its window frame), photo page, the game or a
 // demonstration page, each in its first state and with its dialog or picker open.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { Page } from '@playwright/test';
 import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });

@@ -1,6 +1,7 @@
 // The volume-control demonstrations, driven with real pointer drags in Chromium: the gallery's
 // controls and stepping through the six comparison pages.
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Locator, Page } from '@playwright/test';
 
 const GALLERY = '/AdjustVolume/index.html';
 

@@ -1,5 +1,6 @@
 // The advertising flow at start, with the fake clock for its delays, and the close-ad event.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { Page } from '@playwright/test';
 import { openApp } from './app.ts';
 import { answerSettings, frameNamed, settingsWithSwitch } from './shell-state.ts';
 

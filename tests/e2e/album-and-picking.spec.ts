@@ -1,6 +1,7 @@
 // The album tab, the gallery picker and the photo picking pages, in the real shell: permission
 // dialogs, picking, deleting, confirming into LocalStore, the file-input pages and imported photos.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';

@@ -1,7 +1,8 @@
 // The page recorder: each recording comes out as a video of its own, read back with ffmpeg;
 // typed text stays text; where nothing can be recorded the recording buttons do nothing while
 // the form still works.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

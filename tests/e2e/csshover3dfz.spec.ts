@@ -1,6 +1,7 @@
 // The floating-text flip cards: hover turns a card over and leaving mid-turn turns it back from
 // the angle reached; a touch toggles it on phones; a narrow screen shows one card per row.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

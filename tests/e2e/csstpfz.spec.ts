@@ -1,6 +1,7 @@
 // The mirrored flip cards: hover turns a card half a turn over 1 s and leaving turns it back from
 // the angle reached; each face carries its reflection.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -1,7 +1,8 @@
 // The zombie game on a phone: the field scaled to the screen's width, the on-screen pad and
 // pause/play button sending what the arrow keys and Space send, presses on the scaled field
 // landing on the right buttons; and no on-screen controls without a touch screen.
-import { test, expect, type CDPSession, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { CDPSession, Page } from '@playwright/test';
 
 const TICK = 1000 / 30;
 

@@ -1,6 +1,7 @@
 // The zombie game in a real browser: loading with its progress text, the field and head-up bar,
 // playing with the keys and the buttons, being caught and starting again from the panel.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 test.use({ viewport: { width: 900, height: 600 } });
 

@@ -1,5 +1,5 @@
 // The app from its start to the home screen, the home screen's taps and its settings request.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { list } from '../../widget/yxzx.ts';
 import { video } from '../../widget/video.ts';
 import { openApp, windowFrame } from './app.ts';

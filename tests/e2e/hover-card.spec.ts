@@ -1,5 +1,6 @@
 // The parallax card's transforms for pointer positions, against the page size read at load.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 

@@ -1,7 +1,8 @@
 // The app by keyboard alone (Tab, Enter, Escape and the tab bar's arrows): from the launch to a
 // playing lesson, from the album tab to a toy; the shell's dialogs take the focus and give it back;
 // a user who asks for reduced motion gets the shell's windows without their slide.
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { openApp, screenFrame, windowFrame } from './app.ts';
 
 const HOME = 'pages/index/index';

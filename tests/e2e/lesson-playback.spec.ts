@@ -1,6 +1,6 @@
 // A lesson clip as the learner hears it in the player: it plays on past ten seconds with its sound
 // decoded, and a jump to 25 s lands there and goes on playing, the clip coming in byte ranges.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.ts';
 import { list } from '../../widget/yxzx.ts';
 import { openApp, windowFrame } from './app.ts';
 

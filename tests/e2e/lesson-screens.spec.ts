@@ -1,7 +1,8 @@
 // The lesson screens as a user meets them: the player, more lessons, topic lessons, course cards,
 // profile and privacy, and the ad frame that each of them decides on when it opens.
 import { join } from 'node:path';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { FrameLocator, Page } from '@playwright/test';
 import { list } from '../../widget/yxzx.ts';
 import { video } from '../../widget/video.ts';
 import type { LessonRecord } from '../../widget/lesson-record.ts';

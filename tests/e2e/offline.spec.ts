@@ -1,7 +1,8 @@
 // The installed app on a phone: installable, started once online and then used without the
 // network (the server stopped and the browser offline), lessons played before replaying, and a
 // new build offered by the update prompt. Each test runs against a server of its own.
-import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

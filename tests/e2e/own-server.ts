@@ -24,7 +24,8 @@ export interface OwnServer {
 
 export async function ownServer(): Promise<OwnServer> {
   const dir = mkdtempSync(join(tmpdir(), 'orvanta-build-'));
-  cpSync(dist, dir, { recursive: true });
+  // dist/ is a link to the live build: copy the build itself
+  cpSync(dist, dir, { recursive: true, dereference: true });
   let server: Server | null = null;
   let port = 0;
   const start = async () => {
@@ -52,6 +53,8 @@ export async function ownServer(): Promise<OwnServer> {
       const changed = text.replace(find, replace);
       if (changed === text) throw new Error(`nothing to change in ${path}`);
       writeFileSync(file, changed);
+      // the compressed copies would still answer with the old content
+      for (const twin of ['.br', '.gz']) rmSync(file + twin, { force: true });
     },
     async dispose() {
       await stop();

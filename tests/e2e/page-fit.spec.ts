@@ -2,7 +2,8 @@
 // the elements each page is about lie on the screen (across only, for pages meant to scroll
 // down). Moving 3D content is checked at several moments of its motion, and controls that must
 // not cover each other are checked for overlap.
-import { test, expect, type FrameLocator, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { FrameLocator, Page } from '@playwright/test';
 import { openApp, openTab, screenFrame, windowFrame } from './app.ts';
 
 const SIZES = [

@@ -1,7 +1,8 @@
 // The shell as a phone in the hand: its own Back under windows whose page has none, one Back from
 // a toy after confirming photos, Back with the gallery picker open, safe areas, a window whose
 // page fails to load, the manifest's preferences and the permission answers.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { Page } from '@playwright/test';
 import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';
 import { answerSettings, frameNamed, settingsWithSwitch } from './shell-state.ts';
 

@@ -1,6 +1,7 @@
 // From the album tab to a toy showing the user's photos: open the toy, press its start button,
 // pick in the gallery picker, confirm, and see the photos on the toy; and the tab's ad frame.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { Page } from '@playwright/test';
 import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';
 import { answerSettings, frameNamed, settingsWithSwitch } from './shell-state.ts';
 

@@ -1,6 +1,7 @@
 // The unlinked photo pages in Chromium: the 3D photo wall, the cherry-blossom photo cube and the
 // song-guessing quiz, driven with the mouse and the page's fake clock.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 const WALL = '/widget/html/3D-photo-album-to-tovin-master/3dzhaopianqiang/index.html';
 const BLOSSOM = '/widget/html/3D-photo-album-to-tovin-master/PhotoWall-main/index.html';

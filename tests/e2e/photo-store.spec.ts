@@ -1,7 +1,8 @@
 // The gallery's photo store on a phone: a hundred large photos imported through the gallery
 // picker, confirmed on three toys, still shown after a restart at their kept size, with only short
 // references in LocalStore; and stored lists that name other hosts fetch nothing from them.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test.ts';
+import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { grantStoragePermission } from './app.ts';

@@ -1,7 +1,8 @@
 // The photo toys in the browser: the spinning ring, the two photo cubes and the multi-face cube.
 // Motion is checked by seeking the pages' declared animations to chosen times and reading the
 // computed transforms; stored photos are seeded straight into LocalStore.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 const RING = '/widget/html/3D-photo-album-to-tovin-master/index.html';
 const CUBE = '/widget/html/duomofang/index.html';

@@ -1,6 +1,6 @@
 // The embedded outside services seen from the browser: lesson clips that play and seek, covers
 // that load as pictures, the privacy page, and the settings server answering another origin.
-import { test, expect } from '@playwright/test';
+import { test, expect } from './test.ts';
 
 const COVER_QUERY =
   'x-image-process=image/resize,m_fill,w_480,h_360/quality,q_82&scene=lesson_cover';

@@ -1,6 +1,7 @@
 // The slider puzzle check, driven with real pointer drags in Chromium: solving it, failing it by
 // 2 px, the drag limits and the refresh.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 const PAGE = '/jshdyz/index.html';
 

@@ -1,7 +1,8 @@
 // Pages that start their sound at load, in a browser that lets them (the project "autoplay"):
 // the photo toys' music and the song quiz's first clip. Where the browser waits for a gesture,
 // the pages' first-touch starts are tested beside the pages themselves.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 const RING = '/widget/html/3D-photo-album-to-tovin-master/index.html';
 const CUBE = '/widget/html/duomofang/index.html';

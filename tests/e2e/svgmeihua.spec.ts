@@ -1,6 +1,7 @@
 // The blossom branches on the page's own (fake) animation clock: hidden until set up, flowers
 // gold then white, everything open by 8.25 s, and the sways running on.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 /** Scale, rotation (degrees) and fill of the drawing's parts, read from their computed style. */
 async function readParts(page: Page) {

@@ -2,7 +2,8 @@
 // passes axe; the sliders, lightboxes, counters, maps, navigation, cart and forms work as a
 // visitor uses them.
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './test.ts';
+import type { Page } from '@playwright/test';
 
 const SHOP = '/templates/shop/';
 const AGENCY = '/templates/agency/';

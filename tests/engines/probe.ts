@@ -31,6 +31,15 @@ const PROBE_SCRIPT = `(() => {
   addEventListener('unhandledrejection', (event) => probe.errors.push(where + ': unhandled rejection: ' + text(event.reason)));
   const consoleError = console.error.bind(console);
   console.error = (...args) => { probe.consoleErrors.push(where + ': ' + args.map(text).join(' ')); consoleError(...args); };
+  // The page's blobs by address, so that a download is read without fetching it (the page's
+  // content security policy allows no fetch of blob: addresses).
+  const blobs = new Map();
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object) => {
+    const address = createObjectURL(object);
+    if (object instanceof Blob) blobs.set(address, object);
+    return address;
+  };
   // A download link is read instead of followed: the suite checks the file, and no browser asks where to save it.
   document.addEventListener('click', (event) => {
     const link = event.target instanceof Element ? event.target.closest('a[download]') : null;
@@ -38,7 +47,8 @@ const PROBE_SCRIPT = `(() => {
     event.preventDefault();
     const entry = { name: link.download, type: '', size: -1, head: [], data: '' };
     probe.downloads.push(entry);
-    fetch(link.href).then((r) => r.blob()).then(async (blob) => {
+    const known = blobs.get(link.href);
+    (known ? Promise.resolve(known) : fetch(link.href).then((r) => r.blob())).then(async (blob) => {
       entry.type = blob.type;
       entry.head = [...new Uint8Array(await blob.slice(0, 12).arrayBuffer())];
       entry.data = await new Promise((resolve) => {

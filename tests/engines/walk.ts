@@ -104,12 +104,17 @@ async function lessonPlays(w: Walk) {
       [PLAYER],
     );
   let first = 0;
-  await waitFor('the lesson to play', async () => {
-    const state = await playback();
-    if (state?.error) throw new Error(`the lesson's video failed (media error ${state.error})`);
-    first = state?.time ?? 0;
-    return first > 0.2;
-  });
+  await waitFor(
+    'the lesson to play',
+    async () => {
+      const state = await playback();
+      if (state?.error) throw new Error(`the lesson's video failed (media error ${state.error})`);
+      first = state?.time ?? 0;
+      return first > 0.2;
+      // a loaded machine takes its time to buffer the first seconds of a lesson
+    },
+    30_000,
+  );
   await waitFor(
     'the lesson to go on playing',
     async () => ((await playback())?.time ?? 0) > first + 0.5,
