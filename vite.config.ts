@@ -7,6 +7,7 @@ import { offlineApp } from './runtime/offline/build.ts';
 import { buildIntoFreshFolder } from './server/build-output.ts';
 import { precompressBuild } from './server/precompress.ts';
 import { recordServiceOrigins } from './server/service-origins.ts';
+import { prerenderPages } from './server/prerender.ts';
 
 const root = import.meta.dirname;
 const APP_SCREEN_MODULES =
@@ -20,6 +21,7 @@ export default defineConfig({
   // the fresh build folder goes live last, once the worker and the compressed copies are written
   plugins: [
     copyPackagedAssets(root),
+    prerenderPages(root),
     offlineApp(root),
     recordServiceOrigins(),
     precompressBuild(),
@@ -45,7 +47,7 @@ export default defineConfig({
   },
   test: {
     include: ['**/*.test.ts', '**/*.test.tsx'],
-    exclude: ['node_modules/**', 'dist/**', 'tests/e2e/**'],
+    exclude: ['**/node_modules/**', 'dist/**', 'tests/e2e/**'],
     environment: 'node',
   },
 });

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: the built app on a local port, the machine's Chromium, medians
 // and one printed line per figure.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -62,4 +62,87 @@ export function report(
   console.log(
     `${name}: ${shown} | ${baseline.name}: ${baseline.value.toFixed(baseline.value < 10 ? 3 : 1)} ${unit} | ratio ${ratio.toFixed(2)}`,
   );
+}
+
+/** A trace event of Chromium's trace format, the fields the benchmarks read. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown> & { name?: string; data?: Record<string, unknown> };
+}
+
+/** Records a trace of the page's browser while `during` runs; answers its events. */
+export async function traceOf(
+  page: Page,
+  during: () => Promise<void>,
+  categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+): Promise<TraceEvent[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: categories },
+  });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return events;
+}
+
+/**
+ * The busy time of the renderers' main threads in `events`, in ms: the sum of their top-level
+ * tasks (script, style, layout, paint, raster scheduling and commit all run inside one).
+ */
+export function mainThreadBusy(events: TraceEvent[]): number {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  let total = 0;
+  for (const event of events) {
+    if (
+      event.name === 'RunTask' &&
+      event.ph === 'X' &&
+      mainThreads.has(`${event.pid}:${event.tid}`)
+    )
+      total += (event.dur ?? 0) / 1000;
+  }
+  return total;
+}
+
+/** The busy time of the compositor and raster threads in `events`, in ms (their top-level tasks). */
+export function compositorBusy(events: TraceEvent[]): number {
+  const threads = new Set(
+    events
+      .filter(
+        (event) =>
+          event.name === 'thread_name' &&
+          /^(Compositor|CompositorTileWorker|VizCompositorThread)/.test(String(event.args?.name)),
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  let total = 0;
+  for (const event of events) {
+    if (event.name === 'RunTask' && event.ph === 'X' && threads.has(`${event.pid}:${event.tid}`))
+      total += (event.dur ?? 0) / 1000;
+  }
+  return total;
+}
+
+/** The smallest and largest of a list, as "min–max". */
+export function range(values: number[], digits = 1): string {
+  return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 }

@@ -1,15 +1,25 @@
 // Photo toys: the fireworks' script time per 20 ms frame held at its caps (10 rockets, 400 sparks),
-// and the script time per second of the toy pages once started, when the browser runs the motion.
+// and all the main-thread time per second of the toy pages once started, from a trace.
 import { build } from 'vite';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchBrowser, median, report, startServer } from './lib.ts';
+import {
+  compositorBusy,
+  launchBrowser,
+  mainThreadBusy,
+  median,
+  range,
+  report,
+  startServer,
+  traceOf,
+} from './lib.ts';
 
 const root = join(import.meta.dirname, '..');
 const FRAMES = 500;
 const SETTLE_MS = 3000;
-const MEASURE_MS = 5000;
+const MEASURE_MS = 4000;
+const RUNS = 3;
 
 /** The fireworks show module built on its own, minified as in the app, so a page can drive it. */
 async function buildShowModule(): Promise<string> {
@@ -68,39 +78,64 @@ try {
     }
     return times;
   }, FRAMES);
-  report(`fireworks frame at the caps, median of ${FRAMES}`, median(frameTimes), 'ms', {
-    name: 'frame interval',
-    value: 20,
-  });
+  report(
+    `fireworks frame at the caps, median of ${FRAMES} (range ${range(frameTimes, 2)})`,
+    median(frameTimes),
+    'ms',
+    {
+      name: 'frame interval',
+      value: 20,
+    },
+  );
 
-  /** Script time per second of `path` after its start-up, from the browser's own counters. */
-  const scriptPerSecond = async (path: string): Promise<number> => {
-    const tab = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    const cdp = await tab.context().newCDPSession(tab);
-    await cdp.send('Performance.enable');
+  /**
+   * All the main-thread time per second of `path` after its start-up (script, style, layout,
+   * paint and commit: every top-level task of the page's renderer main thread, from a trace),
+   * and the compositor and raster threads' time beside it; RUNS runs, interleaved by the caller.
+   */
+  const busyPerSecond = async (path: string): Promise<{ main: number; compositor: number }> => {
+    const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await tab.goto(`${server.url}${path}`);
     await tab.waitForTimeout(SETTLE_MS);
-    const scriptSeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'ScriptDuration')!.value;
-    };
-    const before = await scriptSeconds();
-    await tab.waitForTimeout(MEASURE_MS);
-    const after = await scriptSeconds();
+    const events = await traceOf(tab, () => tab.waitForTimeout(MEASURE_MS));
     await tab.close();
-    return ((after - before) * 1000) / (MEASURE_MS / 1000);
+    const perSecond = (ms: number) => ms / (MEASURE_MS / 1000);
+    return {
+      main: perSecond(mainThreadBusy(events)),
+      compositor: perSecond(compositorBusy(events)),
+    };
   };
 
-  for (const [name, path] of [
+  const pages = [
     ['photo cube', '/widget/html/duomofang/index.html'],
     ['second photo cube', '/widget/html/duomofang/tao-master/index.html'],
     ['multi-face cube (with the fireworks)', '/widget/html/duomianmofang/index.html'],
     ['photo ring, spinning', '/widget/html/3D-photo-album-to-tovin-master/index.html'],
-  ]) {
-    report(`${name}: script time after start-up`, await scriptPerSecond(path), 'ms/s', {
-      name: 'the whole second',
-      value: 1000,
-    });
+    ['blossom photo cube', '/widget/html/3D-photo-album-to-tovin-master/PhotoWall-main/index.html'],
+  ] as const;
+  const main = new Map<string, number[]>();
+  const compositor = new Map<string, number[]>();
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, path] of pages) {
+      const busy = await busyPerSecond(path);
+      main.set(name, [...(main.get(name) ?? []), busy.main]);
+      compositor.set(name, [...(compositor.get(name) ?? []), busy.compositor]);
+    }
+  }
+  for (const [name] of pages) {
+    const runs = main.get(name)!;
+    report(
+      `${name}: main-thread time after start-up, median of ${RUNS} (range ${range(runs)})`,
+      median(runs),
+      'ms/s',
+      { name: 'the whole second', value: 1000 },
+    );
+    const other = compositor.get(name)!;
+    report(
+      `${name}: compositor and raster threads, median of ${RUNS} (range ${range(other)})`,
+      median(other),
+      'ms/s',
+    );
   }
 } finally {
   await browser.close();

@@ -1,17 +1,19 @@
-// Start-up: from opening the shell's address to the home screen's eight rows painted, cold, beside
-// a static HTML page showing the same eight rows; and the JS and CSS bytes the shell and the home
-// window transfer, gzip.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+// Start-up: from opening the shell's address to the home screen's eight rows painted and shown
+// (the launch picture gone), cold, beside a static HTML page showing the same eight rows, the same
+// page inside one frame, and the peer (an Ionic React tab app, bench/peer/) when it can be built;
+// the same with the CPU slowed 4×; what runs before the rows are painted (from a trace); and the
+// bytes and requests of a first start as served.
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
 import { list } from '../widget/yxzx.ts';
-import { launchBrowser, median, report, startServer } from './lib.ts';
+import { launchBrowser, median, range, report, startServer, traceOf } from './lib.ts';
+import { buildPeer } from './peer/build.ts';
 
-const LOADS = 10;
-const dist = join(import.meta.dirname, '..', 'dist');
+const LOADS = 15;
+const THROTTLED_LOADS = 7;
 
 /** The baseline: the same eight rows as plain HTML and CSS, nothing else. */
 function staticRowsPage(): string {
@@ -29,54 +31,132 @@ function staticRowsPage(): string {
     </head><body><ul>${rows}</ul></body></html>`;
 }
 
-// Every frame reports the moment its document first shows eight rows, after they are painted.
+type Marks = { rowsPaintedAt?: number; launchGoneAt?: number };
+
+// Runs in the top document only (a frame's own scripts are not reliably injected in time): each
+// animation frame it looks for eight rows in the page or in its frames, and for the shell's
+// launch picture gone; the moment counted is the next frame after, when they are painted.
 const reportRowsPainted = () => {
-  const check = () => {
-    if (document.querySelectorAll('.lesson-row').length < 8) return false;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        (top as unknown as { rowsPaintedAt?: number }).rowsPaintedAt ??=
-          performance.timeOrigin + performance.now();
-      }),
-    );
-    return true;
+  if (window !== top) return;
+  const marks = window as unknown as Marks;
+  const painted = (key: keyof Marks) =>
+    requestAnimationFrame(() => (marks[key] ??= performance.timeOrigin + performance.now()));
+  let launchSeen = false;
+  const rowsIn = (doc: Document | null | undefined) =>
+    (doc?.querySelectorAll('.lesson-row').length ?? 0) >= 8;
+  const look = () => {
+    if (!marks.rowsPaintedAt) {
+      const frames = [...document.querySelectorAll('iframe')].map((f) => f.contentDocument);
+      if (rowsIn(document) || frames.some(rowsIn)) painted('rowsPaintedAt');
+    }
+    const launch = document.querySelector('.shell-launch');
+    if (launch) launchSeen = true;
+    else if (launchSeen && !marks.launchGoneAt) painted('launchGoneAt');
+    if (!marks.rowsPaintedAt || (launchSeen && !marks.launchGoneAt)) requestAnimationFrame(look);
   };
-  const observer = new MutationObserver(() => check() && observer.disconnect());
-  document.addEventListener(
-    'DOMContentLoaded',
-    () => check() || observer.observe(document.body, { childList: true, subtree: true }),
-  );
+  requestAnimationFrame(look);
 };
 
-async function timeToRows(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+async function newPage(browser: Browser, throttle: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
   // tsx keeps function names through a `__name` helper that the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f');
   await context.addInitScript(() => localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes'));
   await context.addInitScript(reportRowsPainted);
   const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return page;
+}
+
+/** The last load's time to the rows painted, whether or not the launch picture still covered them. */
+let lastRowsOnly = 0;
+
+/** Milliseconds from navigation to the rows painted and uncovered, in a fresh (cold) context. */
+async function timeToRows(browser: Browser, url: string, throttle = 1): Promise<number> {
+  const page = await newPage(browser, throttle);
   await page.goto(url);
   const handle = await page.waitForFunction(
     () => {
-      const painted = (window as unknown as { rowsPaintedAt?: number }).rowsPaintedAt;
-      return painted && painted - performance.timeOrigin;
+      const { rowsPaintedAt, launchGoneAt } = window as unknown as Marks;
+      if (!rowsPaintedAt) return false;
+      const covered = document.querySelector('.shell-launch') || launchGoneAt === undefined;
+      const launch = document.documentElement.hasAttribute('data-orvanta-shell');
+      if (launch && covered && !launchGoneAt) return false;
+      const origin = performance.timeOrigin;
+      return [Math.max(rowsPaintedAt, launchGoneAt ?? 0) - origin, rowsPaintedAt - origin];
     },
     undefined,
     { polling: 10 },
   );
-  const elapsed = (await handle.jsonValue()) as number;
-  await context.close();
+  const [elapsed, rows] = (await handle.jsonValue()) as [number, number];
+  await page.context().close();
+  lastRowsOnly = rows;
   return elapsed;
 }
 
-async function transferredBytes(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
-  await context.addInitScript(() => localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes'));
-  const page = await context.newPage();
-  const files = new Set<string>();
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (/\.(js|css)$/.test(path)) files.add(path);
+/** What runs before the rows are painted at a cold start: the trace's tasks up to that moment. */
+async function beforeRows(browser: Browser, url: string): Promise<void> {
+  const page = await newPage(browser, 1);
+  let paintedAt = 0;
+  const events = await traceOf(page, async () => {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as Marks).launchGoneAt, undefined, {
+      polling: 10,
+    });
+    paintedAt = await page.evaluate(() => (window as unknown as Marks).launchGoneAt!);
+    await page.waitForTimeout(500);
+  }, ['devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading']);
+  // Trace clocks count from boot, the page's from its origin: line them up on navigation start.
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  await page.context().close();
+  const navigation = events.find((event) => event.name === 'navigationStart');
+  if (!navigation) {
+    console.log('trace of the start: no navigation start found');
+    return;
+  }
+  const limit = navigation.ts + (paintedAt - timeOrigin) * 1000;
+  const before = events.filter((event) => event.ts >= navigation.ts && event.ts <= limit);
+  const count = (name: string) => before.filter((event) => event.name === name).length;
+  const scripts = new Set(
+    before
+      .filter((event) => event.name === 'EvaluateScript' || event.name === 'v8.compileModule')
+      .map((event) => String(event.args?.data?.url ?? event.args?.fileName ?? ''))
+      .filter(Boolean)
+      .map((address) => new URL(address).pathname),
+  );
+  const ms = (name: string) =>
+    before
+      .filter((event) => event.name === name)
+      .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+  console.log(
+    `trace of the start, up to the rows shown (${(paintedAt - timeOrigin).toFixed(0)} ms): ` +
+      `idle callbacks ${count('FireIdleCallback')}, timers ${count('TimerFire')}, ` +
+      `script ${ms('EvaluateScript').toFixed(1)} ms + ${ms('FunctionCall').toFixed(1)} ms in calls, ` +
+      `layout ${ms('Layout').toFixed(1)} ms, style ${ms('UpdateLayoutTree').toFixed(1)} ms`,
+  );
+  console.log(`  scripts run before the rows: ${[...scripts].join(', ') || 'none'}`);
+}
+
+/** Bytes and requests of a first start (shell and home window), as transferred over the wire. */
+async function firstStartBytes(
+  browser: Browser,
+  url: string,
+): Promise<{ bytes: number; requests: number }> {
+  const page = await newPage(browser, 1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  let requests = 0;
+  cdp.on('Network.loadingFinished', ({ encodedDataLength }) => {
+    bytes += encodedDataLength;
+    requests++;
   });
   await page.goto(url);
   await page
@@ -85,10 +165,9 @@ async function transferredBytes(browser: Browser, url: string): Promise<number> 
     .nth(7)
     .waitFor();
   await page.waitForLoadState('networkidle');
-  await context.close();
-  let total = 0;
-  for (const path of files) total += gzipSync(readFileSync(join(dist, path))).length;
-  return total;
+  await page.waitForTimeout(500);
+  await page.context().close();
+  return { bytes, requests };
 }
 
 const baselineDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
@@ -96,33 +175,66 @@ writeFileSync(join(baselineDir, 'rows.html'), staticRowsPage());
 // The same page inside one frame: what the window architecture alone costs, with no script at all.
 writeFileSync(
   join(baselineDir, 'framed-rows.html'),
-  '<!doctype html><html><body style="margin:0"><iframe src="rows.html" style="width:400px;height:800px;border:0"></iframe></body></html>',
+  '<!doctype html><html><body style="margin:0"><iframe src="rows.html" style="width:390px;height:800px;border:0"></iframe></body></html>',
 );
-const server = await startServer([staticApp(baselineDir)]);
+const peerDir = await buildPeer().catch((error: unknown) => {
+  console.log(`peer app not built: ${error instanceof Error ? error.message : String(error)}`);
+  return undefined;
+});
+const server = await startServer([
+  staticApp(baselineDir),
+  ...(peerDir ? [staticApp(peerDir)] : []),
+]);
 const origin = server.url;
 // The adverts would cover the home screen at every start: the bench measures the app without them.
 const shellUrl = `${origin}/?ads=init-fails`;
+const targets: [string, string][] = [
+  ['app', shellUrl],
+  ['static', `${origin}/rows.html`],
+  ['framed', `${origin}/framed-rows.html`],
+  ...(peerDir ? ([['peer', `${origin}/peer/index.html`]] as [string, string][]) : []),
+];
 
 const browser = await launchBrowser();
-const app: number[] = [];
-const baseline: number[] = [];
-const framed: number[] = [];
-await timeToRows(browser, shellUrl); // warm the server's file cache, not the browser's
-await timeToRows(browser, `${origin}/rows.html`);
+const times = new Map<string, number[]>();
+const rowsOnly = new Map<string, number[]>();
+const slowed = new Map<string, number[]>();
+for (const [, url] of targets) await timeToRows(browser, url); // warm the server's file cache
 for (let i = 0; i < LOADS; i++) {
-  app.push(await timeToRows(browser, shellUrl));
-  baseline.push(await timeToRows(browser, `${origin}/rows.html`));
-  framed.push(await timeToRows(browser, `${origin}/framed-rows.html`));
+  for (const [name, url] of targets) {
+    times.set(name, [...(times.get(name) ?? []), await timeToRows(browser, url)]);
+    rowsOnly.set(name, [...(rowsOnly.get(name) ?? []), lastRowsOnly]);
+  }
 }
-report('start-up to eight rows painted (median of 10 cold loads)', median(app), 'ms', {
-  name: 'static page with the same rows',
-  value: median(baseline),
-});
-report('start-up to eight rows painted', median(app), 'ms', {
-  name: 'the static page inside one frame',
-  value: median(framed),
-});
-const bytes = await transferredBytes(browser, shellUrl);
-report('JS and CSS of shell and home window, gzip', bytes / 1024, 'kB');
+for (let i = 0; i < THROTTLED_LOADS; i++) {
+  for (const [name, url] of targets.filter(([name]) => name !== 'framed'))
+    slowed.set(name, [...(slowed.get(name) ?? []), await timeToRows(browser, url, 4)]);
+}
+const line = (runs: Map<string, number[]>, name: string) =>
+  `${name}, median of ${runs.get(name)!.length} (range ${range(runs.get(name)!)})`;
+const versus = (runs: Map<string, number[]>, name: string, title: string) => {
+  if (!runs.has(name)) return;
+  report(`${title}: ${line(runs, 'app')}`, median(runs.get('app')!), 'ms', {
+    name: line(runs, name),
+    value: median(runs.get(name)!),
+  });
+};
+report(
+  `eight rows painted, launch picture or not: ${line(rowsOnly, 'app')}`,
+  median(rowsOnly.get('app')!),
+  'ms',
+);
+versus(times, 'static', 'start-up to eight rows painted');
+versus(times, 'framed', 'start-up to eight rows painted');
+versus(times, 'peer', 'start-up to eight rows painted');
+versus(slowed, 'static', 'the same with the CPU slowed 4×');
+versus(slowed, 'peer', 'the same with the CPU slowed 4×');
+await beforeRows(browser, shellUrl);
+const first = await firstStartBytes(browser, shellUrl);
+report(
+  `first start as served (shell and home window, ${first.requests} requests)`,
+  first.bytes / 1024,
+  'kB',
+);
 await browser.close();
 await server.close();

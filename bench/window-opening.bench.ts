@@ -9,7 +9,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { createAppServer } from '../server/app.ts';
 import { embeddedServices } from '../server/services.ts';
 import { staticApp } from '../server/middleware/static-app.ts';
-import { launchBrowser, median, report } from './lib.ts';
+import { launchBrowser, median, range, report } from './lib.ts';
 
 const OPENINGS = 10;
 const dist = join(import.meta.dirname, '..', 'dist');
@@ -102,9 +102,11 @@ for (let i = 0; i < OPENINGS; i++) {
   player.push(await timeOpening(page, home, `.lesson-row >> nth=${i % 8}`));
   empty.push(await timeOpening(page, home, '#bench-empty-window'));
 }
-report("tap on a home row to the player's first video frame (median of 10)", median(player), 'ms', {
-  name: 'tap to an empty window shown',
-  value: median(empty),
-});
+report(
+  `tap on a home row to the player's first video frame, median of ${OPENINGS} (range ${range(player)})`,
+  median(player),
+  'ms',
+  { name: `tap to an empty window shown (range ${range(empty)})`, value: median(empty) },
+);
 await browser.close();
 server.close();

@@ -3,6 +3,7 @@
 // Run: node --import tsx tools/make-demo-pictures.ts
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { palettePng } from './png-palette.ts';
 import { dirname, join } from 'node:path';
 import { findChromium } from '../tests/e2e/chromium.ts';
 
@@ -190,7 +191,9 @@ try {
     }, picture);
     const path = join(root, picture.file);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, Buffer.from(data.split(',')[1], 'base64'));
+    const encoded = Buffer.from(data.split(',')[1], 'base64');
+    // drawn art: a palette of 256 colours looks the same at a tenth of the bytes
+    writeFileSync(path, picture.type === 'image/png' ? palettePng(encoded) : encoded);
     console.log(`wrote ${picture.file}`);
   }
 } finally {

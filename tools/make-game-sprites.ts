@@ -1,5 +1,5 @@
-// Draws every picture of the zombie game into gamejiangshi/images/ and checks each file's size
-// against the cells it must hold. Usage:
+// Draws every picture of the zombie game into gamejiangshi/images/ as palette PNGs and checks each
+// file's size against the cells it must hold. Usage:
 //   node --import tsx tools/make-game-sprites.ts [--only=<part of a file name>] [--contact=<dir>]
 // --contact also writes contact sheets (strips on a checkerboard, a field preview) into <dir>.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { SHEETS } from './game-sprites/catalogue.ts';
 import { writeContactSheets } from './game-sprites/contact.ts';
 import { pngFileSize } from './game-sprites/png-size.ts';
 import { launch, renderSheets } from './game-sprites/render.ts';
+import { palettePng } from './png-palette.ts';
 import type { Sheet } from './game-sprites/sheet.ts';
 
 const IMAGES = join(import.meta.dirname, '..', 'gamejiangshi', 'images');
@@ -44,7 +45,8 @@ async function main() {
     const rendered = await renderSheets(browser, sheets);
     let problems = 0;
     for (const { sheet, png, problems: found } of rendered) {
-      writeFileSync(join(IMAGES, sheet.file), png);
+      // drawn art: a palette of 256 colours looks the same at a quarter of the bytes
+      writeFileSync(join(IMAGES, sheet.file), palettePng(png));
       for (const p of found) console.warn(`${sheet.file}: ${p}`);
       problems += found.length;
     }

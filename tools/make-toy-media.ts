@@ -1,8 +1,8 @@
 // Generates the packaged media of the photo toys: the looping tunes (MP3 through ffmpeg), the
-// fireworks' three bangs (WAV) and the decorative fallback pictures (ImageMagick). Run with
+// fireworks' three bangs (made as WAV, packaged as MP3) and the decorative fallback pictures (ImageMagick). Run with
 // `node --import tsx tools/make-toy-media.ts`; the outputs are committed.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { seeded } from './seeded-random.ts';
 
@@ -201,6 +201,19 @@ function bangWav(seed: number, pitch: number): Buffer {
   return Buffer.concat([header, data]);
 }
 
+/** A bang as the page plays it: MP3 (every browser plays it), a tenth of the WAV's bytes. */
+function writeBangMp3(file: string, wav: Buffer): void {
+  run(
+    'ffmpeg',
+    [
+      ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'wav', '-i', 'pipe:0'],
+      ...['-c:a', 'libmp3lame', '-b:a', '96k', '-map_metadata', '-1', '-fflags', '+bitexact'],
+      ensureDir(file),
+    ],
+    wav,
+  );
+}
+
 // ---- pictures ----------------------------------------------------------------------------
 
 interface Palette {
@@ -380,8 +393,8 @@ writeMp3(join(root, 'widget/html/duomianmofang/mofang-tune.mp3'), renderTune(CUB
   [23, 70],
   [37, 110],
 ].forEach(([seed, pitch], index) => {
-  writeFileSync(
-    ensureDir(join(root, `widget/html/common/fireworks/bang-${index + 1}.wav`)),
+  writeBangMp3(
+    join(root, `widget/html/common/fireworks/bang-${index + 1}.mp3`),
     bangWav(seed, pitch),
   );
 });

@@ -19,7 +19,9 @@ import {
   shellStyle,
   type ShellPreferences,
 } from './preferences.ts';
-import { ensurePrivacyAccepted } from './privacy-prompt.ts';
+import { ensurePrivacyAccepted, privacyAccepted } from './privacy-prompt.ts';
+import { whenPainted } from './first-paint.ts';
+import { SHELL_STARTED } from '../bridge/shell-handshake.ts';
 import { showOnlineState } from './online-status.ts';
 import { registerServiceWorker } from '../offline/register.ts';
 import { showUpdatePrompt } from './update-prompt.ts';
@@ -60,45 +62,23 @@ function started(): void {
   removeEventListener('unhandledrejection', stopOnRejection);
 }
 
-function drawPhone(): void {
-  phone.className = 'shell-phone';
-  phone.innerHTML = `
-  <div class="shell-status"><span class="shell-clock"></span><span class="shell-status-icons"><span class="shell-signal" role="img"></span> ▮</span></div>
-  <div class="shell-body">
-    <div class="shell-screens"></div>
-    <nav class="shell-tabs" role="tablist"></nav>
-    <div class="shell-windows"></div>
-    <div class="shell-launch"></div>
-    <div class="shell-overlays"></div>
-    <div class="shell-modals"></div>
-  </div>
-  <div class="shell-system"></div>`;
-  // The first look at the local time loads the time-zone data, which would hold up the start.
-  whenIdle(() => startClock(part('clock')), 2000);
+async function start(): Promise<void> {
+  // The page holds the home screen's frame from the start, so that its document loads beside
+  // this script; at a first start nothing of the app may run before the user agrees, so it goes.
+  const agreed = privacyAccepted(localStorage);
+  if (!agreed) part('screens').replaceChildren();
   showOnlineState(part('signal'));
   registerServiceWorker((apply) => showUpdatePrompt(part('body'), apply));
-}
-
-async function start(): Promise<void> {
-  drawPhone();
-  // The screen list is asked for with the manifest, under the name it has unless the manifest says otherwise.
-  const usualScreenList = loadJson('app.json', 'the screen list widget/app.json').catch(
-    (error: unknown) => error,
-  );
+  // The build placed the manifest and the screen list it names in this page; both are checked here.
   const manifest = checked(
     'the manifest widget/config.json',
     parseManifest,
-    await loadJson('config.json', 'the manifest widget/config.json'),
+    readPackageFile('config.json', 'the manifest widget/config.json'),
   );
   part('launch').style.backgroundImage = `url("${new URL(manifest.launchImage, widgetRoot).href}")`;
   document.title = manifest.name;
   const listName = `the screen list widget/${manifest.content}`;
-  const listed =
-    manifest.content === 'app.json'
-      ? await usualScreenList
-      : await loadJson(manifest.content, listName);
-  if (listed instanceof Error) throw listed;
-  const tabs = checked(listName, parseScreenList, listed);
+  const tabs = checked(listName, parseScreenList, readPackageFile(manifest.content, listName));
 
   const preferences = readPreferences(manifest.preferences);
   applyStyle(document, shellStyle(preferences));
@@ -125,6 +105,12 @@ async function start(): Promise<void> {
   followWindowFocus(part('windows'), [part('screens'), part('tabs')]);
   const host = createHost(services, navigation, windows, events);
   const bridges = new WeakMap<Window, NativeBridge>();
+  listenForBackKey(window, navigation);
+  navigation.listen();
+
+  if (!agreed) await ensurePrivacyAccepted(part('modals'), localStorage);
+  const home = showTabs(tabs, windows);
+  const launch = part('launch');
   window.orvantaShell = {
     bridgeFor(page) {
       let bridge = bridges.get(page);
@@ -132,19 +118,17 @@ async function start(): Promise<void> {
       return bridge;
     },
   };
-  listenForBackKey(window, navigation);
-  navigation.listen();
-
-  await ensurePrivacyAccepted(part('modals'), localStorage);
-  const home = showTabs(tabs, windows);
-  const launch = part('launch');
-  home.frame.addEventListener('load', started, { once: true });
-  if (preferences.autoLaunch) {
-    home.frame.addEventListener('load', () => launch.remove(), { once: true });
-  } else {
+  dispatchEvent(new Event(SHELL_STARTED));
+  if (!preferences.autoLaunch) {
     // without auto launch the picture waits for the user's tap
     launch.addEventListener('click', () => launch.remove(), { once: true });
   }
+  whenPainted(home.frame, () => {
+    started();
+    if (preferences.autoLaunch) launch.remove();
+    // The first look at the local time loads the time-zone data: not before the home screen shows.
+    whenIdle(() => startClock(part('clock')), 2000);
+  });
 }
 
 function createServices(
@@ -208,6 +192,7 @@ function createHost(
 /** Shows the tab bar and the first screen of the list; answers the first screen's window. */
 function showTabs(tabs: TabEntry[], windows: WindowStack): AppWindow {
   const urlOf = (tab: TabEntry) => new URL(`${tab.page}.html`, widgetRoot).href;
+  part('tabs').replaceChildren(); // the prerendered bar, drawn again with its handlers
   const mark = drawTabBar(
     part('tabs'),
     tabs,
@@ -243,16 +228,14 @@ function listenForBackKey(target: Window | null, navigation: BackNavigation): vo
   });
 }
 
-async function loadJson(path: string, what: string): Promise<unknown> {
-  let response: Response;
+/** A file of the app package, as the build placed it in this page. */
+function readPackageFile(file: string, what: string): unknown {
+  const data = [...document.querySelectorAll('script[type="application/json"][data-file]')].find(
+    (element) => element.getAttribute('data-file') === file,
+  );
+  if (!data) throw new Error(`${what} is missing from the shell page.`);
   try {
-    response = await fetch(new URL(path, widgetRoot));
-  } catch {
-    throw new Error(`${what} could not be loaded.`);
-  }
-  if (!response.ok) throw new Error(`${what} is missing (HTTP ${response.status}).`);
-  try {
-    return await response.json();
+    return JSON.parse(data.textContent ?? '');
   } catch {
     throw new Error(`${what} is not valid JSON.`);
   }

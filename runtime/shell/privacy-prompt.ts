@@ -15,7 +15,7 @@ const AFTER_LINK =
 
 /** Resolves once the user has agreed, now or at an earlier start. */
 export async function ensurePrivacyAccepted(layer: HTMLElement, storage: Storage): Promise<void> {
-  if (readAccepted(storage)) return;
+  if (privacyAccepted(storage)) return;
   for (;;) {
     const answer = await showModal(layer, {
       title: '个人信息保护指引',
@@ -76,7 +76,8 @@ function showPolicy(layer: HTMLElement): void {
   close.addEventListener('click', () => dialog.close());
 }
 
-function readAccepted(storage: Storage): boolean {
+/** Whether the user agreed at an earlier start. */
+export function privacyAccepted(storage: Storage): boolean {
   try {
     return storage.getItem(ACCEPTED_KEY) === 'yes';
   } catch {

@@ -28,7 +28,7 @@ export class WindowStack {
 
   /** Shows the top-level screen at `url`, building it the first time. */
   showScreen(name: string, url: string): AppWindow {
-    let win = this.screens.get(name);
+    let win = this.screens.get(name) ?? this.adopt(name);
     if (!win) {
       win = this.create(name, url, true);
       this.screens.set(name, win);
@@ -73,6 +73,23 @@ export class WindowStack {
       current = current.parent;
     }
     return undefined;
+  }
+
+  /** Takes over a screen's frame that the page already holds (prerendered with the shell). */
+  private adopt(name: string): AppWindow | undefined {
+    const frame = [...this.screenLayer.querySelectorAll('iframe')].find(
+      (element) => element.name === name,
+    );
+    if (!frame) return undefined;
+    const win: AppWindow = { name, frame, topLevel: true };
+    this.screens.set(name, win);
+    frame.addEventListener('load', () => this.events.onFrameLoad?.(win));
+    // Its first document may have loaded before the stack was there to hear it.
+    const loaded = frame.contentDocument;
+    if (loaded && loaded.URL !== 'about:blank' && loaded.readyState === 'complete') {
+      this.events.onFrameLoad?.(win);
+    }
+    return win;
   }
 
   private create(name: string, url: string, topLevel: boolean): AppWindow {

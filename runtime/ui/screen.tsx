@@ -1,5 +1,7 @@
 // A component screen: a state record, a ready step that runs once when the window opens and the
-// bridge is available, handlers, and a render from the state.
+// bridge is available, handlers, and a render from the state. Screens are prerendered into their
+// pages at build time (server/prerender.ts) and taken over here, so a window shows its first
+// view before its script has run.
 import { Component, render, type ComponentType } from 'preact';
 import { getBridge } from '../bridge/client.ts';
 import type { NativeBridge } from '../bridge/types.ts';
@@ -15,12 +17,35 @@ export abstract class Screen<S extends object> extends Component<ScreenProps, S>
     return this.props.api;
   }
 
+  componentWillMount(): void {
+    // In place: the framework keeps the state object it was given before this hook.
+    Object.assign(this.state, this.firstView());
+  }
+
   componentDidMount(): void {
     this.ready();
   }
 
+  /**
+   * The part of the state that the ready step sets to the same values at every opening: shown
+   * by the first render, so it is in the prerendered page. What the ready step decides from
+   * outside input or chance (stored settings, a shuffle) does not belong here.
+   */
+  protected firstView(): Partial<S> {
+    return {};
+  }
+
   /** The screen's ready step. */
   protected abstract ready(): void;
+}
+
+let prerenderTarget: ComponentType<ScreenProps> | undefined;
+
+/** The screen the last loaded page mounted, when the page is loaded for prerendering; then forgotten. */
+export function takePrerenderTarget(): ComponentType<ScreenProps> | undefined {
+  const target = prerenderTarget;
+  prerenderTarget = undefined;
+  return target;
 }
 
 /** Renders `ScreenComponent` into the page once the bridge is there; outside the app it says so instead. */
@@ -28,10 +53,16 @@ export function mountScreen(
   ScreenComponent: ComponentType<ScreenProps>,
   api: NativeBridge | null = getBridge(),
 ): void {
+  if (typeof document === 'undefined') {
+    prerenderTarget = ScreenComponent; // loaded at build time, to be prerendered
+    return;
+  }
   const root = document.getElementById('app') ?? document.body;
   if (!api) {
     root.textContent = '请在 Orvanta 应用中打开此页面。';
     return;
   }
+  // Rendered over the prerendered markup, which it takes over node by node: unlike hydrating,
+  // this also brings attributes that depend on where the app is served up to date.
   render(<ScreenComponent api={api} />, root);
 }

@@ -147,13 +147,20 @@ test('a settings server that never answers leaves the home screen as it is', asy
 });
 
 test('a malformed manifest stops the shell with a clear message', async ({ page }) => {
-  await page.route('**/widget/config.json', (route) =>
-    route.fulfill({ json: { name: 'Orvanta', modules: 'none' } }),
-  );
+  // The build places the manifest in the shell page as data; a broken one is served in its place.
+  const configData =
+    /(<script type="application\/json" data-file="config\.json">)[^<]*(<\/script>)/;
+  const serveShell = (edit: (html: string) => string) =>
+    page.route(/\/(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      route.fulfill({ response, body: edit(await response.text()) });
+    });
+  await serveShell((html) => html.replace(configData, '$1{"name":"Orvanta","modules":"none"}$2'));
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText('Orvanta cannot start');
   await expect(page.getByRole('alert')).toContainText('widget/config.json is malformed');
-  await page.route('**/widget/config.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.unrouteAll();
+  await serveShell((html) => html.replace(configData, ''));
   await page.reload();
   await expect(page.getByRole('alert')).toContainText('widget/config.json is missing');
 });

@@ -142,14 +142,18 @@ test('a window whose page cannot be loaded says so and can be left', async ({ pa
 });
 
 test.describe('manifest preferences', () => {
+  /** Serves the shell page with `preferences` in the manifest data the build placed in it. */
   async function openWithPreferences(page: Page, preferences: Record<string, unknown>) {
-    await page.route('**/widget/config.json', async (route) => {
+    const configData =
+      /(<script type="application\/json" data-file="config\.json">)([^<]*)(<\/script>)/;
+    await page.route(/\/(\?.*)?$/, async (route) => {
       const response = await route.fetch();
-      const manifest = await response.json();
-      await route.fulfill({
-        response,
-        json: { ...manifest, preferences: { ...manifest.preferences, ...preferences } },
+      const html = (await response.text()).replace(configData, (_, open, json, close) => {
+        const manifest = JSON.parse(json);
+        manifest.preferences = { ...manifest.preferences, ...preferences };
+        return open + JSON.stringify(manifest) + close;
       });
+      await route.fulfill({ response, body: html });
     });
     await answerSettings(page, { priceinfo: settingsWithSwitch(107) });
   }

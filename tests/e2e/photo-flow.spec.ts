@@ -53,7 +53,7 @@ const shows = (backgrounds: string[], path: string) =>
   backgrounds.some((image) => image.includes(path));
 
 for (const [entry, toyPath, selector] of [
-  [0, '/widget/html/duomofang/index.html', '.tile'],
+  [0, '/widget/html/duomofang/index.html', '.tile-picture'],
   [1, '/widget/html/duomianmofang/index.html', '#cube li'],
   [2, '/widget/html/3D-photo-album-to-tovin-master/index.html', '.slot'],
 ] as const) {
@@ -76,9 +76,9 @@ test('photos confirmed on the second cube page show on the first cube', async ({
   const frame = await frameNamed(page, TOY);
   await frame.evaluate(() => (location.href = './tao-master/index.html'));
   const paths = await pickTwoPhotos(page);
-  await toyBackgrounds(page, '/widget/html/duomofang/tao-master/index.html', '.tile');
+  await toyBackgrounds(page, '/widget/html/duomofang/tao-master/index.html', '.tile-picture');
   await (await frameNamed(page, TOY)).evaluate(() => (location.href = '../index.html'));
-  const images = await toyBackgrounds(page, '/widget/html/duomofang/index.html', '.tile');
+  const images = await toyBackgrounds(page, '/widget/html/duomofang/index.html', '.tile-picture');
   for (const path of paths) expect(shows(images, new URL(path, 'http://x').pathname)).toBe(true);
 });
 

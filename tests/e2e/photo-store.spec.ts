@@ -18,7 +18,12 @@ test.use({
 
 const TOY = 'mofang_toy';
 const TOYS = [
-  { entry: 0, path: '/widget/html/duomofang/index.html', shows: '.tile', key: 'mofangListduoge' },
+  {
+    entry: 0,
+    path: '/widget/html/duomofang/index.html',
+    shows: '.tile-picture',
+    key: 'mofangListduoge',
+  },
   {
     entry: 1,
     path: '/widget/html/duomianmofang/index.html',

@@ -280,8 +280,9 @@ test.describe('photo cube', () => {
         transform: getComputedStyle(face).transform,
         tiles: [...face.children].map((tile) => {
           const style = getComputedStyle(tile);
+          const picture = getComputedStyle(tile.querySelector('.tile-picture')!);
           return {
-            place: [style.left, style.top, style.width, style.height, style.backgroundPosition],
+            place: [style.left, style.top, style.width, style.height, picture.backgroundPosition],
             animation: style.animationName,
             border: style.borderTop,
           };
@@ -331,12 +332,20 @@ test.describe('photo cube', () => {
       page.evaluate((at) => {
         const tiles = [...document.querySelectorAll<HTMLElement>('.face.top .tile')].slice(0, 2);
         return tiles.map((tile) => {
-          for (const animation of tile.getAnimations()) {
+          for (const animation of tile.getAnimations({ subtree: true })) {
             animation.pause();
             animation.currentTime = at;
           }
-          const style = getComputedStyle(tile);
-          return { transform: style.transform, size: style.backgroundSize };
+          // the picture: 300 × 300 repeats, scaled about the tile's piece of the photo
+          const picture = getComputedStyle(tile.querySelector('.tile-picture')!);
+          const scale = new DOMMatrix(picture.transform);
+          const repeat = picture.backgroundSize.split(' ').map(parseFloat);
+          const size = [repeat[0] * scale.a, repeat[1] * scale.d].map((v) => Math.round(v));
+          return {
+            transform: getComputedStyle(tile).transform,
+            size: `${size[0]}px ${size[1]}px`,
+            origin: picture.transformOrigin === picture.backgroundPosition,
+          };
         });
       }, ms);
     for (const [ms, angle, size] of [
@@ -351,6 +360,7 @@ test.describe('photo cube', () => {
         `${size}px ${size}px`,
         `${size}px ${size}px`,
       ]);
+      expect([vertical.origin, horizontal.origin]).toEqual([true, true]);
       expectSameMatrix(
         await matrixOf(page, vertical.transform),
         await matrixOf(page, `rotateY(${angle}deg)`),
@@ -377,7 +387,7 @@ test.describe('photo cube', () => {
   ]) {
     test(`${path.split('/html/')[1]}, ${name}: ${shown} faces show a picture`, async ({ page }) => {
       await open(page, path, stored ? { mofangListduoge: stored } : {});
-      const tiles = await backgrounds(page, '.tile');
+      const tiles = await backgrounds(page, '.tile-picture');
       for (let face = 0; face < 6; face++) {
         const own = tiles.slice(face * 9, face * 9 + 9);
         if (face >= shown) expect(own).toEqual(Array(9).fill('none'));

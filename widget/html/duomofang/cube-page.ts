@@ -18,9 +18,7 @@ export function startCubePage(fallbacks: readonly string[]): void {
       tile.dataset.k = String(k);
       tile.style.left = `${i * TILE_SIZE}px`;
       tile.style.top = `${j * TILE_SIZE}px`;
-      tile.style.backgroundPosition = `${-i * TILE_SIZE}px ${-j * TILE_SIZE}px`;
-      // a face past the end of the list keeps only its white tile borders
-      if (photos[n] !== undefined) tile.style.backgroundImage = cssUrl(photos[n]);
+      tile.appendChild(tilePicture(i, j, photos[n]));
       faceElement.appendChild(tile);
     }
     cube.appendChild(faceElement);
@@ -35,4 +33,23 @@ export function startCubePage(fallbacks: readonly string[]): void {
     { width: 600, height: 720 },
     { sizeStage: true },
   );
+}
+
+/**
+ * The photo inside tile (i, j): repeated at 300 × 300 from (−100i, −100j) of the tile and scaled
+ * about that point by the tile's `zoom`, which shows the same as a shrinking background size but
+ * is a transform, so the view runs it without restyling or repainting the tile. The element is
+ * just large enough to cover the tile at a third of its size.
+ */
+function tilePicture(i: number, j: number, photo: string | undefined): HTMLElement {
+  const picture = document.createElement('div');
+  picture.className = 'tile-picture';
+  const origin = `${-i * TILE_SIZE}px ${-j * TILE_SIZE}px`;
+  picture.style.width = `${3 * TILE_SIZE + 2 * i * TILE_SIZE}px`;
+  picture.style.height = `${3 * TILE_SIZE + 2 * j * TILE_SIZE}px`;
+  picture.style.backgroundPosition = origin;
+  picture.style.transformOrigin = origin;
+  // a face past the end of the list keeps only its white tile borders
+  if (photo !== undefined) picture.style.backgroundImage = cssUrl(photo);
+  return picture;
 }

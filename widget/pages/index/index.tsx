@@ -34,6 +34,11 @@ interface MainState {
   swiperData: SwiperLesson[];
 }
 
+/** The list's rows: the first eight lessons of the main catalogue, in stored order. */
+function firstLessons(): LessonRecord[] {
+  return list.slice(0, 8);
+}
+
 function carouselEntry({ cover_src, ...lesson }: LessonRecord): SwiperLesson {
   return { ...lesson, src: cover_src };
 }
@@ -51,8 +56,12 @@ export class Main extends Screen<MainState> {
     swiperData: [carouselEntry(video[4])],
   };
 
+  protected firstView(): Partial<MainState> {
+    return { videoList: firstLessons() };
+  }
+
   protected ready(): void {
-    this.setState({ videoList: list.slice(0, 8) });
+    this.setState({ videoList: firstLessons() });
     this.adsCloseFn();
     requestAppSettings(this.api, (settings) => this.startAdvertising(settings));
   }

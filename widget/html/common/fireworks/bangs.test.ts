@@ -1,26 +1,28 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { BANGS, bangPlayer } from './bangs.ts';
 
 describe('bangs', () => {
-  it('are three quarter-second WAV recordings, 16-bit stereo at 44100 Hz', () => {
+  it('are three distinct quarter-second MP3 recordings, stereo at 44100 Hz', () => {
     expect(BANGS.length).toBe(3);
-    for (const address of BANGS) {
-      expect(address).toMatch(/^data:audio\/(x-)?wav;base64,/);
-      const bytes = Buffer.from(address.slice(address.indexOf(',') + 1), 'base64');
-      expect(bytes.toString('ascii', 0, 4) + bytes.toString('ascii', 8, 12)).toBe('RIFFWAVE');
-      const [format, channels, rate, bits] = [
-        bytes.readUInt16LE(20),
-        bytes.readUInt16LE(22),
-        bytes.readUInt32LE(24),
-        bytes.readUInt16LE(34),
+    const files = BANGS.map((address) => readFileSync(fileURLToPath(address)));
+    expect(new Set(files.map((bytes) => bytes.toString('base64'))).size).toBe(3);
+    for (const bytes of files) {
+      // the first MPEG audio frame: sync word, MPEG-1 layer III, its bit rate and sample rate
+      let at = bytes.toString('latin1', 0, 3) === 'ID3' ? 10 + id3Size(bytes) : 0;
+      while (at < bytes.length && !(bytes[at] === 0xff && (bytes[at + 1] & 0xe0) === 0xe0)) at++;
+      const header = bytes.readUInt32BE(at);
+      expect((header >>> 19) & 3).toBe(3); // MPEG-1
+      expect((header >>> 17) & 3).toBe(1); // layer III
+      expect((header >>> 10) & 3).toBe(0); // 44100 Hz
+      expect((header >>> 6) & 3).not.toBe(3); // not mono
+      const kbps = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320][
+        (header >>> 12) & 15
       ];
-      expect({ format, channels, rate, bits }).toEqual({
-        format: 1,
-        channels: 2,
-        rate: 44100,
-        bits: 16,
-      });
-      expect(bytes.readUInt32LE(40) / (44100 * 4)).toBeCloseTo(0.25, 2);
+      const seconds = ((bytes.length - at) * 8) / (kbps * 1000);
+      expect(seconds).toBeGreaterThan(0.2);
+      expect(seconds).toBeLessThan(0.35); // the encoder pads a quarter second by a frame or two
     }
   });
 
@@ -35,3 +37,10 @@ describe('bangs', () => {
     expect(played).toEqual([BANGS[bang]]);
   });
 });
+
+/** The size of an ID3v2 tag's body, from its synchsafe length. */
+function id3Size(bytes: Buffer): number {
+  return (
+    ((bytes[6] & 127) << 21) | ((bytes[7] & 127) << 14) | ((bytes[8] & 127) << 7) | (bytes[9] & 127)
+  );
+}

@@ -1,11 +1,13 @@
-// The three bangs of the fireworks (short WAV recordings, held as data addresses) and the one
-// shared player that plays them. Loaded only when a page turns the sound on.
-import bang1 from './bang-1.wav?inline';
-import bang2 from './bang-2.wav?inline';
-import bang3 from './bang-3.wav?inline';
+// The three bangs of the fireworks (short MP3 recordings beside this module, fetched only when
+// one is played) and the one shared player that plays them. Loaded only when a page turns the
+// sound on.
 import type { Random } from './particles.ts';
 
-export const BANGS: readonly string[] = [bang1, bang2, bang3];
+export const BANGS: readonly string[] = [
+  new URL('./bang-1.mp3', import.meta.url).href,
+  new URL('./bang-2.mp3', import.meta.url).href,
+  new URL('./bang-3.mp3', import.meta.url).href,
+];
 
 /**
  * Answers the burst handler: each call picks one of the bangs at random and plays it on the shared

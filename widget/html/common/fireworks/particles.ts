@@ -1,5 +1,6 @@
 // The fireworks' sparks and rockets: how each moves per tick, when it is alive and how it is drawn.
 // Pure rules over a drawing context; the random source is passed in so that tests can fix it.
+import type { SparkSprites } from './spark-sprites.ts';
 
 /** A random source answering numbers in [0, 1), like `Math.random`. */
 export type Random = () => number;
@@ -17,6 +18,7 @@ export type Painter = Pick<
   | 'createRadialGradient'
   | 'globalCompositeOperation'
   | 'fillStyle'
+  | 'drawImage'
 >;
 
 /** A spark: a glowing disc that moves, slows, falls, shrinks and fades tick by tick. */
@@ -55,18 +57,15 @@ export class Particle {
     return this.alpha >= 0.1 && this.size >= 1;
   }
 
-  /** Draws the spark, additively, as a white core fading into its hue. */
-  render(ctx: Painter, random: Random): void {
+  /**
+   * Draws the spark as a white core fading into its hue (a radial gradient from radius 0.1 to
+   * size / 2) cut at its radius, stamped from `sprites`. The caller sets additive blending
+   * ("lighter") once for all the sparks of a frame.
+   */
+  render(ctx: Painter, random: Random, sprites: SparkSprites): void {
     if (!this.exists()) return;
-    ctx.save();
-    ctx.globalCompositeOperation = 'lighter';
-    const gradient = ctx.createRadialGradient(this.x, this.y, 0.1, this.x, this.y, this.size / 2);
-    gradient.addColorStop(0.1, `rgba(255,255,255,${this.alpha})`);
-    gradient.addColorStop(0.8, `hsla(${this.color},100%,50%,${this.alpha})`);
-    gradient.addColorStop(1, `hsla(${this.color},100%,50%,0.1)`);
-    ctx.fillStyle = gradient;
-    disc(ctx, this.x, this.y, this.flick ? random() * this.size : this.size);
-    ctx.restore();
+    const radius = this.flick ? random() * this.size : this.size;
+    sprites.stamp(ctx, this.x, this.y, this.size, radius, this.color, this.alpha);
   }
 }
 

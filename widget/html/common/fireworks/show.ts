@@ -1,6 +1,7 @@
 // The fireworks' rules over time: launching rockets, bursting them and moving every spark, one
 // frame at a time, within the limits of 10 rockets and 400 sparks. No DOM and no timers here.
 import { Particle, Rocket, type Painter, type Random } from './particles.ts';
+import { SparkSprites } from './spark-sprites.ts';
 
 export const MAX_ROCKETS = 10;
 export const MAX_PARTICLES = 400;
@@ -21,6 +22,8 @@ export class FireworksShow {
     public H: number,
     private readonly random: Random = Math.random,
   ) {}
+
+  private readonly sprites = new SparkSprites();
 
   /** Called once at every burst, before its sparks appear (the bang). */
   onBurst: () => void = () => {};
@@ -71,10 +74,11 @@ export class FireworksShow {
     this.rockets = flying;
 
     const alive: Particle[] = [];
+    if (ctx) ctx.globalCompositeOperation = 'lighter'; // for every spark at once
     for (const spark of this.particles) {
       spark.update();
       if (!spark.exists()) continue;
-      if (ctx) spark.render(ctx, this.random);
+      if (ctx) spark.render(ctx, this.random, this.sprites);
       alive.push(spark);
     }
     this.particles = alive.length > MAX_PARTICLES ? alive.slice(-MAX_PARTICLES) : alive;
