@@ -11,7 +11,7 @@ import { prerenderPages } from './server/prerender.ts';
 
 const root = import.meta.dirname;
 const APP_SCREEN_MODULES =
-  /node_modules\/preact\/|\/runtime\/(ui\/|offline\/lesson-videos\.ts$)|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
+  /node_modules\/preact\/|\/runtime\/(ui\/(?!stage\.ts$)|offline\/lesson-videos\.ts$)|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
 
 export default defineConfig({
   root,
@@ -37,7 +37,8 @@ export default defineConfig({
       output: {
         // The screens of the app share one chunk of framework, components and catalogues, so a
         // window loads two scripts instead of a dozen small ones. Their dependencies are not
-        // pulled in with them: the web pages share some and must not load the screens' chunk.
+        // pulled in with them: the web pages share some and must not load the screens' chunk
+        // (the stage that fits fixed-size pages to a phone is theirs, not the screens').
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [{ name: 'app-screens', test: APP_SCREEN_MODULES }],

@@ -190,7 +190,7 @@ async function toyWithPhotos(w: Walk) {
       `(frames, paths) => {
         const d = (${DOC})(frames);
         if (!d || !d.location.pathname.endsWith('/duomofang/index.html')) return false;
-        const shown = [...d.querySelectorAll('.tile')].map((t) => getComputedStyle(t).backgroundImage).join(' ');
+        const shown = [...d.querySelectorAll('.tile-picture')].map((t) => getComputedStyle(t).backgroundImage).join(' ');
         return paths.every((p) => shown.includes(new URL(p, location.href).pathname));
       }`,
       [TOY],
