@@ -7,3 +7,9 @@ export const SHELL_MARK = 'data-orvanta-shell';
 
 /** Event raised on the shell's window when `orvantaShell` is there. */
 export const SHELL_STARTED = 'orvanta-shell-started';
+
+/** Attribute of a screen page's root element once its screen runs and answers taps. */
+export const SCREEN_STARTED_MARK = 'data-screen-started';
+
+/** Event raised on a screen page's window when its screen runs. */
+export const SCREEN_STARTED = 'orvanta-screen-started';

@@ -28,6 +28,7 @@ import { showUpdatePrompt } from './update-prompt.ts';
 import type { ShellServices } from './services.ts';
 import { whenIdle } from './idle.ts';
 import { drawTabBar } from './tab-bar.ts';
+import { holdEarlyTaps } from './early-taps.ts';
 import { BackNavigation } from './back-navigation.ts';
 import { SystemBack } from './system-back.ts';
 import { pageLoaded, removeLoadFailure, showLoadFailure } from './window-failure.ts';
@@ -110,6 +111,7 @@ async function start(): Promise<void> {
 
   if (!agreed) await ensurePrivacyAccepted(part('modals'), localStorage);
   const home = showTabs(tabs, windows);
+  holdEarlyTaps(home.frame);
   const launch = part('launch');
   window.orvantaShell = {
     bridgeFor(page) {
@@ -169,7 +171,7 @@ function createHost(
     events,
     windowOf: (page) => windows.owning(page),
     openWindow(name, url) {
-      navigation.openWindow(name, url);
+      holdEarlyTaps(navigation.openWindow(name, url).frame);
     },
     closeWindow(win) {
       navigation.closeWindow(win);
@@ -198,7 +200,7 @@ function showTabs(tabs: TabEntry[], windows: WindowStack): AppWindow {
     tabs,
     widgetRoot,
     (index) => {
-      windows.showScreen(tabs[index].page, urlOf(tabs[index]));
+      holdEarlyTaps(windows.showScreen(tabs[index].page, urlOf(tabs[index])).frame);
       mark(index);
     },
     part('screens'),

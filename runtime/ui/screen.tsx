@@ -4,6 +4,7 @@
 // view before its script has run.
 import { Component, render, type ComponentType } from 'preact';
 import { getBridge } from '../bridge/client.ts';
+import { SCREEN_STARTED, SCREEN_STARTED_MARK } from '../bridge/shell-handshake.ts';
 import type { NativeBridge } from '../bridge/types.ts';
 import './ui.css';
 
@@ -65,4 +66,7 @@ export function mountScreen(
   // Rendered over the prerendered markup, which it takes over node by node: unlike hydrating,
   // this also brings attributes that depend on where the app is served up to date.
   render(<ScreenComponent api={api} />, root);
+  // taps on the prerendered view held by the shell until now are given to the screen
+  document.documentElement.setAttribute(SCREEN_STARTED_MARK, '');
+  dispatchEvent(new Event(SCREEN_STARTED));
 }

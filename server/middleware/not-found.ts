@@ -14,8 +14,8 @@ const PAGE = `<!doctype html>
         font: 16px/1.5 system-ui, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; }
       main { text-align: center; padding: 32px 24px; max-width: 320px; background: #fff; border-radius: 16px; }
       h1 { font-size: 20px; margin: 0 0 8px; }
-      p { margin: 0 0 24px; color: #888; }
-      a { display: inline-block; padding: 10px 28px; border-radius: 20px; background: #ff5a3c;
+      p { margin: 0 0 24px; color: #666; }
+      a { display: inline-block; padding: 10px 28px; border-radius: 20px; background: #c93a1c;
         color: #fff; text-decoration: none; }
     </style>
   </head>

@@ -27,7 +27,15 @@ async function seriousViolations(
 }
 
 /** Starts the app without ads, so that no splash covers the screen under test. */
-const startApp = (page: Page) => openApp(page, '?ads=init-fails');
+/** Opens the app and waits for the home screen's ad frame, which the settings answer inserts
+ * above the rows: a tap before it is placed would land where the frame then comes. */
+async function startApp(page: Page) {
+  const settled = page.waitForResponse('**/api/v1/app/app-setting');
+  const home = await openApp(page, '?ads=init-fails');
+  await settled;
+  await expect(home.locator('iframe[name="main1"]')).toBeVisible();
+  return home;
+}
 
 /** Opens a page of the app as a window over the home screen, as the screens do. */
 async function openWindow(page: Page, name: string, url: string) {

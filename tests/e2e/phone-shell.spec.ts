@@ -203,3 +203,30 @@ test('a refused request changes only the permissions not yet granted', async ({ 
     ],
   });
 });
+
+test('a row tapped while its screen is still starting opens its lesson once the screen runs', async ({
+  page,
+}) => {
+  // the home screen's script arrives late, as on a slow network: its prerendered rows show first
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/widget/pages/index/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
+  });
+  // the page's load waits for the held script: only its arrival is awaited
+  await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
+  const home = screenFrame(page, 'pages/index/index');
+  const row = home.locator('.lesson-row').nth(2);
+  await expect(row).toBeVisible();
+  const title = (await row.locator('.lesson-row-title').textContent())!;
+  await row.tap();
+  await page.waitForTimeout(300);
+  await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
+  release();
+  const player = windowFrame(page, 'game_detail');
+  await expect(player.locator('.game-detail-title')).toHaveText(title.split(' ')[0]);
+});

@@ -93,6 +93,12 @@ async function appToHome(w: Walk) {
 }
 
 async function lessonPlays(w: Walk) {
+  // The settings answer inserts the home ad frame above the rows: a tap before it is placed
+  // would land where the frame then comes.
+  await waitFor(
+    'the home ad frame',
+    async () => (await count(w, [HOME], 'iframe[name="main1"]')) > 0,
+  );
   await w.driver.tap([HOME], '.lesson-row');
   const playback = () =>
     w.driver.run<{ time: number; muted: boolean; paused: boolean; error: number | null } | null>(
@@ -104,17 +110,21 @@ async function lessonPlays(w: Walk) {
       [PLAYER],
     );
   let first = 0;
+  let seen = 'no player';
+  // a loaded machine takes its time to buffer the first seconds of a lesson
   await waitFor(
     'the lesson to play',
     async () => {
       const state = await playback();
       if (state?.error) throw new Error(`the lesson's video failed (media error ${state.error})`);
+      if (state) seen = JSON.stringify(state);
       first = state?.time ?? 0;
       return first > 0.2;
-      // a loaded machine takes its time to buffer the first seconds of a lesson
     },
     30_000,
-  );
+  ).catch((error: Error) => {
+    throw new Error(`${error.message} (last seen: ${seen})`);
+  });
   await waitFor(
     'the lesson to go on playing',
     async () => ((await playback())?.time ?? 0) > first + 0.5,
