@@ -325,6 +325,27 @@ async function blossom(w: Walk) {
   );
 }
 
+async function siteTemplates(w: Walk) {
+  await open(w, '/templates/shop/index.html');
+  await waitFor('the shop slider', async () => (await count(w, [], '.swiper-initialized')) > 0);
+  await w.driver.tap([], '[data-nav-toggle]');
+  await waitFor('the phone menu to open', () =>
+    w.driver.run<boolean>(
+      `() => document.querySelector('[data-nav-toggle]').getAttribute('aria-expanded') === 'true'`,
+    ),
+  );
+  await open(w, '/templates/shop/about.html');
+  await w.driver.run(
+    `() => document.querySelector('.leaflet-container, [data-map]')?.scrollIntoView()`,
+  );
+  await waitFor(
+    'the district map to draw',
+    async () => (await count(w, [], '.leaflet-interactive')) > 0,
+  );
+  await open(w, '/templates/agency/index.html');
+  await waitFor('the agency slider', async () => (await count(w, [], '.swiper-initialized')) > 0);
+}
+
 interface Recorded {
   mimeType: string;
   name: string;
@@ -377,6 +398,7 @@ export async function walk(driver: EngineDriver, base: string, shots: string): P
   await part('recorder', [(x) => recorder(x, RECORDINGS[driver.name])]);
   await part('volume controls', [volumeControls]);
   await part('blossom branch', [blossom]);
+  await part('site templates', [siteTemplates]);
   const last = await driver.run<ProbeReport | null>(PROBE).catch(() => null);
   if (last) w.probes.push(last);
   for (const probe of w.probes)
