@@ -29,23 +29,23 @@ function staticRowsPage(): string {
     </head><body><ul>${rows}</ul></body></html>`;
 }
 
-// Every frame reports the moment its document first shows eight rows, after they are painted.
+// Runs in the top document only (the home frame is part of the shell page, before any script
+// injected into frames could run): each animation frame it looks for eight rows in the page or
+// its frames; the moment counted is the next frame after, when they are painted.
 const reportRowsPainted = () => {
-  const check = () => {
-    if (document.querySelectorAll('.lesson-row').length < 8) return false;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        (top as unknown as { rowsPaintedAt?: number }).rowsPaintedAt ??=
-          performance.timeOrigin + performance.now();
-      }),
-    );
-    return true;
+  if (window !== top) return;
+  const marks = window as unknown as { rowsPaintedAt?: number };
+  const rowsIn = (doc: Document | null | undefined) =>
+    (doc?.querySelectorAll('.lesson-row').length ?? 0) >= 8;
+  const look = () => {
+    const frames = [...document.querySelectorAll('iframe')].map((f) => f.contentDocument);
+    if (rowsIn(document) || frames.some(rowsIn))
+      requestAnimationFrame(
+        () => (marks.rowsPaintedAt ??= performance.timeOrigin + performance.now()),
+      );
+    else requestAnimationFrame(look);
   };
-  const observer = new MutationObserver(() => check() && observer.disconnect());
-  document.addEventListener(
-    'DOMContentLoaded',
-    () => check() || observer.observe(document.body, { childList: true, subtree: true }),
-  );
+  requestAnimationFrame(look);
 };
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {

@@ -17,23 +17,31 @@ const dist = join(import.meta.dirname, '..', 'dist');
 type Marks = { tapAt?: number; shownAt?: number };
 
 /** The empty window: a document that only reports its first painted frame to the shell. */
+// Its script is a file of its own, as the server's content security policy allows no inline one.
 const EMPTY_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body>
-<script>requestAnimationFrame(() => requestAnimationFrame(() => {
+<script src="/empty-window.js"></script></body></html>`;
+const EMPTY_SCRIPT = `requestAnimationFrame(() => requestAnimationFrame(() => {
   top.shownAt = performance.timeOrigin + performance.now();
-}));</script></body></html>`;
+}));`;
 
-// Runs in every document: the player reports the moment its first video frame is presented.
+// Runs in the top document (a frame's own injected scripts may run in its first, blank document
+// only): each animation frame it looks for a player window's video and, once there, reports the
+// moment its first video frame is presented.
 const reportFirstVideoFrame = () => {
-  if (!location.pathname.endsWith('/huahuaVideo/detail.html')) return;
-  const observer = new MutationObserver(() => {
-    const video = document.querySelector('video');
-    if (!video) return;
-    observer.disconnect();
-    video.requestVideoFrameCallback(() => {
-      (top as unknown as Marks).shownAt = performance.timeOrigin + performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  if (window !== top) return;
+  const watched = new WeakSet<HTMLVideoElement>();
+  const look = () => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[name="game_detail"]');
+    const video = frame?.contentDocument?.querySelector('video');
+    if (video && !watched.has(video)) {
+      watched.add(video);
+      video.requestVideoFrameCallback(() => {
+        (window as unknown as Marks).shownAt = performance.timeOrigin + performance.now();
+      });
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 };
 
 /** Taps `target` in the home window and answers the milliseconds until the opened window showed. */
@@ -60,6 +68,7 @@ async function timeOpening(page: Page, home: FrameLocator, target: string): Prom
 
 const emptyDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
 writeFileSync(join(emptyDir, 'empty-window.html'), EMPTY_PAGE);
+writeFileSync(join(emptyDir, 'empty-window.js'), EMPTY_SCRIPT);
 const server = createAppServer({
   app: staticApp(dist),
   services: [...(await embeddedServices()), staticApp(emptyDir)],
@@ -70,12 +79,20 @@ const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
 await context.addInitScript(() => localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes'));
+// tsx keeps function names through a `__name` helper that the page does not have.
+await context.addInitScript('globalThis.__name = (f) => f');
 await context.addInitScript(reportFirstVideoFrame);
 const page = await context.newPage();
 // No splash over the home screen: the bench measures windows, not the start-up ads.
 await page.goto(`${origin}/?ads=init-fails`);
 const home = page.frameLocator('iframe[name="pages/index/index"]');
 await home.locator('.lesson-row').nth(7).waitFor();
+// the rows are prerendered: the bench times windows of the running screen, so it waits for it
+await page.waitForFunction(() =>
+  document
+    .querySelector<HTMLIFrameElement>('iframe[name="pages/index/index"]')
+    ?.contentDocument?.documentElement.hasAttribute('data-screen-started'),
+);
 // The taps are timed in the home window; the second target opens the empty window.
 await home.locator('body').evaluate(() => {
   const bridge = window.parent.orvantaShell!.bridgeFor(window);
