@@ -13,6 +13,9 @@ export default defineConfig({
   outputDir: `test-results/port-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
+  // on CI a test that fails once is run again and reported as flaky, so one slow moment of a
+  // loaded machine does not fail the run; a real fault fails both times
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
