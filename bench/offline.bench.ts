@@ -7,27 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
-import { list } from '../widget/yxzx.ts';
+import { staticRowsPage } from './static-rows.ts';
 import { launchBrowser, median, report, startServer } from './lib.ts';
 
 const LOADS = 10;
 const IMPORTS = 5;
-
-/** The start-up benchmark's baseline: the same eight rows as plain HTML and CSS. */
-function staticRowsPage(): string {
-  const rows = list
-    .slice(0, 8)
-    .map(
-      (
-        lesson,
-      ) => `<li class="lesson-row"><img src="${new URL(lesson.cover_src).pathname}" width="120" height="90">
-      <div><div>${lesson.title} ${lesson.duration}</div><div>${lesson.publishTimeText} <span>${lesson.read_num}</span></div></div></li>`,
-    )
-    .join('');
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>rows</title>
-    <style>ul{list-style:none;margin:0;padding:0 12px}.lesson-row{display:flex;gap:10px;height:120px;padding:15px 0}img{object-fit:cover}</style>
-    </head><body><ul>${rows}</ul></body></html>`;
-}
 
 // Runs in the top document only (the home frame is part of the shell page, before any script
 // injected into frames could run): each animation frame it looks for eight rows in the page or

@@ -8,28 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
-import { list } from '../widget/yxzx.ts';
+import { staticRowsPage } from './static-rows.ts';
 import { launchBrowser, median, range, report, startServer, traceOf } from './lib.ts';
 import { buildPeer } from './peer/build.ts';
 
 const LOADS = 15;
 const THROTTLED_LOADS = 7;
-
-/** The baseline: the same eight rows as plain HTML and CSS, nothing else. */
-function staticRowsPage(): string {
-  const rows = list
-    .slice(0, 8)
-    .map(
-      (
-        lesson,
-      ) => `<li class="lesson-row"><img src="${new URL(lesson.cover_src).pathname}" width="120" height="90">
-      <div><div>${lesson.title} ${lesson.duration}</div><div>${lesson.publishTimeText} <span>${lesson.read_num}</span></div></div></li>`,
-    )
-    .join('');
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>rows</title>
-    <style>ul{list-style:none;margin:0;padding:0 12px}.lesson-row{display:flex;gap:10px;height:120px;padding:15px 0}img{object-fit:cover}</style>
-    </head><body><ul>${rows}</ul></body></html>`;
-}
 
 type Marks = { rowsPaintedAt?: number; launchGoneAt?: number };
 

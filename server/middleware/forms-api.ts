@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import type { IncomingMessage } from 'node:http';
+import { BodyError, readBody } from '../http/read-body.ts';
 import {
   CONTACT_FORM,
   HONEYPOT,
@@ -129,7 +130,7 @@ export function formsApi(options: FormsApiOptions = {}): Middleware {
       }
       if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
         throw new Refusal(415, '请以 JSON 格式提交');
-      const body = parseBody(await readBody(req));
+      const body = parseBody(await readFormBody(req));
       // A filled hidden field means a robot: it is told all went well, and nothing is kept.
       if (typeof body[HONEYPOT] === 'string' && body[HONEYPOT].trim() !== '') {
         sendJson(res, 200, { ok: true });
@@ -171,25 +172,11 @@ async function findAccount(file: string, email: string): Promise<Account | undef
 }
 
 /** The request body as text, refusing more than MAX_FORM_BYTES (the rest is discarded). */
-function readBody(req: IncomingMessage): Promise<string> {
-  const tooLarge = () => new Refusal(413, `提交内容过大（上限 ${MAX_FORM_BYTES} 字节）`);
-  if (Number(req.headers['content-length']) > MAX_FORM_BYTES) {
-    req.resume();
-    return Promise.reject(tooLarge());
-  }
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        req.removeAllListeners('data');
-        req.resume();
-        reject(tooLarge());
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => reject(new Refusal(400, '无法读取提交内容')));
+function readFormBody(req: IncomingMessage): Promise<string> {
+  return readBody(req, MAX_FORM_BYTES).catch((error: unknown) => {
+    throw error instanceof BodyError && error.reason === 'too-large'
+      ? new Refusal(413, `提交内容过大（上限 ${MAX_FORM_BYTES} 字节）`)
+      : new Refusal(400, '无法读取提交内容');
   });
 }
 

@@ -7,6 +7,7 @@ import { sendJson, type Middleware } from './types.ts';
 import { requestPath } from './request-path.ts';
 import { settingsFile } from '../settings-file.ts';
 import { closeAfterAnswer } from '../http/lingering-close.ts';
+import { BodyError, readBody } from '../http/read-body.ts';
 
 export const SETTINGS_PATH = '/api/v1/app/app-setting';
 /** The answer file used when SETTINGS_FILE is not set: ads on, "showcpmore" set. */
@@ -66,7 +67,7 @@ export function settingsApi(options: SettingsApiOptions = {}): Middleware {
         res.setHeader('Allow', 'POST, OPTIONS');
         throw new RequestError(405, 'only POST is answered here');
       }
-      const appid = parseAppId(await readBody(req));
+      const appid = parseAppId(await readSettingsBody(req));
       if (!appIds.has(appid)) throw new RequestError(404, `unknown app id "${appid}"`);
       const priceinfo = await settings.read();
       sendJson(res, 200, { data: { priceinfo } });
@@ -91,25 +92,11 @@ function appIdsFromEnvironment(): string[] {
 }
 
 /** Reads the request body as text, refusing more than MAX_BODY_BYTES; the rest is discarded. */
-function readBody(req: IncomingMessage): Promise<string> {
-  const declared = Number(req.headers['content-length']);
-  if (declared > MAX_BODY_BYTES) {
-    req.resume();
-    return Promise.reject(tooLarge());
-  }
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        req.removeAllListeners('data');
-        req.resume();
-        reject(tooLarge());
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => reject(new RequestError(400, 'the request body could not be read')));
+function readSettingsBody(req: IncomingMessage): Promise<string> {
+  return readBody(req, MAX_BODY_BYTES).catch((error: unknown) => {
+    throw error instanceof BodyError && error.reason === 'too-large'
+      ? tooLarge()
+      : new RequestError(400, 'the request body could not be read');
   });
 }
 
