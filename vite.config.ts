@@ -8,6 +8,7 @@ import { buildIntoFreshFolder } from './server/build-output.ts';
 import { precompressBuild } from './server/precompress.ts';
 import { recordServiceOrigins } from './server/service-origins.ts';
 import { prerenderPages } from './server/prerender.ts';
+import { inlineFirstViewStyles } from './server/inline-styles.ts';
 
 const root = import.meta.dirname;
 const APP_SCREEN_MODULES =
@@ -21,6 +22,8 @@ export default defineConfig({
   // the fresh build folder goes live last, once the worker and the compressed copies are written
   plugins: [
     copyPackagedAssets(root),
+    // before the prerender step, which lists the home screen's remaining files for the shell
+    inlineFirstViewStyles(),
     prerenderPages(root),
     offlineApp(root),
     recordServiceOrigins(),

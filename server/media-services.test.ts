@@ -97,6 +97,25 @@ describe('the image service', () => {
     expect(answer.headers['access-control-allow-origin']).toBe('*');
     expect(answer.body.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   });
+
+  it.each([
+    ['image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp', 'RIFF'],
+    ['image/webp;q=0, image/*', 'image/jpeg', '\xff\xd8'],
+    ['image/*', 'image/jpeg', '\xff\xd8'],
+  ])('answers a cover to Accept "%s" as %s, varying by Accept', async (accept, type, magic) => {
+    const answer = await get('/img/cover/topic/7.jpg?x-image-process=image/resize,w_480', {
+      accept,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers.vary).toBe('Accept');
+    expect(answer.body.subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+
+  it('answers a JPEG without a WebP copy as the JPEG, also to a browser that takes WebP', async () => {
+    const answer = await get('/img/profile/bg.jpg', { accept: 'image/webp,*/*' });
+    expect(answer.headers['content-type']).toBe('image/jpeg');
+  });
 });
 
 describe("the maker's site", () => {

@@ -12,6 +12,7 @@ type ScreenModule = typeof import('../runtime/ui/screen.tsx');
 type TabBarModule = typeof import('../runtime/shell/tab-bar.ts');
 type WindowStackModule = typeof import('../runtime/shell/window-stack.ts');
 type ManifestModule = typeof import('../runtime/shell/manifest.ts');
+type LaunchPictureModule = typeof import('../runtime/shell/launch-picture.ts');
 
 /** Where the shell page's skeleton takes the prerendered parts. */
 const TAB_BAR = /(<nav class="shell-tabs"[^>]*>)(<\/nav>)/;
@@ -146,6 +147,7 @@ async function prerenderShell(html: string, root: string, load: Loader): Promise
 
   const { drawTabBar } = await load<TabBarModule>('/runtime/shell/tab-bar.ts');
   const { WindowStack } = await load<WindowStackModule>('/runtime/shell/window-stack.ts');
+  const { showLaunchPicture } = await load<LaunchPictureModule>('/runtime/shell/launch-picture.ts');
   const widgetRoot = `${DRAWING_ORIGIN}/widget/`;
   const page = new Window({
     url: `${DRAWING_ORIGIN}/`,
@@ -159,6 +161,8 @@ async function prerenderShell(html: string, root: string, load: Loader): Promise
   const { document } = page;
   const bar = document.createElement('nav');
   const screens = document.createElement('div');
+  const launch = document.createElement('div');
+  launch.className = 'shell-launch';
   const globals = globalThis as { document?: unknown };
   const shellDocument = globals.document;
   globals.document = document;
@@ -169,21 +173,18 @@ async function prerenderShell(html: string, root: string, load: Loader): Promise
       home.page,
       new URL(`${home.page}.html`, widgetRoot).href,
     );
+    showLaunchPicture(launch as never, new URL(manifest.launchImage, widgetRoot).href);
   } finally {
     globals.document = shellDocument;
   }
   const local = (markup: string) => markup.replaceAll(DRAWING_ORIGIN, '');
-  const launch = new URL(manifest.launchImage, widgetRoot).pathname;
   const data = [embedded('config.json', configText), embedded(manifest.content, listText)].join(
     '\n    ',
   );
   const result = html
     .replace(TAB_BAR, (_, open: string, close: string) => open + local(bar.innerHTML) + close)
     .replace(SCREENS, (_, open: string, close: string) => open + local(screens.innerHTML) + close)
-    .replace(
-      LAUNCH,
-      () => `<div class="shell-launch" style="background-image: url(&quot;${launch}&quot;)"></div>`,
-    )
+    .replace(LAUNCH, () => local(launch.outerHTML))
     .replace('</head>', () => `  ${data}\n  </head>`);
   await page.happyDOM.close();
   return result;

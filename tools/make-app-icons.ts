@@ -1,5 +1,6 @@
 // Draws the install icons of the web app manifest from the app's own icon (tools/app-icon.ts):
-// 192 and 512 px, plain and maskable, and the site's favicon.ico (16, 32 and 48 px), into
+// 192 and 512 px, plain and maskable, the site's favicon.ico (16, 32 and 48 px) and the 32 px
+// PNG favicon the app's pages link (a tenth of the bytes of the 192 px icon), into
 // runtime/offline/icons/.
 // Run: node --import tsx tools/make-app-icons.ts   (needs ImageMagick for the .ico)
 import { execFileSync } from 'node:child_process';
@@ -24,6 +25,7 @@ try {
         svg: scaledTo(size, maskableIcon()),
       },
     ]),
+    { file: out('favicon-32.png'), width: 32, height: 32, svg: scaledTo(32, icon()) },
     ...FAVICON_SIZES.map((size) => ({
       file: join(scratch, `favicon-${size}.png`),
       width: size,

@@ -377,8 +377,11 @@ const remotePictures: Picture[] = [
   },
 ];
 
+// the drawn icons as palette PNGs: the same look at a fraction of the bytes
+const drawn = (pictures: Picture[]) => pictures.map((picture) => ({ ...picture, palette: true }));
+
 await renderPictures([
-  ...categories,
+  ...drawn(categories),
   { file: app('launch.jpg'), width: 1080, height: 1920, svg: launch() },
   { file: app('icon.png'), width: 192, height: 192, svg: icon() },
   {
@@ -396,7 +399,7 @@ await renderPictures([
     height: 40,
     svg: `<path d="M25 7 L12 20 L25 33" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
-  ...tabIcons,
+  ...drawn(tabIcons),
   ...remotePictures,
 ]);
 console.log('app images written');

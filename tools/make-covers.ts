@@ -359,6 +359,7 @@ const pictures: Picture[] = catalogues.flatMap(({ records, folder, catalogue, ta
     width: W,
     height: H,
     quality: 82,
+    webp: 0.8,
     svg: cover(record, index + 1, planOf(record.title, catalogue).label, tag, hueShift),
   })),
 );

@@ -1,7 +1,8 @@
 // Renders pictures drawn as SVG text into PNG or JPEG files, in the machine's headless Chromium,
 // for the picture scripts in this folder (app images, lesson covers).
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { palettePng } from './png-palette.ts';
 import { dirname } from 'node:path';
 import { findChromium } from '../tests/e2e/chromium.ts';
 
@@ -14,6 +15,13 @@ export interface Picture {
   svg: string;
   /** JPEG quality, 1 to 100 (default 80). */
   quality?: number;
+  /**
+   * Also written as WebP beside the file (the same name ending in .webp), at this quality from 0
+   * to 1: the image service answers it to browsers that take WebP, at about half the bytes.
+   */
+  webp?: number;
+  /** A PNG reduced to at most 256 colours (drawn art looks the same at a fraction of the bytes). */
+  palette?: boolean;
 }
 
 /** The CJK-capable font stack of every text in the pictures. */
@@ -41,8 +49,39 @@ export async function renderPictures(pictures: readonly Picture[]): Promise<void
         omitBackground: !jpeg,
         clip: { x: 0, y: 0, width, height },
       });
+      if (picture.palette && !jpeg) writeFileSync(file, palettePng(readFileSync(file)));
+      if (picture.webp !== undefined) {
+        const lossless = await page.screenshot({
+          type: 'png',
+          clip: { x: 0, y: 0, width, height },
+        });
+        writeFileSync(
+          file.replace(/\.[a-z]+$/i, '.webp'),
+          await encodeWebp(page, lossless, picture.webp),
+        );
+      }
     }
   } finally {
     await browser.close();
   }
+}
+
+/** The PNG `png` encoded as WebP at `quality` (0 to 1) by the browser's own encoder. */
+async function encodeWebp(page: Page, png: Buffer, quality: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    async ([source, q]) => {
+      const picture = new Image();
+      picture.src = source;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      canvas.getContext('2d')!.drawImage(picture, 0, 0);
+      const url = canvas.toDataURL('image/webp', q);
+      if (!url.startsWith('data:image/webp')) throw new Error('this browser cannot encode WebP');
+      return url.slice(url.indexOf(',') + 1);
+    },
+    [`data:image/png;base64,${png.toString('base64')}`, quality] as const,
+  );
+  return Buffer.from(data, 'base64');
 }

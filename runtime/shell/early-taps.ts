@@ -23,9 +23,13 @@ export function holdEarlyTaps(frame: HTMLIFrameElement): void {
   watch();
 }
 
+/** The documents whose taps are held already: a second hold would give the tap twice. */
+const holding = new WeakSet<Document>();
+
 function hold(doc: Document): void {
   const page = doc.defaultView;
-  if (!page || doc.documentElement?.hasAttribute(SCREEN_STARTED_MARK)) return;
+  if (!page || holding.has(doc) || doc.documentElement?.hasAttribute(SCREEN_STARTED_MARK)) return;
+  holding.add(doc);
   let held: { target: Node; path: number[] } | null = null;
   const onTap = (event: Event) => {
     const root = doc.querySelector('#app[data-prerendered]');

@@ -1,7 +1,6 @@
-// The phone shell, the app's entry: launch picture, manifest and screen list, the privacy
+// The phone shell, started by its entry (launch.ts): manifest and screen list, the privacy
 // prompt at first start, then the home screen; the window stack, the bridge of every page and
 // the native plug-ins live here for as long as the app runs.
-import './shell.css';
 import { AppEvents } from '../bridge/app-events.ts';
 import { createBridge, type BridgeHost } from '../bridge/create-bridge.ts';
 import { GlobalData } from '../bridge/global-data.ts';
@@ -19,8 +18,11 @@ import {
   shellStyle,
   type ShellPreferences,
 } from './preferences.ts';
-import { ensurePrivacyAccepted, privacyAccepted } from './privacy-prompt.ts';
+import { ensurePrivacyAccepted } from './privacy-prompt.ts';
+import { privacyAccepted } from './privacy-answer.ts';
+import { readPackageFile } from './package-data.ts';
 import { whenPainted } from './first-paint.ts';
+import { showLaunchPicture } from './launch-picture.ts';
 import { SHELL_STARTED } from '../bridge/shell-handshake.ts';
 import { showOnlineState } from './online-status.ts';
 import { registerServiceWorker } from '../offline/register.ts';
@@ -38,32 +40,14 @@ import { WindowStack, type AppWindow } from './window-stack.ts';
 const widgetRoot = new URL('widget/', location.href.replace(/[?#].*$/, '')).href;
 const phone = document.getElementById('phone')!;
 const part = (name: string) => phone.querySelector<HTMLElement>(`.shell-${name}`)!;
-/** Whether the start has failed; the first failure's message is the one that stays. */
-let failed = false;
 
-// Until the home screen shows, any error that escapes — thrown, or a rejection nobody awaits —
-// stops the start with a message on screen rather than leaving a blank phone.
-const stopOnError = (event: ErrorEvent) => showFatal(describe(event.error ?? event.message));
-const stopOnRejection = (event: PromiseRejectionEvent) => showFatal(describe(event.reason));
-addEventListener('error', stopOnError);
-addEventListener('unhandledrejection', stopOnRejection);
-try {
-  await start();
-} catch (error) {
-  showFatal(describe(error));
+export interface StartOptions {
+  /** A tab the user tapped on the prerendered bar before the shell ran. */
+  earlyTab?: number;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Start-up is over: later errors belong to the running app, not to its start. */
-function started(): void {
-  removeEventListener('error', stopOnError);
-  removeEventListener('unhandledrejection', stopOnRejection);
-}
-
-async function start(): Promise<void> {
+/** Starts the shell; resolves once the home screen shows. */
+export async function startShell({ earlyTab }: StartOptions = {}): Promise<void> {
   // The page holds the home screen's frame from the start, so that its document loads beside
   // this script; at a first start nothing of the app may run before the user agrees, so it goes.
   const agreed = privacyAccepted(localStorage);
@@ -76,7 +60,9 @@ async function start(): Promise<void> {
     parseManifest,
     readPackageFile('config.json', 'the manifest widget/config.json'),
   );
-  part('launch').style.backgroundImage = `url("${new URL(manifest.launchImage, widgetRoot).href}")`;
+  // the entry may have let the launch picture go already, the home screen shown
+  const launch = phone.querySelector<HTMLElement>('.shell-launch');
+  if (launch) showLaunchPicture(launch, new URL(manifest.launchImage, widgetRoot).href);
   document.title = manifest.name;
   const listName = `the screen list widget/${manifest.content}`;
   const tabs = checked(listName, parseScreenList, readPackageFile(manifest.content, listName));
@@ -110,9 +96,8 @@ async function start(): Promise<void> {
   navigation.listen();
 
   if (!agreed) await ensurePrivacyAccepted(part('modals'), localStorage);
-  const home = showTabs(tabs, windows);
+  const home = showTabs(tabs, windows, earlyTab);
   holdEarlyTaps(home.frame);
-  const launch = part('launch');
   window.orvantaShell = {
     bridgeFor(page) {
       let bridge = bridges.get(page);
@@ -121,16 +106,18 @@ async function start(): Promise<void> {
     },
   };
   dispatchEvent(new Event(SHELL_STARTED));
-  if (!preferences.autoLaunch) {
+  if (launch && !preferences.autoLaunch) {
     // without auto launch the picture waits for the user's tap
     launch.addEventListener('click', () => launch.remove(), { once: true });
   }
-  whenPainted(home.frame, () => {
-    started();
-    if (preferences.autoLaunch) launch.remove();
-    // The first look at the local time loads the time-zone data: not before the home screen shows.
-    whenIdle(() => startClock(part('clock')), 2000);
-  });
+  await new Promise<void>((shown) =>
+    whenPainted(home.frame, () => {
+      if (preferences.autoLaunch) launch?.remove();
+      // The first look at the local time loads the time-zone data: not before the home screen shows.
+      whenIdle(() => startClock(part('clock')), 2000);
+      shown();
+    }),
+  );
 }
 
 function createServices(
@@ -191,22 +178,22 @@ function createHost(
   };
 }
 
-/** Shows the tab bar and the first screen of the list; answers the first screen's window. */
-function showTabs(tabs: TabEntry[], windows: WindowStack): AppWindow {
+/**
+ * Shows the tab bar and the first screen of the list, then the tab tapped before the bar had
+ * its handlers, if any; answers the first screen's window.
+ */
+function showTabs(tabs: TabEntry[], windows: WindowStack, earlyTab?: number): AppWindow {
   const urlOf = (tab: TabEntry) => new URL(`${tab.page}.html`, widgetRoot).href;
+  const select = (index: number) => {
+    holdEarlyTaps(windows.showScreen(tabs[index].page, urlOf(tabs[index])).frame);
+    mark(index);
+  };
   part('tabs').replaceChildren(); // the prerendered bar, drawn again with its handlers
-  const mark = drawTabBar(
-    part('tabs'),
-    tabs,
-    widgetRoot,
-    (index) => {
-      holdEarlyTaps(windows.showScreen(tabs[index].page, urlOf(tabs[index])).frame);
-      mark(index);
-    },
-    part('screens'),
-  );
+  const mark = drawTabBar(part('tabs'), tabs, widgetRoot, select, part('screens'));
   mark(0);
-  return windows.showScreen(tabs[0].page, urlOf(tabs[0]));
+  const home = windows.showScreen(tabs[0].page, urlOf(tabs[0]));
+  if (earlyTab !== undefined && earlyTab > 0 && earlyTab < tabs.length) select(earlyTab);
+  return home;
 }
 
 /** Runs a check of a loaded file, naming the file in what it reports. */
@@ -228,38 +215,6 @@ function listenForBackKey(target: Window | null, navigation: BackNavigation): vo
       navigation.back();
     }
   });
-}
-
-/** A file of the app package, as the build placed it in this page. */
-function readPackageFile(file: string, what: string): unknown {
-  const data = [...document.querySelectorAll('script[type="application/json"][data-file]')].find(
-    (element) => element.getAttribute('data-file') === file,
-  );
-  if (!data) throw new Error(`${what} is missing from the shell page.`);
-  try {
-    return JSON.parse(data.textContent ?? '');
-  } catch {
-    throw new Error(`${what} is not valid JSON.`);
-  }
-}
-
-function showFatal(message: string): void {
-  // What breaks after the first failure is only its consequence (the phone's parts are gone).
-  if (failed) return;
-  failed = true;
-  const box = document.createElement('div');
-  box.className = 'shell-fatal';
-  box.setAttribute('role', 'alert');
-  const title = document.createElement('strong');
-  title.textContent = 'Orvanta cannot start';
-  const detail = document.createElement('p');
-  detail.textContent = message;
-  box.append(title, detail);
-  // The message takes the place of whatever part of the phone was drawn before the failure.
-  const body = phone.querySelector('.shell-body');
-  if (body) body.replaceChildren(box);
-  else phone.replaceChildren(box);
-  started();
 }
 
 function startClock(clock: HTMLElement): void {

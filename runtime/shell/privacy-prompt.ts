@@ -4,8 +4,7 @@
 import { PRIVACY_POLICY_PAGE } from '../../widget/remote-addresses.ts';
 import { showModal } from './dialogs.ts';
 import { openModalDialog } from './modal-dialog.ts';
-
-const ACCEPTED_KEY = 'orvanta.runtime.privacyAccepted';
+import { privacyAccepted, rememberPrivacyAccepted } from './privacy-answer.ts';
 
 const BEFORE_LINK = '欢迎使用 Orvanta！我们非常重视你的个人信息保护。在你使用前，请阅读';
 const LINK = '《隐私政策》';
@@ -31,11 +30,7 @@ export async function ensurePrivacyAccepted(layer: HTMLElement, storage: Storage
       escapeAnswer: 1,
     });
   }
-  try {
-    storage.setItem(ACCEPTED_KEY, 'yes');
-  } catch {
-    // storage off: ask again at the next start
-  }
+  rememberPrivacyAccepted(storage);
 }
 
 /** The prompt's text, with the policy's name as a control that opens the policy. */
@@ -74,13 +69,4 @@ function showPolicy(layer: HTMLElement): void {
     initialFocus: close,
   });
   close.addEventListener('click', () => dialog.close());
-}
-
-/** Whether the user agreed at an earlier start. */
-export function privacyAccepted(storage: Storage): boolean {
-  try {
-    return storage.getItem(ACCEPTED_KEY) === 'yes';
-  } catch {
-    return false;
-  }
 }

@@ -1,6 +1,8 @@
 // The embedded image service: "/img/<name>" is the picture server/media/images/<name> (lesson
 // covers under cover/, the screens' decorative pictures elsewhere); query strings such as resize
 // requests are accepted and ignored, since every picture is packaged at the size it is shown.
+// A JPEG with a WebP copy beside it is answered with the copy where the browser takes WebP (as
+// image services convert automatically): the same picture at about half the bytes.
 import { join } from 'node:path';
 import { sendJson, type Middleware } from './types.ts';
 import { requestPath } from './request-path.ts';
@@ -22,9 +24,31 @@ export function imageService(dir = IMAGES_DIR): Middleware {
       res.setHeader('Allow', 'GET, HEAD');
       return sendJson(res, 405, { error: 'pictures are only read' });
     }
-    const found = await sendFile(req, res, join(dir, decodeURIComponent(name)), { headers });
-    if (!found) sendJson(res, 404, { error: 'no such picture' });
+    const file = join(dir, decodeURIComponent(name));
+    if (JPEG.test(file)) {
+      // the answer depends on what the browser takes: caches keep one per Accept
+      const answer = { headers: { ...headers, Vary: 'Accept' } };
+      if (takesWebp(req.headers.accept) && (await sendFile(req, res, webpCopyOf(file), answer)))
+        return;
+      if (await sendFile(req, res, file, answer)) return;
+    } else if (await sendFile(req, res, file, { headers })) return;
+    sendJson(res, 404, { error: 'no such picture' });
   };
+}
+
+const JPEG = /\.jpe?g$/i;
+
+/** Whether an Accept header names WebP (and does not refuse it with q=0). */
+export function takesWebp(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((item) => {
+    const [type, ...params] = item.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return type.trim() === 'image/webp' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+function webpCopyOf(file: string): string {
+  return file.replace(JPEG, '.webp');
 }
 
 /** True for "a/b.jpg": decodable, no empty, "." or ".." segment, no backslash or NUL. */

@@ -1,0 +1,80 @@
+// The shell page's entry. The page holds the home screen's prerendered view from the start, its
+// frame loading beside this script: once that frame's document is parsed the launch picture goes
+// and the view is painted, and only then does the rest of the shell load and start, so none of
+// it stands between the user and the first rows. Taps in that moment are held, not lost.
+import './shell.css';
+import { describe, showFatal } from './fatal-message.ts';
+import { whenPainted } from './first-paint.ts';
+import { holdEarlyTaps } from './early-taps.ts';
+import { privacyAccepted } from './privacy-answer.ts';
+import { readPackageFile } from './package-data.ts';
+import { readPreferences } from './preferences.ts';
+
+const phone = document.getElementById('phone')!;
+
+// Until the home screen shows, any error that escapes — thrown, or a rejection nobody awaits —
+// stops the start with a message on screen rather than leaving a blank phone.
+const stopOnError = (event: ErrorEvent) => showFatal(phone, describe(event.error ?? event.message));
+const stopOnRejection = (event: PromiseRejectionEvent) => showFatal(phone, describe(event.reason));
+addEventListener('error', stopOnError);
+addEventListener('unhandledrejection', stopOnRejection);
+
+const home = phone.querySelector<HTMLIFrameElement>('.shell-screens iframe');
+// At a first start the privacy prompt comes first, and without auto launch the picture waits for
+// a tap: then the shell starts at once and does it all.
+if (home && privacyAccepted(localStorage) && launchesByItself()) {
+  holdEarlyTaps(home);
+  const tabTap = holdTabTaps();
+  whenPainted(home, () => {
+    phone.querySelector('.shell-launch')?.remove();
+    // the next frame paints the view; the shell starts after it
+    requestAnimationFrame(() => setTimeout(() => void start(tabTap())));
+  });
+} else {
+  void start();
+}
+
+async function start(earlyTab?: number): Promise<void> {
+  try {
+    const { startShell } = await import('./main.ts');
+    await startShell({ earlyTab });
+  } catch (error) {
+    showFatal(phone, describe(error));
+  } finally {
+    // start-up is over: later errors belong to the running app, not to its start
+    removeEventListener('error', stopOnError);
+    removeEventListener('unhandledrejection', stopOnRejection);
+  }
+}
+
+/** Whether the manifest lets the launch picture go by itself (the shell checks it in full later). */
+function launchesByItself(): boolean {
+  try {
+    const manifest = readPackageFile('config.json', 'the manifest') as {
+      preferences?: Record<string, string | boolean>;
+    };
+    return readPreferences(manifest.preferences ?? {}).autoLaunch;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Holds taps on the prerendered tab bar until the shell draws its own; answers a function that
+ * stops holding and gives the index of the last tab tapped, if any.
+ */
+function holdTabTaps(): () => number | undefined {
+  const bar = phone.querySelector('.shell-tabs');
+  let tapped: number | undefined;
+  const onTap = (event: Event) => {
+    const tab = (event.target as Element | null)?.closest('.shell-tab');
+    if (!bar || !tab) return;
+    event.preventDefault();
+    tapped = [...bar.querySelectorAll('.shell-tab')].indexOf(tab);
+  };
+  bar?.addEventListener('click', onTap, true);
+  return () => {
+    bar?.removeEventListener('click', onTap, true);
+    return tapped;
+  };
+}
