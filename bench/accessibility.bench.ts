@@ -1,10 +1,11 @@
 // Accessibility: the Lighthouse (mobile) accessibility score of the shell at first start, of the
-// home window's page and of a toy page, beside the goal of 100; and the audits each one fails.
+// home window's page and of a toy page, beside the goal of 100, over a few audits of each; and
+// the audits each one fails, with how often.
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/chromium.ts';
-import { report, startServer } from './lib.ts';
+import { reportRuns, startServer } from './lib.ts';
 
 const PAGES = {
   'the shell at first start': '/',
@@ -12,6 +13,7 @@ const PAGES = {
   'the photo cube toy': '/widget/html/duomofang/index.html',
 };
 const GOAL = { name: 'goal', value: 100 };
+const RUNS = 3;
 const lighthouse = join(import.meta.dirname, '..', 'node_modules', '.bin', 'lighthouse');
 
 interface LighthouseResult {
@@ -39,17 +41,31 @@ async function audit(url: string): Promise<LighthouseResult> {
 
 const server = await startServer();
 try {
-  for (const [name, path] of Object.entries(PAGES)) {
-    const result = await audit(server.url + path);
-    report(
-      `accessibility score, ${name}`,
-      Math.round((result.categories.accessibility.score ?? 0) * 100),
+  // the pages in turn, RUNS times: a score that depends on the moment of the audit shows as a range
+  const scores = new Map<string, number[]>();
+  const failures = new Map<string, Map<string, number>>();
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, path] of Object.entries(PAGES)) {
+      const result = await audit(server.url + path);
+      scores.set(name, [
+        ...(scores.get(name) ?? []),
+        Math.round((result.categories.accessibility.score ?? 0) * 100),
+      ]);
+      const failed = failures.get(name) ?? new Map<string, number>();
+      for (const [id, audit] of Object.entries(result.audits))
+        if (audit.scoreDisplayMode === 'binary' && audit.score === 0)
+          failed.set(id, (failed.get(id) ?? 0) + 1);
+      failures.set(name, failed);
+    }
+  }
+  for (const name of Object.keys(PAGES)) {
+    reportRuns(
+      `accessibility score, ${name} (a run: one audit)`,
+      scores.get(name)!,
       'points',
       GOAL,
     );
-    const failed = Object.entries(result.audits)
-      .filter(([, audit]) => audit.scoreDisplayMode === 'binary' && audit.score === 0)
-      .map(([id]) => id);
+    const failed = [...failures.get(name)!].map(([id, times]) => `${id} (${times} of ${RUNS})`);
     if (failed.length) console.log(`  failed audits: ${failed.join(', ')}`);
   }
 } finally {

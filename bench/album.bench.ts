@@ -1,12 +1,14 @@
 // Album and picking: how long the gallery picker takes from the pick button to its filled grid
 // (beside a plain bridge dialog), how long importing a 12-megapixel photo takes, and how many
 // LocalStore characters one imported photo costs in a PhotoList (beside a sample photo's path).
+// The timings are medians over the runs, with their range; the alert is timed in the same run as
+// the picker beside it.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { launchBrowser, median, report, startServer } from './lib.ts';
+import { launchBrowser, report, reportRuns, startServer } from './lib.ts';
 
 const RUNS = 7;
 const PERMISSIONS = {
@@ -90,15 +92,18 @@ try {
     }
     await context.close();
   }
-  report('picker: pick button to a grid of 36 photos', median(pickerTimes), 'ms', {
+  reportRuns('picker: pick button to a grid of 36 photos', pickerTimes, 'ms', {
     name: 'bridge alert to visible',
-    value: median(dialogTimes),
+    runs: dialogTimes,
+    paired: true,
   });
-  report('picker: import of a 4000 × 3000 photo', median(importTimes), 'ms');
-  report('PhotoList characters per imported photo', importedChars, 'chars', {
-    name: 'per sample photo',
-    value: sampleChars,
-  });
+  reportRuns('picker: import of a 4000 × 3000 photo', importTimes, 'ms');
+  report(
+    "PhotoList characters per imported photo (one measurement: a photo's reference has a fixed form)",
+    importedChars,
+    'chars',
+    { name: 'per sample photo', value: sampleChars },
+  );
 } finally {
   await browser.close();
   await server.close();

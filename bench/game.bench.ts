@@ -1,21 +1,24 @@
 // The zombie game's costs: drawing a busy frame in headless Chromium, the precise hit test in
-// Node, and one running game step (no drawing) as the zombies grow from 8 to 1000.
+// Node, and one running game step (no drawing) as the zombies grow from 8 to 1000, the counts
+// measured in turn round after round. Every figure is the median over runs, with its range.
 import { Container } from '../gamejiangshi/engine/display.ts';
 import { Bitmap } from '../gamejiangshi/engine/bitmap.ts';
 import { hitTestPrecise } from '../gamejiangshi/engine/hittest.ts';
 import { SolidPicture } from '../gamejiangshi/engine/picture.ts';
 import { startHeadlessGame, TICK_MS } from '../gamejiangshi/headless.ts';
-import { launchBrowser, median, report, startServer } from './lib.ts';
+import type { Browser } from '@playwright/test';
+import { setRandomSource } from '../gamejiangshi/random.ts';
+import { launchBrowser, median, range, reportRuns, startServer } from './lib.ts';
 
 const BUDGET = { name: 'tick budget', value: 1000 / 30 };
 
-/** Median time to draw one frame of the field, the bar and 200 animated figures. */
-async function drawing(): Promise<void> {
-  const server = await startServer();
-  const browser = await launchBrowser();
+const DRAW_RUNS = 5;
+
+/** Median time to draw one frame of the field, the bar and 200 animated figures, in a new page. */
+async function drawOnce(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 900, height: 600 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 900, height: 600 } });
-    await page.goto(`${server.url}/gamejiangshi/index.html`);
+    await page.goto(`${url}/gamejiangshi/index.html`);
     await page.waitForFunction(() => globalThis.APP?.sceneGame?.gameState === 'pause', null, {
       timeout: 30_000,
     });
@@ -39,9 +42,22 @@ async function drawing(): Promise<void> {
       }
       return out;
     }, TICK_MS);
-    report(
-      'draw one frame, field + bar + 200 animated figures (median of 300)',
-      median(times),
+    return median(times);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The frame drawing of DRAW_RUNS fresh pages, each the median of its 300 frames. */
+async function drawing(): Promise<void> {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    const runs: number[] = [];
+    for (let run = 0; run < DRAW_RUNS; run++) runs.push(await drawOnce(browser, server.url));
+    reportRuns(
+      'draw one frame, field + bar + 200 animated figures (a run: a new page, 300 frames)',
+      runs,
       'ms',
       BUDGET,
     );
@@ -88,15 +104,24 @@ function hitTests(): void {
     }
     runs.push(n / (performance.now() - start));
   }
-  report(
-    `precise hit tests per ms, nested transforms (${hits > 0 ? 'hits and misses' : 'misses'})`,
-    median(runs),
+  reportRuns(
+    `precise hit tests per ms, nested transforms (${hits > 0 ? 'hits and misses' : 'misses'}; a run: 100000 tests)`,
+    runs,
     'tests/ms',
   );
 }
 
-/** Median time of one running tick (no drawing) with `zombies` walking zombies. */
-function gameStep(zombies: number): number {
+const ZOMBIES = [8, 200, 500, 1000];
+const WARM_UP_TICKS = 40;
+const ROUNDS = 20;
+const TICKS_PER_ROUND = 10;
+
+/**
+ * A running game with `zombies` walking zombies that never catches her; `step` times one tick
+ * (no drawing). Each game keeps its own seeded random source, put in force for its own ticks, so
+ * running the games in turn gives each the same game as running it alone.
+ */
+function runningGame(zombies: number): { step: () => number } {
   const game = startHeadlessGame(42);
   const { scene } = game;
   const monsters = scene.monsters;
@@ -107,22 +132,58 @@ function gameStep(zombies: number): number {
   monsters.hitTestWithPlayer = (player) => (test(player), 0);
   scene.resumeGame();
   scene.player.v = { x: 8, y: -8 };
-  const times: number[] = [];
-  for (let t = 0; t < 240; t++) {
-    if (t % 30 === 0) scene.player.v = { x: -scene.player.v.x, y: -scene.player.v.y };
-    const start = performance.now();
-    scene.stage.tick(TICK_MS);
-    if (t >= 40) times.push(performance.now() - start);
+  let source = setRandomSource(Math.random);
+  let ticks = 0;
+  return {
+    step() {
+      const previous = setRandomSource(source);
+      // back and forth, so that she stays in the field among them
+      if (ticks++ % 30 === 0) scene.player.v = { x: -scene.player.v.x, y: -scene.player.v.y };
+      const start = performance.now();
+      scene.stage.tick(TICK_MS);
+      const elapsed = performance.now() - start;
+      source = setRandomSource(previous);
+      return elapsed;
+    },
+  };
+}
+
+/**
+ * The game step for every zombie count, interleaved: after a warm-up, ROUNDS rounds in which each
+ * count runs TICKS_PER_ROUND ticks (in an order turned by one each round), so that the machine's
+ * slow moments fall on all counts alike. A round's figure for a count is the median of its ticks.
+ */
+function gameSteps(): Map<number, number[]> {
+  const games = ZOMBIES.map((zombies) => ({ zombies, game: runningGame(zombies) }));
+  for (const { game } of games) for (let t = 0; t < WARM_UP_TICKS; t++) game.step();
+  const rounds = new Map<number, number[]>(ZOMBIES.map((zombies) => [zombies, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < games.length; k++) {
+      const { zombies, game } = games[(round + k) % games.length];
+      const ticks = Array.from({ length: TICKS_PER_ROUND }, () => game.step());
+      rounds.get(zombies)!.push(median(ticks));
+    }
   }
-  return median(times);
+  return rounds;
 }
 
 hitTests();
-const steps = new Map([8, 200, 500, 1000].map((n) => [n, gameStep(n)]));
-for (const [n, ms] of steps)
-  report(`game step, ${n} zombies (median of 200 ticks)`, ms, 'ms', BUDGET);
-const growth = steps.get(1000)! / steps.get(200)!;
+const steps = gameSteps();
+for (const [n, runs] of steps)
+  reportRuns(
+    `game step, ${n} zombies (interleaved; a run: a round of ${TICKS_PER_ROUND} ticks)`,
+    runs,
+    'ms',
+    BUDGET,
+  );
+// the growth from the medians, and its range from each round's own two counts
+const [few, many] = [steps.get(200)!, steps.get(1000)!];
+const growth = median(many) / median(few);
 console.log(
-  `game step growth from 200 to 1000 zombies: ${growth.toFixed(2)} (linear work: about 5)`,
+  `game step growth from 200 to 1000 zombies, from the medians: ${growth.toFixed(2)} ` +
+    `(range over the ${ROUNDS} rounds ${range(
+      many.map((ms, round) => ms / few[round]),
+      2,
+    )}; linear work: about 5)`,
 );
 await drawing();

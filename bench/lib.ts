@@ -6,13 +6,17 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createAppServer } from '../server/app.ts';
 import { embeddedServices } from '../server/services.ts';
+import { readRecordedOrigins, serviceOrigins } from '../server/service-origins.ts';
 import { staticApp } from '../server/middleware/static-app.ts';
 import type { Middleware } from '../server/middleware/types.ts';
 import { AUTOPLAY_ARGS, findChromium } from '../tests/e2e/chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 
-/** Serves dist/ with the embedded services (and any `extra` ones) on a free loopback port. */
+/**
+ * Serves dist/ as `npm start` does (the same middleware chain, with the precompressed br and gzip
+ * copies), with the embedded services and any `extra` ones, on a free loopback port.
+ */
 export async function startServer(
   extra: Middleware[] = [],
 ): Promise<{ url: string; close: () => Promise<void> }> {
@@ -22,6 +26,8 @@ export async function startServer(
   const server = createAppServer({
     app: staticApp(dist),
     services: [...(await embeddedServices()), ...extra],
+    // the policy `npm start` sends for this build, so that headers weigh what they weigh there
+    origins: readRecordedOrigins(dist) ?? serviceOrigins(process.env),
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -62,6 +68,53 @@ export function report(
   console.log(
     `${name}: ${shown} | ${baseline.name}: ${baseline.value.toFixed(baseline.value < 10 ? 3 : 1)} ${unit} | ratio ${ratio.toFixed(2)}`,
   );
+}
+
+/** What a figure measured in runs is set beside: a fixed value, or runs of its own. */
+export type Baseline =
+  | { name: string; value: number }
+  | {
+      name: string;
+      runs: number[];
+      /** Run i of the baseline was measured next to run i of the figure (interleaved). */
+      paired: boolean;
+    };
+
+/** "median of N (range a–b)" of a figure's runs, the ends with as many decimals as the median. */
+export function medianOfRuns(runs: number[]): string {
+  const digits = Math.abs(median(runs)) < 10 ? 3 : 1;
+  return `median of ${runs.length} (range ${range(runs, digits)})`;
+}
+
+/**
+ * Prints a figure from its runs: the median and the range over the runs; beside a baseline, the
+ * baseline's own median and range and the ratio of the medians. The ratio carries a range only
+ * where it has runs of its own: against a fixed value, or against runs paired with the figure's,
+ * whose run-by-run ratios then share the machine's moments.
+ */
+export function reportRuns(name: string, runs: number[], unit: string, baseline?: Baseline): void {
+  const value = median(runs);
+  const shown = `${name}, ${medianOfRuns(runs)}: ${value.toFixed(Math.abs(value) < 10 ? 3 : 1)} ${unit}`;
+  if (!baseline) {
+    console.log(shown);
+    return;
+  }
+  const base = 'value' in baseline ? baseline.value : median(baseline.runs);
+  const baseShown = `${base.toFixed(Math.abs(base) < 10 ? 3 : 1)} ${unit}`;
+  const ratio = (a: number, b: number) => (b === 0 ? Infinity : a / b);
+  let ratios: number[] | undefined;
+  if ('value' in baseline) ratios = runs.map((run) => ratio(run, baseline.value));
+  else if (baseline.paired) {
+    if (baseline.runs.length !== runs.length)
+      throw new Error(`${name}: paired runs of different counts`);
+    ratios = runs.map((run, i) => ratio(run, baseline.runs[i]));
+  }
+  const baseLine =
+    'value' in baseline
+      ? `${baseline.name}: ${baseShown}`
+      : `${baseline.name}, ${medianOfRuns(baseline.runs)}: ${baseShown}`;
+  const ratioLine = `ratio ${ratio(value, base).toFixed(2)}${ratios ? ` (range ${range(ratios, 2)})` : ''}`;
+  console.log(`${shown} | ${baseLine} | ${ratioLine}`);
 }
 
 /** A trace event of Chromium's trace format, the fields the benchmarks read. */

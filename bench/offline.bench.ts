@@ -1,14 +1,15 @@
 // The installed app: a warm start (service worker in control, everything precached) to the home
 // screen's eight rows painted, beside a cold start over the network and beside the static rows
 // page of the start-up benchmark, in the same run; the import of one 4000 × 3000 photo into the
-// photo store; and the LocalStore characters a stored photo costs a toy's list.
+// photo store; and the LocalStore characters a stored photo costs a toy's list. The three starts
+// are measured in turn, load after load; each timing is the median over its runs, with their range.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
 import { staticRowsPage } from './static-rows.ts';
-import { launchBrowser, median, report, startServer } from './lib.ts';
+import { launchBrowser, report, reportRuns, startServer } from './lib.ts';
 
 const LOADS = 10;
 const IMPORTS = 5;
@@ -174,21 +175,23 @@ for (let i = 0; i < LOADS; i++) {
   cold.push(await coldStart(browser, shellUrl));
   baseline.push(await coldStart(browser, `${server.url}/rows.html`));
 }
-report('installed warm start to eight rows painted (median of 10)', median(warm), 'ms', {
+reportRuns('installed warm start to eight rows painted', warm, 'ms', {
   name: 'cold start over the network',
-  value: median(cold),
+  runs: cold,
+  paired: true,
 });
-report('installed warm start to eight rows painted (median of 10)', median(warm), 'ms', {
+reportRuns('installed warm start to eight rows painted', warm, 'ms', {
   name: 'static page with the same rows',
-  value: median(baseline),
+  runs: baseline,
+  paired: true,
 });
 const { times, charsPerPhoto } = await importPhotos(phone, shellUrl);
+reportRuns('import of one 4000 × 3000 photo into the store', times, 'ms');
 report(
-  `import of one 4000 × 3000 photo into the store (median of ${IMPORTS})`,
-  median(times),
-  'ms',
+  "LocalStore characters per stored photo (one measurement: a photo's reference has a fixed form)",
+  charsPerPhoto,
+  'chars',
 );
-report('LocalStore characters per stored photo', charsPerPhoto, 'chars');
 await phone.close();
 await browser.close();
 await server.close();

@@ -1,7 +1,7 @@
 // Page recorder: how long one snapshot takes (a click on the colour button until the changed
-// picture is drawn onto the recording surface), median of 20, in headless Chromium; beside it,
-// the surface draw alone.
-import { launchBrowser, median, report, startServer } from './lib.ts';
+// picture is drawn onto the recording surface), median of 20 with their range, in headless
+// Chromium; beside it, the surface draw alone.
+import { launchBrowser, reportRuns, startServer } from './lib.ts';
 
 const ROUNDS = 20;
 
@@ -50,9 +50,11 @@ try {
     }
     return { snapshots, draws };
   }, ROUNDS);
-  report('recorder: one snapshot (median of 20)', median(snapshots), 'ms', {
-    name: 'surface draw alone',
-    value: median(draws),
+  // the draws are timed after all the snapshots, so the ratio has no run-by-run range
+  reportRuns('recorder: one snapshot (a run: one click)', snapshots, 'ms', {
+    name: 'surface draw alone (a run: one draw)',
+    runs: draws,
+    paired: false,
   });
 } finally {
   await browser.close();
