@@ -28,16 +28,17 @@ if (home && privacyAccepted(localStorage) && launchesByItself()) {
   whenPainted(home, () => {
     phone.querySelector('.shell-launch')?.remove();
     // the next frame paints the view; the shell starts after it
-    requestAnimationFrame(() => setTimeout(() => void start(tabTap())));
+    requestAnimationFrame(() => setTimeout(() => void start(tabTap)));
   });
 } else {
   void start();
 }
 
-async function start(earlyTab?: number): Promise<void> {
+/** Loads and starts the shell; `tabTapped` answers the tab tapped before it could draw its bar. */
+async function start(tabTapped?: () => number | undefined): Promise<void> {
   try {
     const { startShell } = await import('./main.ts');
-    await startShell({ earlyTab });
+    await startShell({ earlyTab: tabTapped?.() });
   } catch (error) {
     showFatal(phone, describe(error));
   } finally {

@@ -230,3 +230,31 @@ test('a row tapped while its screen is still starting opens its lesson once the 
   const player = windowFrame(page, 'game_detail');
   await expect(player.locator('.game-detail-title')).toHaveText(title.split(' ')[0]);
 });
+
+test('the home screen shows before the shell has started, and a tab tapped then is shown once it runs', async ({
+  page,
+}) => {
+  // the shell's own script arrives late: the launch picture goes as soon as the home view is parsed
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
+  });
+  await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
+  await expect(page.locator('.shell-launch')).toHaveCount(0);
+  await expect(screenFrame(page, 'pages/index/index').locator('.lesson-row')).toHaveCount(8);
+  await page.locator('.shell-tab', { hasText: '相册' }).tap();
+  await page.waitForTimeout(300);
+  await expect(page.locator('iframe[name="pages/mofangxc/index"]')).toHaveCount(0);
+  release();
+  await expect(page.locator('iframe[name="pages/mofangxc/index"]')).toBeVisible();
+  await expect(page.locator('.shell-tab', { hasText: '相册' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.locator('iframe[name="pages/index/index"]')).toBeHidden();
+});
