@@ -27,8 +27,14 @@ if (home && privacyAccepted(localStorage) && launchesByItself()) {
   const tabTap = holdTabTaps();
   whenPainted(home, () => {
     phone.querySelector('.shell-launch')?.remove();
-    // the next frame paints the view; the shell starts after it
-    requestAnimationFrame(() => setTimeout(() => void start(tabTap)));
+    // This runs in an animation frame, whose rendering paints the view: a message posted now is
+    // handled after that (and, unlike a timer, also where the page's clock is held still).
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      void start(tabTap);
+    };
+    channel.port2.postMessage(null);
   });
 } else {
   void start();
