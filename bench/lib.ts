@@ -195,6 +195,23 @@ export function compositorBusy(events: TraceEvent[]): number {
   return total;
 }
 
+/** The busy time of the pages' worker threads in `events`, in ms (their top-level tasks). */
+export function workerBusy(events: TraceEvent[]): number {
+  const threads = new Set(
+    events
+      .filter(
+        (event) => event.name === 'thread_name' && event.args?.name === 'DedicatedWorker thread',
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  let total = 0;
+  for (const event of events) {
+    if (event.name === 'RunTask' && event.ph === 'X' && threads.has(`${event.pid}:${event.tid}`))
+      total += (event.dur ?? 0) / 1000;
+  }
+  return total;
+}
+
 /** The smallest and largest of a list, as "min–max". */
 export function range(values: number[], digits = 1): string {
   return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;

@@ -1,5 +1,6 @@
 // Photo toys: the fireworks' script time per 20 ms frame held at its caps (10 rockets, 400 sparks),
-// and all the main-thread time per second of the toy pages once started, from a trace.
+// and all the main-thread time per second of the toy pages once started, from a trace, with the
+// compositor and raster threads and the pages' own workers beside it.
 import { build } from 'vite';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import {
   report,
   startServer,
   traceOf,
+  workerBusy,
 } from './lib.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -91,9 +93,12 @@ try {
   /**
    * All the main-thread time per second of `path` after its start-up (script, style, layout,
    * paint and commit: every top-level task of the page's renderer main thread, from a trace),
-   * and the compositor and raster threads' time beside it; RUNS runs, interleaved by the caller.
+   * and the compositor and raster threads' and the page's workers' time beside it; RUNS runs,
+   * interleaved by the caller.
    */
-  const busyPerSecond = async (path: string): Promise<{ main: number; compositor: number }> => {
+  const busyPerSecond = async (
+    path: string,
+  ): Promise<{ main: number; compositor: number; worker: number }> => {
     const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await tab.goto(`${server.url}${path}`);
     await tab.waitForTimeout(SETTLE_MS);
@@ -103,6 +108,7 @@ try {
     return {
       main: perSecond(mainThreadBusy(events)),
       compositor: perSecond(compositorBusy(events)),
+      worker: perSecond(workerBusy(events)),
     };
   };
 
@@ -115,11 +121,13 @@ try {
   ] as const;
   const main = new Map<string, number[]>();
   const compositor = new Map<string, number[]>();
+  const worker = new Map<string, number[]>();
   for (let run = 0; run < RUNS; run++) {
     for (const [name, path] of pages) {
       const busy = await busyPerSecond(path);
       main.set(name, [...(main.get(name) ?? []), busy.main]);
       compositor.set(name, [...(compositor.get(name) ?? []), busy.compositor]);
+      worker.set(name, [...(worker.get(name) ?? []), busy.worker]);
     }
   }
   for (const [name] of pages) {
@@ -136,6 +144,14 @@ try {
       median(other),
       'ms/s',
     );
+    // work a page hands to a worker leaves the main thread free but is still done
+    const drawing = worker.get(name)!;
+    if (drawing.some((ms) => ms > 0))
+      report(
+        `${name}: the page's worker threads, median of ${RUNS} (range ${range(drawing)})`,
+        median(drawing),
+        'ms/s',
+      );
   }
 } finally {
   await browser.close();

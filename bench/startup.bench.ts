@@ -9,11 +9,13 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
 import { staticRowsPage } from './static-rows.ts';
-import { launchBrowser, median, range, report, startServer, traceOf } from './lib.ts';
+import { launchBrowser, range, reportRuns, startServer, traceOf } from './lib.ts';
 import { buildPeer } from './peer/build.ts';
 
 const LOADS = 15;
 const THROTTLED_LOADS = 7;
+const TRACES = 3;
+const BYTE_LOADS = 3;
 
 type Marks = { rowsPaintedAt?: number; launchGoneAt?: number };
 
@@ -61,6 +63,11 @@ async function newPage(browser: Browser, throttle: number): Promise<Page> {
 
 /** The last load's time to the rows painted, whether or not the launch picture still covered them. */
 let lastRowsOnly = 0;
+/**
+ * The last load's first contentful paint of the document that holds the rows, from the browser's
+ * own paint timing (the frame presented), counted from the top document's navigation.
+ */
+let lastContentfulPaint = 0;
 
 /** Milliseconds from navigation to the rows painted and uncovered, in a fresh (cold) context. */
 async function timeToRows(browser: Browser, url: string, throttle = 1): Promise<number> {
@@ -80,8 +87,25 @@ async function timeToRows(browser: Browser, url: string, throttle = 1): Promise<
     { polling: 10 },
   );
   const [elapsed, rows] = (await handle.jsonValue()) as [number, number];
+  const topOrigin = await page.evaluate(() => performance.timeOrigin);
+  const paints: number[] = [];
+  for (const frame of page.frames()) {
+    const paint = await frame
+      .evaluate(async () => {
+        if ((document.querySelectorAll('.lesson-row').length ?? 0) < 8) return undefined;
+        for (let tries = 0; tries < 100; tries++) {
+          const entry = performance.getEntriesByName('first-contentful-paint')[0];
+          if (entry) return performance.timeOrigin + entry.startTime;
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        return undefined;
+      })
+      .catch(() => undefined);
+    if (paint !== undefined) paints.push(paint - topOrigin);
+  }
   await page.context().close();
   lastRowsOnly = rows;
+  lastContentfulPaint = paints[0] ?? NaN;
   return elapsed;
 }
 
@@ -182,42 +206,48 @@ const targets: [string, string][] = [
 const browser = await launchBrowser();
 const times = new Map<string, number[]>();
 const rowsOnly = new Map<string, number[]>();
+const paints = new Map<string, number[]>();
 const slowed = new Map<string, number[]>();
+const add = (runs: Map<string, number[]>, name: string, value: number) =>
+  runs.set(name, [...(runs.get(name) ?? []), value]);
 for (const [, url] of targets) await timeToRows(browser, url); // warm the server's file cache
 for (let i = 0; i < LOADS; i++) {
   for (const [name, url] of targets) {
-    times.set(name, [...(times.get(name) ?? []), await timeToRows(browser, url)]);
-    rowsOnly.set(name, [...(rowsOnly.get(name) ?? []), lastRowsOnly]);
+    add(times, name, await timeToRows(browser, url));
+    add(rowsOnly, name, lastRowsOnly);
+    add(paints, name, lastContentfulPaint);
   }
 }
 for (let i = 0; i < THROTTLED_LOADS; i++) {
   for (const [name, url] of targets.filter(([name]) => name !== 'framed'))
-    slowed.set(name, [...(slowed.get(name) ?? []), await timeToRows(browser, url, 4)]);
+    add(slowed, name, await timeToRows(browser, url, 4));
 }
-const line = (runs: Map<string, number[]>, name: string) =>
-  `${name}, median of ${runs.get(name)!.length} (range ${range(runs.get(name)!)})`;
+// Every load of the app was made next to one of each baseline: the ratios are paired run by run.
 const versus = (runs: Map<string, number[]>, name: string, title: string) => {
   if (!runs.has(name)) return;
-  report(`${title}: ${line(runs, 'app')}`, median(runs.get('app')!), 'ms', {
-    name: line(runs, name),
-    value: median(runs.get(name)!),
+  reportRuns(`${title}: app`, runs.get('app')!, 'ms', {
+    name,
+    runs: runs.get(name)!,
+    paired: true,
   });
 };
-report(
-  `eight rows painted, launch picture or not: ${line(rowsOnly, 'app')}`,
-  median(rowsOnly.get('app')!),
-  'ms',
-);
+reportRuns('eight rows painted, launch picture or not: app', rowsOnly.get('app')!, 'ms');
 versus(times, 'static', 'start-up to eight rows painted');
 versus(times, 'framed', 'start-up to eight rows painted');
 versus(times, 'peer', 'start-up to eight rows painted');
+versus(paints, 'static', "first contentful paint of the rows' document (paint timing)");
+versus(paints, 'framed', "first contentful paint of the rows' document (paint timing)");
 versus(slowed, 'static', 'the same with the CPU slowed 4×');
 versus(slowed, 'peer', 'the same with the CPU slowed 4×');
-await beforeRows(browser, shellUrl);
-const first = await firstStartBytes(browser, shellUrl);
-report(
-  `first start as served (shell and home window, ${first.requests} requests)`,
-  first.bytes / 1024,
+for (let run = 0; run < TRACES; run++) await beforeRows(browser, shellUrl);
+const starts: { bytes: number; requests: number }[] = [];
+for (let run = 0; run < BYTE_LOADS; run++) starts.push(await firstStartBytes(browser, shellUrl));
+reportRuns(
+  `first start as served (shell and home window, ${range(
+    starts.map((start) => start.requests),
+    0,
+  )} requests)`,
+  starts.map((start) => start.bytes / 1024),
   'kB',
 );
 await browser.close();

@@ -1,5 +1,5 @@
-// The unlinked photo pages in Chromium: the 3D photo wall, the cherry-blossom photo cube and the
-// song-guessing quiz, driven with the mouse and the page's fake clock.
+// The unlinked photo pages in Chromium: the 3D photo wall, the cherry-blossom photo cube with its
+// pond and the song-guessing quiz, driven with the mouse and the page's fake clock.
 import { test, expect } from './test.ts';
 import type { Page } from '@playwright/test';
 
@@ -219,6 +219,105 @@ test.describe('the cherry-blossom photo cube', () => {
     expect(fill).toBeCloseTo(25, 0);
     await expect(page.locator('#elapsed')).toHaveText(/^00:2\d$/);
   });
+});
+
+test.describe('the cherry-blossom pond', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  /**
+   * Two screenshots of the page compared outside the cube, the player and the start button: the
+   * pink pixels of each (blossoms and their reflections) and the pixels that changed between them.
+   */
+  const comparePond = (page: Page, first: Buffer, second: Buffer) =>
+    page.evaluate(
+      async ([a, b]) => {
+        const covered = [...document.querySelectorAll('.face, .player, #start')].map((element) =>
+          element.getBoundingClientRect(),
+        );
+        const free = (x: number, y: number) =>
+          !covered.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom);
+        const pixels = async (png: string) => {
+          const picture = new Image();
+          picture.src = `data:image/png;base64,${png}`;
+          await picture.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = picture.width;
+          canvas.height = picture.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(picture, 0, 0);
+          return context.getImageData(0, 0, canvas.width, canvas.height);
+        };
+        const [one, two] = await Promise.all([pixels(a), pixels(b)]);
+        const pink = (data: Uint8ClampedArray, i: number) =>
+          data[i] - data[i + 1] > 25 && data[i + 2] - data[i + 1] > 5;
+        let pinkOne = 0;
+        let pinkTwo = 0;
+        let changed = 0;
+        for (let y = 0; y < one.height; y++) {
+          for (let x = 0; x < one.width; x++) {
+            if (!free(x, y)) continue;
+            const i = (y * one.width + x) * 4;
+            if (pink(one.data, i)) pinkOne++;
+            if (pink(two.data, i)) pinkTwo++;
+            const change = [0, 1, 2].map((c) => Math.abs(one.data[i + c] - two.data[i + c]));
+            if (Math.max(...change) > 30) changed++;
+          }
+        }
+        return { pink: [pinkOne, pinkTwo], changed };
+      },
+      [first.toString('base64'), second.toString('base64')],
+    );
+
+  const ways: [string, boolean, (page: Page) => Promise<unknown>][] = [
+    ['by a drawing worker', true, async () => undefined],
+    [
+      'by the page itself where a canvas cannot be handed to a worker',
+      false,
+      (page) =>
+        page.addInitScript(() =>
+          Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen'),
+        ),
+    ],
+    [
+      'by the page itself when the drawing worker cannot load',
+      false,
+      (page) => page.route('**/pond-worker*', (route) => route.abort()),
+    ],
+  ];
+  for (const [way, handedOver, prepare] of ways) {
+    test(`shows blossoms falling over the whole pond, drawn ${way}`, async ({ page }) => {
+      await prepare(page);
+      await page.goto(BLOSSOM);
+      const area = page.locator('#jsi-cherry-container canvas');
+      await expect(area).toHaveCount(1);
+      // the drawing area covers the pond (measured in whole units, so to within one of them)
+      const [drawn, pond] = [await area.boundingBox(), await page.locator('.pond').boundingBox()];
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(drawn![side] - pond![side])).toBeLessThan(1);
+      }
+      // the cube stands still, so that what moves outside it is the blossoms
+      await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
+      await page.waitForTimeout(500);
+      const first = await page.screenshot();
+      await page.waitForTimeout(500);
+      const second = await page.screenshot();
+      const seen = await comparePond(page, first, second);
+      expect(Math.min(...seen.pink)).toBeGreaterThan(100);
+      expect(seen.changed).toBeGreaterThan(100);
+      // and by then the worker, if any, has long said whether it draws
+      await expect
+        .poll(() =>
+          area.evaluate((canvas) => {
+            try {
+              return (canvas as HTMLCanvasElement).getContext('2d') === null;
+            } catch {
+              return true; // a canvas handed to a worker cannot be drawn on here
+            }
+          }),
+        )
+        .toBe(handedOver);
+    });
+  }
 });
 
 test.describe('the song-guessing quiz', () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CherryBlossom, landingOffsetY, type BlossomContext } from './blossom.ts';
+import {
+  CherryBlossom,
+  FLOWER_REACH,
+  landingOffsetY,
+  renderCherry,
+  type BlossomContext,
+} from './blossom.ts';
 import { Renderer, type RendererContext } from './renderer.ts';
 
 /** A drawing context that draws nothing. */
@@ -14,6 +20,63 @@ function blankContext(): RendererContext {
           : noop,
     set: (target, name, value) => ((target[name as string] = value), true),
   }) as unknown as RendererContext;
+}
+
+/** One filled or stroked path as drawn: its points on the drawing area, and its alpha. */
+interface DrawnPath {
+  kind: 'fill' | 'stroke';
+  points: [number, number][];
+  alpha: number;
+}
+
+/** A drawing context that keeps its transform and records the paths it is asked to draw. */
+function recordingContext(): BlossomContext & { drawn: DrawnPath[] } {
+  let m = [1, 0, 0, 1, 0, 0];
+  const saved: { m: number[]; alpha: number }[] = [];
+  let points: [number, number][] = [];
+  const at = (x: number, y: number): [number, number] => [
+    m[0] * x + m[2] * y + m[4],
+    m[1] * x + m[3] * y + m[5],
+  ];
+  const then = (a: number, b: number, c: number, d: number, e: number, f: number) => {
+    m = [
+      m[0] * a + m[2] * b,
+      m[1] * a + m[3] * b,
+      m[0] * c + m[2] * d,
+      m[1] * c + m[3] * d,
+      m[0] * e + m[2] * f + m[4],
+      m[1] * e + m[3] * f + m[5],
+    ];
+  };
+  const context = {
+    drawn: [] as DrawnPath[],
+    globalAlpha: 1,
+    fillStyle: '',
+    strokeStyle: '',
+    lineWidth: 1,
+    save: () => saved.push({ m, alpha: context.globalAlpha }),
+    restore: () => {
+      const state = saved.pop()!;
+      m = state.m;
+      context.globalAlpha = state.alpha;
+    },
+    translate: (x: number, y: number) => then(1, 0, 0, 1, x, y),
+    scale: (x: number, y: number) => then(x, 0, 0, y, 0, 0),
+    rotate: (a: number) => then(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), 0, 0),
+    beginPath: () => {
+      points = [];
+    },
+    moveTo: (x: number, y: number) => points.push(at(x, y)),
+    quadraticCurveTo: (...xy: number[]) => points.push(at(xy[0], xy[1]), at(xy[2], xy[3])),
+    bezierCurveTo: (...xy: number[]) =>
+      points.push(at(xy[0], xy[1]), at(xy[2], xy[3]), at(xy[4], xy[5])),
+    ellipse: (x: number, y: number, rx: number, ry: number) =>
+      points.push(at(x - rx, y - ry), at(x + rx, y + ry)),
+    fill: () => context.drawn.push({ kind: 'fill', points, alpha: context.globalAlpha }),
+    stroke: () => context.drawn.push({ kind: 'stroke', points, alpha: context.globalAlpha }),
+    createRadialGradient: () => ({ addColorStop: () => undefined }),
+  };
+  return context as unknown as BlossomContext & { drawn: DrawnPath[] };
 }
 
 function seeded(seed: number) {
@@ -156,5 +219,79 @@ describe('a blossom', () => {
     const death = trace.findIndex((t) => !t.alive);
     expect(trace[death].x).toBeGreaterThanOrEqual(600);
     expect(trace[death - 1].x).toBeLessThan(600);
+  });
+});
+
+describe('drawing only what lands in the pond', () => {
+  it('the flower stays within its reach from the anchor, hanging either way', () => {
+    const farthest = [-40, 40].map((offsetY) => {
+      const context = recordingContext();
+      context.translate(0, offsetY);
+      renderCherry(context);
+      const points = context.drawn.flatMap((path) => path.points);
+      return Math.max(...points.map(([x, y]) => Math.hypot(x, y)));
+    });
+    // a vein's line reaches half its width of 1 beyond its points
+    expect(Math.max(...farthest) + 0.5).toBeLessThanOrEqual(FLOWER_REACH);
+    expect(Math.max(...farthest)).toBeGreaterThan(FLOWER_REACH - 1);
+  });
+
+  /** A blossom at depth 0 (rate 1) with its anchor at (sx, sy) on the 400 × 800 pond. */
+  const blossomOnScreen = (sx: number, sy: number, fields: Partial<CherryBlossom> = {}) =>
+    blossomAt({ z: 0, x: sx - pond.width / 2, y: pond.height / 2 - sy, opacity: 0, ...fields });
+
+  const reach = FLOWER_REACH + 1;
+  it.each([
+    // anchor on screen, drawn
+    [-reach - 1, 300, false],
+    [-reach + 6, 300, true],
+    [pond.width + reach + 1, 300, false],
+    [pond.width + reach - 6, 300, true],
+    [200, -reach - 1, false],
+    [200, -reach + 6, true],
+    [200, pond.height + reach + 1, false],
+    [200, pond.height + reach - 6, true],
+    [200, 300, true],
+  ])('a flower anchored at (%d, %d) is drawn: %s', (sx, sy, drawn) => {
+    const context = recordingContext();
+    const b = blossomOnScreen(sx, sy);
+    const before = { x: b.x, y: b.y, theta: b.theta };
+    b.render(context);
+    expect(context.drawn.length > 0).toBe(drawn);
+    // drawn or not, it moves on
+    expect([b.x, b.y, b.theta]).not.toEqual([before.x, before.y, before.theta]);
+  });
+
+  it.each([
+    // height y, opacity before, fills (reflection and flower), alpha of the first
+    [100, 0, 1, 1], // above the middle: the reflection stays transparent and is not drawn
+    [-100, 0, 2, 0.01], // below it the reflection fades in from its first frame
+    [-100, 0.5, 2, 0.51],
+  ])('from height %d with reflection opacity %f: %d fills', (y, opacity, fills, alpha) => {
+    const context = recordingContext();
+    // the surface below the middle puts the reflection inside the pond
+    const b = blossomAt({ z: 0, x: 0, y, opacity, theta: 0.3, phi: 1, thresholdY: 520 });
+    b.render(context);
+    const filled = context.drawn.filter((path) => path.kind === 'fill');
+    expect(filled.map((path) => path.alpha)).toHaveLength(fills);
+    expect(filled[0].alpha).toBeCloseTo(alpha, 12);
+  });
+
+  it('a ripple off the pond is not drawn but still counts its frames', () => {
+    const context = recordingContext();
+    const b = blossomAt({ z: 0, x: -600, y: -400, thresholdY: 800, theta: 0.3, phi: 1 });
+    b.render(context);
+    expect(context.drawn).toEqual([]);
+    expect(b.rippleCount).toBe(1);
+  });
+
+  it('draws the same paths as ever for a blossom inside the pond', () => {
+    const context = recordingContext();
+    const b = blossomAt({ z: 150, x: 0, y: -100, opacity: 0.2, theta: 0.3, phi: 1 });
+    b.render(context);
+    // the reflection, then the flower: each one petal and eight veins
+    expect(context.drawn.map((path) => path.kind)).toEqual(
+      Array.from({ length: 2 }, () => ['fill', ...Array<string>(8).fill('stroke')]).flat(),
+    );
   });
 });

@@ -36,6 +36,16 @@ export type BlossomContext = Pick<
 >;
 
 const TAU = Math.PI * 2;
+const RIPPLE_LINE_WIDTH = 2;
+/**
+ * The farthest the flower shape reaches from its anchor, at rate 1: its curves stay within their
+ * control points, the farthest of which from the anchor is (±10, −60) shifted by offsetY −40,
+ * √(10² + 100²) ≈ 100.5 away, and a vein's line reaches half its width beyond. Turning keeps the
+ * distance and the flip's narrowing only shortens it.
+ */
+export const FLOWER_REACH = 101;
+/** One unit more on every side, for the edge pixels that antialiasing shades. */
+const EDGE_MARGIN = 1;
 const mod = (value: number, m: number) => ((value % m) + m) % m;
 
 /** The pond's size, measured once when the renderer starts. */
@@ -65,6 +75,8 @@ export class CherryBlossom {
   private flowerGradient: CanvasGradient | null = null;
   private reflectionGradient: CanvasGradient | null = null;
   private lightness = 0;
+  private flowerVein = '';
+  private reflectionVein = '';
 
   constructor(
     private readonly pond: Pond,
@@ -97,6 +109,8 @@ export class CherryBlossom {
     this.offsetY = landingOffsetY(this.theta, this.y, this.vy, H);
     this.thresholdY = H / 2 + H * CHERRY_BLOSSOM.SURFACE_RATE * rate;
     this.lightness = 0.3 + rate;
+    this.flowerVein = `hsl(330, 40%, ${this.lightness * 70}%)`;
+    this.reflectionVein = `hsl(330, 30%, ${this.lightness * 40}%)`;
   }
 
   /** The blossom's screen position and its scale at its depth. */
@@ -109,50 +123,64 @@ export class CherryBlossom {
     };
   }
 
-  /** Draws the blossom for this frame, then moves it on. Answers whether it is still alive. */
+  /**
+   * Draws the blossom for this frame, then moves it on. Answers whether it is still alive. Parts
+   * that would land wholly outside the pond, and a reflection still fully transparent, are not
+   * drawn: they would leave no pixel, and the blossom's state moves on all the same.
+   */
   render(context: BlossomContext): boolean {
     const { x: sx, y: sy, rate } = this.getAxis();
     const onSurface = sy === this.thresholdY;
-    const L = this.lightness;
     this.ensureGradients(context);
 
     if (onSurface && this.rippleCount < CHERRY_BLOSSOM.MAX_RIPPLE_COUNT) {
       const side = this.theta <= Math.PI ? -1 : 1;
       const radius =
         (this.rippleCount / CHERRY_BLOSSOM.MAX_RIPPLE_COUNT) * CHERRY_BLOSSOM.RIPPLE_RADIUS * rate;
-      context.save();
-      context.lineWidth = 2;
-      context.strokeStyle = `rgba(255, 255, 255, ${(CHERRY_BLOSSOM.MAX_RIPPLE_COUNT - this.rippleCount) / CHERRY_BLOSSOM.MAX_RIPPLE_COUNT})`;
-      context.beginPath();
-      context.ellipse(sx + this.offsetY * rate * side, sy, radius, radius * 0.3, 0, 0, TAU);
-      context.stroke();
-      context.restore();
+      const centreX = sx + this.offsetY * rate * side;
+      const line = RIPPLE_LINE_WIDTH / 2 + EDGE_MARGIN;
+      if (this.inPond(centreX, sy, radius + line, radius * 0.3 + line)) {
+        context.save();
+        context.lineWidth = RIPPLE_LINE_WIDTH;
+        context.strokeStyle = `rgba(255, 255, 255, ${(CHERRY_BLOSSOM.MAX_RIPPLE_COUNT - this.rippleCount) / CHERRY_BLOSSOM.MAX_RIPPLE_COUNT})`;
+        context.beginPath();
+        context.ellipse(centreX, sy, radius, radius * 0.3, 0, 0, TAU);
+        context.stroke();
+        context.restore();
+      }
       this.rippleCount++;
     }
 
+    const reach = FLOWER_REACH * rate + EDGE_MARGIN;
     if (!onSurface || !this.endTheta || !this.endPhi) {
       if (this.y <= 0) this.opacity = Math.min(1, this.opacity + 0.01);
+      const reflectionY = Math.max(sy, this.thresholdY * 2 - sy);
+      if (this.opacity > 0 && this.inPond(sx, reflectionY, reach, reach)) {
+        context.save();
+        context.globalAlpha = this.opacity;
+        context.fillStyle = this.reflectionGradient!;
+        context.strokeStyle = this.reflectionVein;
+        context.translate(sx, reflectionY);
+        context.rotate(Math.PI - this.theta);
+        context.scale(rate * -Math.sin(this.phi), rate);
+        context.translate(0, this.offsetY);
+        renderCherry(context);
+        context.restore();
+      }
+    }
+
+    const flowerY = sy + Math.abs(CHERRY_BLOSSOM.SINK_OFFSET * Math.sin(this.psi) * rate);
+    if (this.inPond(sx, flowerY, reach, reach)) {
       context.save();
-      context.globalAlpha = this.opacity;
-      context.fillStyle = this.reflectionGradient!;
-      context.strokeStyle = `hsl(330, 30%, ${L * 40}%)`;
-      context.translate(sx, Math.max(sy, this.thresholdY * 2 - sy));
-      context.rotate(Math.PI - this.theta);
-      context.scale(rate * -Math.sin(this.phi), rate);
+      context.fillStyle = this.flowerGradient!;
+      context.strokeStyle = this.flowerVein;
+      context.translate(sx, flowerY);
+      context.rotate(this.theta);
+      context.scale(rate * Math.sin(this.phi), rate);
       context.translate(0, this.offsetY);
       renderCherry(context);
       context.restore();
     }
-
-    context.save();
-    context.fillStyle = this.flowerGradient!;
-    context.strokeStyle = `hsl(330, 40%, ${L * 70}%)`;
-    context.translate(sx, sy + Math.abs(CHERRY_BLOSSOM.SINK_OFFSET * Math.sin(this.psi) * rate));
-    context.rotate(this.theta);
-    context.scale(rate * Math.sin(this.phi), rate);
-    context.translate(0, this.offsetY);
-    renderCherry(context);
-    context.restore();
 
     this.advance(onSurface);
     const { width: W } = this.pond;
@@ -161,6 +189,12 @@ export class CherryBlossom {
       this.z < CHERRY_BLOSSOM.FAR_LIMIT &&
       this.x < W * 1.5
     );
+  }
+
+  /** Whether a box `reachX` × `reachY` either side of (x, y) on screen overlaps the pond. */
+  private inPond(x: number, y: number, reachX: number, reachY: number): boolean {
+    const { width: W, height: H } = this.pond;
+    return x + reachX > 0 && x - reachX < W && y + reachY > 0 && y - reachY < H;
   }
 
   /** Moves the blossom on by one frame: settling, turning, flipping, bobbing and moving. */

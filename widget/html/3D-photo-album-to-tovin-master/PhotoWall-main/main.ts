@@ -4,7 +4,7 @@ import { fitStage } from '../../../../runtime/ui/stage.ts';
 import { PHOTO_LIST_KEYS, readPhotoList } from '../../common/photo-list.ts';
 import { AudioControl } from './audio-control.ts';
 import { coverFaces, facePictures, followTaps, isPhone } from './cubes.ts';
-import { Renderer } from './renderer.ts';
+import { startPondDrawing } from './pond.ts';
 
 const INNER_PICTURES = [
   new URL('./img-one/01.jpg', import.meta.url).href,
@@ -66,21 +66,7 @@ new AudioControl({
 audio.src = SONG;
 
 function startPond(): void {
-  const width = pond.clientWidth;
-  const height = pond.clientHeight;
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  pond.append(canvas);
-  const context = canvas.getContext('2d');
-  if (context) {
-    const renderer = new Renderer({ width, height });
-    const step = () => {
-      renderer.frame(context);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }
+  startPondDrawing(pond);
   if (isPhone(navigator.userAgent)) box.classList.add('phone');
 }
 
