@@ -195,4 +195,22 @@ describe('headers', () => {
       expect(headers['permissions-policy']).toContain('camera=()');
     },
   );
+
+  it.each([
+    ['/images/1.png', false],
+    ['/images/2.webp', false],
+    ['/assets/a.css', false],
+    ['/clip.mp4', false],
+    ['/images/logo.svg', true],
+    ['/assets/worker.js', true],
+  ])("sends %s the document's policies: %s", async (path, policies) => {
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    mkdirSync(join(dir, 'images'), { recursive: true });
+    writeFileSync(join(dir, path), 'x');
+    const headers = (await get(path)).headers;
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect('content-security-policy' in headers).toBe(policies);
+    expect('permissions-policy' in headers).toBe(policies);
+    expect('x-frame-options' in headers).toBe(policies);
+  });
 });
