@@ -20,27 +20,32 @@ const BYTE_LOADS = 3;
 type Marks = { rowsPaintedAt?: number; launchGoneAt?: number };
 
 // Runs in the top document only (a frame's own scripts are not reliably injected in time): each
-// animation frame it looks for eight rows in the page or in its frames, and for the shell's
-// launch picture gone; the moment counted is the next frame after, when they are painted.
+// animation frame it looks for eight rows in the page or in its frames; the moment counted is the
+// next frame after, when they are painted. The launch picture's going is seen the moment it
+// happens (a polling frame callback could run just before the removal in the same frame and see
+// it only one frame late), and counted at the next frame after, by the same rule.
 const reportRowsPainted = () => {
   if (window !== top) return;
   const marks = window as unknown as Marks;
   const painted = (key: keyof Marks) =>
     requestAnimationFrame(() => (marks[key] ??= performance.timeOrigin + performance.now()));
-  let launchSeen = false;
   const rowsIn = (doc: Document | null | undefined) =>
     (doc?.querySelectorAll('.lesson-row').length ?? 0) >= 8;
   const look = () => {
-    if (!marks.rowsPaintedAt) {
-      const frames = [...document.querySelectorAll('iframe')].map((f) => f.contentDocument);
-      if (rowsIn(document) || frames.some(rowsIn)) painted('rowsPaintedAt');
-    }
-    const launch = document.querySelector('.shell-launch');
-    if (launch) launchSeen = true;
-    else if (launchSeen && !marks.launchGoneAt) painted('launchGoneAt');
-    if (!marks.rowsPaintedAt || (launchSeen && !marks.launchGoneAt)) requestAnimationFrame(look);
+    const frames = [...document.querySelectorAll('iframe')].map((f) => f.contentDocument);
+    if (rowsIn(document) || frames.some(rowsIn)) painted('rowsPaintedAt');
+    else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  let launchSeen = false;
+  new MutationObserver((_, observer) => {
+    const launch = document.querySelector('.shell-launch');
+    if (launch) launchSeen = true;
+    else if (launchSeen) {
+      painted('launchGoneAt');
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
 };
 
 async function newPage(browser: Browser, throttle: number): Promise<Page> {
