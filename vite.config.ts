@@ -14,6 +14,9 @@ const root = import.meta.dirname;
 const APP_SCREEN_MODULES =
   /node_modules\/preact\/|\/runtime\/(ui\/(?!stage\.ts$)|offline\/lesson-videos\.ts$)|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
 
+const RUNTIME_CORE_MODULES =
+  /\/runtime\/bridge\/(shell-handshake|address)\.ts$|\/widget\/remote-addresses\.ts$|vite\/preload-helper/;
+
 export default defineConfig({
   root,
   base: '/',
@@ -44,7 +47,11 @@ export default defineConfig({
         // (the stage that fits fixed-size pages to a phone is theirs, not the screens').
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: 'app-screens', test: APP_SCREEN_MODULES }],
+          groups: [
+            { name: 'app-screens', test: APP_SCREEN_MODULES },
+            // the few small modules that the shell and every page share, one request for all
+            { name: 'runtime-core', test: RUNTIME_CORE_MODULES },
+          ],
         },
       },
     },
