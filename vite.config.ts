@@ -3,6 +3,7 @@
 import { defineConfig } from 'vitest/config';
 import { findPages } from './server/pages.ts';
 import { copyPackagedAssets } from './server/static-assets.ts';
+import { hashClassicScripts } from './server/classic-scripts.ts';
 import { offlineApp } from './runtime/offline/build.ts';
 import { buildIntoFreshFolder } from './server/build-output.ts';
 import { precompressBuild } from './server/precompress.ts';
@@ -25,6 +26,7 @@ export default defineConfig({
   // the fresh build folder goes live last, once the worker and the compressed copies are written
   plugins: [
     copyPackagedAssets(root),
+    hashClassicScripts(root),
     // before the prerender step, which lists the home screen's remaining files for the shell
     inlineFirstViewStyles(),
     prerenderPages(root),

@@ -49,10 +49,21 @@ export function takePrerenderTarget(): ComponentType<ScreenProps> | undefined {
   return target;
 }
 
+export interface MountOptions {
+  /** The page's bridge: by default the one the shell above the page hands out. */
+  api?: NativeBridge | null;
+  /**
+   * Work of the page that must be done before the screen's first render and ready step, which
+   * hold the page's thread for a while: the screen starts once it has settled (in the browser
+   * only; a prerender does not wait).
+   */
+  startAfter?: () => Promise<unknown>;
+}
+
 /** Renders `ScreenComponent` into the page once the bridge is there; outside the app it says so instead. */
 export function mountScreen(
   ScreenComponent: ComponentType<ScreenProps>,
-  api: NativeBridge | null = getBridge(),
+  { api = getBridge(), startAfter }: MountOptions = {},
 ): void {
   if (typeof document === 'undefined') {
     prerenderTarget = ScreenComponent; // loaded at build time, to be prerendered
@@ -63,10 +74,14 @@ export function mountScreen(
     root.textContent = '请在 Orvanta 应用中打开此页面。';
     return;
   }
-  // Rendered over the prerendered markup, which it takes over node by node: unlike hydrating,
-  // this also brings attributes that depend on where the app is served up to date.
-  render(<ScreenComponent api={api} />, root);
-  // taps on the prerendered view held by the shell until now are given to the screen
-  document.documentElement.setAttribute(SCREEN_STARTED_MARK, '');
-  dispatchEvent(new Event(SCREEN_STARTED));
+  const start = () => {
+    // Rendered over the prerendered markup, which it takes over node by node: unlike hydrating,
+    // this also brings attributes that depend on where the app is served up to date.
+    render(<ScreenComponent api={api} />, root);
+    // taps on the prerendered view held by the shell until now are given to the screen
+    document.documentElement.setAttribute(SCREEN_STARTED_MARK, '');
+    dispatchEvent(new Event(SCREEN_STARTED));
+  };
+  if (startAfter) void startAfter().then(start, start);
+  else start();
 }

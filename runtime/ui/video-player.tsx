@@ -1,5 +1,7 @@
 // The video player: plays by itself as soon as it has an address, keeps the video's aspect
-// ratio inside its box, and loads and plays the new video when the address changes.
+// ratio inside its box, and loads and plays the new video when the address changes. A video that
+// its page already started on the same address (a classic script of the page, before the screen
+// ran) is taken over as it is, its request going on.
 import { useEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { keepLessonForOffline } from '../offline/lesson-videos.ts';
@@ -14,8 +16,10 @@ export function VideoPlayer(props: {
   useEffect(() => {
     const element = video.current;
     if (!element || !props.src) return;
-    element.src = props.src;
-    element.load();
+    if (!alreadyLoading(element, props.src)) {
+      element.src = props.src;
+      element.load();
+    }
     // A browser that blocks sound without a gesture still lets the video run muted.
     element.play().catch(() => {
       element.muted = true;
@@ -36,4 +40,16 @@ export function VideoPlayer(props: {
       preload="auto"
     />
   );
+}
+
+/** True when `element` is already loading or showing `src`, without a failure. */
+function alreadyLoading(element: HTMLVideoElement, src: string): boolean {
+  const { networkState } = element;
+  if (element.error || networkState === element.NETWORK_EMPTY) return false;
+  if (networkState === element.NETWORK_NO_SOURCE) return false;
+  try {
+    return element.currentSrc === new URL(src, element.baseURI).href;
+  } catch {
+    return false;
+  }
 }

@@ -170,6 +170,151 @@ test.describe('lesson player', () => {
   });
 });
 
+test.describe('lesson player before its script has run', () => {
+  // the page's module must come from the network, where it can be held back
+  test.use({ serviceWorkers: 'block' });
+
+  /** Holds back the player page's own module: answers how to let it through, or drop it. */
+  async function holdPlayerModule(page: Page) {
+    let answer: (pass: boolean) => void = () => undefined;
+    const decided = new Promise<boolean>((resolve) => (answer = resolve));
+    await page.route('**/assets/widget/pages/huahuaVideo/detail-*.js', async (route) =>
+      (await decided) ? route.continue() : route.abort(),
+    );
+    return { release: () => answer(true), drop: () => answer(false) };
+  }
+
+  /** The player's video element, with what tells whether it started or stopped loading. */
+  const videoState = (player: FrameLocator) =>
+    player.locator('video#video').evaluate((v: HTMLVideoElement) => ({
+      path: v.currentSrc ? new URL(v.currentSrc).pathname : '',
+      networkState: v.networkState,
+    }));
+
+  test('the video loads its lesson while the module is held, and the screen takes it over as it is', async ({
+    page,
+  }) => {
+    const lesson = list[3];
+    const home = await openAppWithoutAds(page);
+    const module = await holdPlayerModule(page);
+    await home.locator('.lesson-row').nth(3).click();
+    const player = windowFrame(page, 'game_detail');
+    const video = player.locator('video#video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2); // its first frame is there
+    expect((await videoState(player)).path).toBe(pathOf(lesson.vid));
+    await expect(player.locator('html')).not.toHaveAttribute('data-screen-started');
+    await expect(player.locator('.classify-item')).toHaveCount(0);
+    // the element is marked where a render does not reach, and any restart of its loading heard
+    await video.evaluate((v: HTMLVideoElement) => {
+      const marked = v as HTMLVideoElement & { restarts?: number };
+      marked.restarts = 0;
+      for (const name of ['emptied', 'abort']) v.addEventListener(name, () => marked.restarts!++);
+    });
+
+    module.release();
+    await expect(player.locator('.game-detail-title')).toHaveText(lesson.title);
+    await expect(player.locator('.classify-item')).toHaveCount(50);
+    await expect.poll(async () => (await playback(player)).time).toBeGreaterThan(0.3);
+    expect(
+      await video.evaluate((v: HTMLVideoElement & { restarts?: number }) => ({
+        restarts: v.restarts,
+        path: new URL(v.currentSrc).pathname,
+      })),
+    ).toEqual({ restarts: 0, path: pathOf(lesson.vid) });
+  });
+
+  test('the screen starts once the early clip shows its first frame, or when the wait is over', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-23T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-12-23T10:00:01Z'));
+    const home = await openAppWithoutAds(page);
+    await expect(home.locator('.lesson-row')).toHaveCount(8);
+    const started = (player: FrameLocator) =>
+      player.locator('html').evaluate((root) => root.hasAttribute('data-screen-started'));
+    /** Opens the player on a row with its clip held back, once its module waits for a frame. */
+    const openHeld = async (row: number) => {
+      let answer: (pass: boolean) => void = () => undefined;
+      const decided = new Promise<boolean>((resolve) => (answer = resolve));
+      await page.route('**/musicVideo/**', async (route) =>
+        (await decided) ? route.continue() : route.abort(),
+      );
+      const module = await holdPlayerModule(page);
+      await home.locator('.lesson-row').nth(row).click();
+      const player = windowFrame(page, 'game_detail');
+      const video = player.locator('video#video');
+      // once the page is parsed its classic script has run; the module, held, has not
+      await expect
+        .poll(() => player.locator('html').evaluate(() => document.readyState))
+        .not.toBe('loading');
+      await video.evaluate((v: HTMLVideoElement & { waitsForFrame?: boolean }) => {
+        const ask = v.requestVideoFrameCallback.bind(v);
+        v.requestVideoFrameCallback = (callback) => ((v.waitsForFrame = true), ask(callback));
+      });
+      module.release();
+      await expect
+        .poll(() =>
+          video.evaluate((v: HTMLVideoElement & { waitsForFrame?: boolean }) => v.waitsForFrame),
+        )
+        .toBe(true);
+      return { player, release: () => answer(true), drop: () => answer(false) };
+    };
+
+    const first = await openHeld(1);
+    await page.waitForTimeout(300); // no fake time passes: only a frame starts the screen
+    expect(await started(first.player)).toBe(false);
+    first.release();
+    await expect(first.player.locator('.game-detail-title')).toHaveText(list[1].title);
+    await page.unrouteAll({ behavior: 'wait' });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
+
+    const second = await openHeld(2);
+    await page.clock.runFor(140);
+    expect(await started(second.player)).toBe(false);
+    await page.clock.runFor(20);
+    await expect(second.player.locator('.game-detail-title')).toHaveText(list[2].title);
+    second.drop();
+    await page.unrouteAll({ behavior: 'wait' });
+  });
+
+  test('a stored video that is no lesson clip of the video host is left to the screen', async ({
+    page,
+  }) => {
+    const home = await openAppWithoutAds(page);
+    const homeFrame = await frameNamed(page, HOME);
+    for (const vid of [
+      'javascript:alert(1)',
+      'data:video/mp4;base64,AAAAIGZ0eXBpc29t',
+      '/widget/images/11.png', // of this site, but no lesson clip
+      'ftp://127.0.0.1/musicVideo/MP4/1.mp4',
+    ]) {
+      const module = await holdPlayerModule(page);
+      await homeFrame.evaluate(
+        (record) => {
+          const bridge = window.parent.orvantaShell!.bridgeFor(window);
+          bridge.setGlobal({ key: 'game_detail', value: record });
+          bridge.openWindow({ name: 'game_detail', url: 'widget://pages/huahuaVideo/detail' });
+        },
+        { ...list[0], vid },
+      );
+      const player = windowFrame(page, 'game_detail');
+      // read once the page has been parsed, which runs its classic script
+      await expect
+        .poll(() => player.locator('html').evaluate(() => document.readyState))
+        .not.toBe('loading');
+      expect(await videoState(player), vid).toEqual({ path: '', networkState: 0 });
+      module.drop();
+      await page.unrouteAll({ behavior: 'wait' });
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
+    }
+    await expect(home.locator('.lesson-row')).toHaveCount(8);
+  });
+});
+
 test.describe('more lessons', () => {
   test('all 50 lessons in an order that holds while the window lives and is new at the next opening', async ({
     page,

@@ -79,6 +79,18 @@ test('the player is served without its shuffled grid', async ({ page }) => {
   expect(texts['video#video']).toHaveLength(1);
 });
 
+test("the player's classic script is served from assets/ under a hashed name, cached for good", async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/widget/pages/huahuaVideo/detail.html')).text();
+  const classic = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  expect(classic).toEqual([expect.stringMatching(/^\/assets\/detail-early-clip-[\w-]{8}\.js$/)]);
+  const script = await page.request.get(classic[0]);
+  expect(script.status()).toBe(200);
+  expect(script.headers()['content-type']).toMatch(/^text\/javascript/);
+  expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+});
+
 test('the shell is served with its tab bar, the home frame and the manifest files as data', async ({
   page,
 }) => {
