@@ -9,12 +9,14 @@ export function Picture(props: {
   fit?: 'cover' | 'contain' | 'fill';
 }) {
   return (
+    // `loading` before `src`: an image drawn by script starts loading when it is given its
+    // address, so an address set first would be fetched at once, near the screen or not
     <img
       class={`ui-picture ${props.class ?? ''}`}
-      src={props.src}
-      alt={props.alt ?? ''}
       loading="lazy"
       decoding="async"
+      src={props.src}
+      alt={props.alt ?? ''}
       draggable={false}
       style={{ objectFit: props.fit ?? 'cover', ...props.style }}
     />
