@@ -221,7 +221,10 @@ const LESSON_SCREENS: [string, (page: Page) => Promise<FrameLocator>][] = [
   [
     'lesson player',
     async (page) => {
-      await screenFrame(page, 'pages/index/index').locator('.lesson-row').first().click();
+      const home = screenFrame(page, 'pages/index/index');
+      // the settings answer puts the home ad frame above the rows: tap once they have moved
+      await expect(home.locator('iframe[name="main1"]')).toBeVisible();
+      await home.locator('.lesson-row').first().click();
       return windowFrame(page, 'game_detail');
     },
   ],

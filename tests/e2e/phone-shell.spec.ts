@@ -97,6 +97,8 @@ test('on a 320 × 568 phone the player grid can be tapped with the ad frame show
   await answerSettings(page, { priceinfo: settingsWithSwitch(107) });
   await openApp(page, '?ads=init-fails');
   const home = screenFrame(page, 'pages/index/index');
+  // the settings answer puts the home ad frame above the rows: tap once they have moved
+  await expect(home.locator('iframe[name="main1"]')).toBeVisible();
   await home.locator('.lesson-row').first().tap();
   const player = windowFrame(page, 'game_detail');
   await expect(player.locator('iframe[name="main1"]')).toBeVisible();
@@ -132,8 +134,10 @@ test('a window whose page cannot be loaded says so and can be left', async ({ pa
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route('**/widget/pages/huahuaVideo/detail.html', (route) => route.abort());
-  await openApp(page, '?ads=init-fails');
-  await screenFrame(page, 'pages/index/index').locator('.lesson-row').first().tap();
+  const home = await openApp(page, '?ads=init-fails');
+  // the settings answer puts the home ad frame above the rows: tap once they have moved
+  await expect(home.locator('iframe[name="main1"]')).toBeVisible();
+  await home.locator('.lesson-row').first().tap();
   await expect(page.getByRole('alert')).toContainText('页面无法打开');
   await systemBack(page).tap();
   await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
