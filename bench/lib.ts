@@ -154,62 +154,39 @@ export async function traceOf(
   return events;
 }
 
+/** The sum of the top-level tasks, in ms, of the threads in `events` whose name `named` takes. */
+function threadsBusy(events: TraceEvent[], named: (name: string) => boolean): number {
+  const threads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && named(String(event.args?.name)))
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  let total = 0;
+  for (const event of events) {
+    if (event.name === 'RunTask' && event.ph === 'X' && threads.has(`${event.pid}:${event.tid}`))
+      total += (event.dur ?? 0) / 1000;
+  }
+  return total;
+}
+
 /**
  * The busy time of the renderers' main threads in `events`, in ms: the sum of their top-level
  * tasks (script, style, layout, paint, raster scheduling and commit all run inside one).
  */
 export function mainThreadBusy(events: TraceEvent[]): number {
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  let total = 0;
-  for (const event of events) {
-    if (
-      event.name === 'RunTask' &&
-      event.ph === 'X' &&
-      mainThreads.has(`${event.pid}:${event.tid}`)
-    )
-      total += (event.dur ?? 0) / 1000;
-  }
-  return total;
+  return threadsBusy(events, (name) => name === 'CrRendererMain');
 }
 
 /** The busy time of the compositor and raster threads in `events`, in ms (their top-level tasks). */
 export function compositorBusy(events: TraceEvent[]): number {
-  const threads = new Set(
-    events
-      .filter(
-        (event) =>
-          event.name === 'thread_name' &&
-          /^(Compositor|CompositorTileWorker|VizCompositorThread)/.test(String(event.args?.name)),
-      )
-      .map((event) => `${event.pid}:${event.tid}`),
+  return threadsBusy(events, (name) =>
+    /^(Compositor|CompositorTileWorker|VizCompositorThread)/.test(name),
   );
-  let total = 0;
-  for (const event of events) {
-    if (event.name === 'RunTask' && event.ph === 'X' && threads.has(`${event.pid}:${event.tid}`))
-      total += (event.dur ?? 0) / 1000;
-  }
-  return total;
 }
 
 /** The busy time of the pages' worker threads in `events`, in ms (their top-level tasks). */
 export function workerBusy(events: TraceEvent[]): number {
-  const threads = new Set(
-    events
-      .filter(
-        (event) => event.name === 'thread_name' && event.args?.name === 'DedicatedWorker thread',
-      )
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  let total = 0;
-  for (const event of events) {
-    if (event.name === 'RunTask' && event.ph === 'X' && threads.has(`${event.pid}:${event.tid}`))
-      total += (event.dur ?? 0) / 1000;
-  }
-  return total;
+  return threadsBusy(events, (name) => name === 'DedicatedWorker thread');
 }
 
 /** The smallest and largest of a list, as "min–max". */
