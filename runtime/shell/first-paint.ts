@@ -1,7 +1,11 @@
-// Waiting for a window's first view. The home screen's page arrives with its
-// content prerendered, so it shows as soon as its document is parsed, long before its `load`.
+// Waiting for a window's first view. The home screen's page arrives with its content
+// prerendered, so it shows as soon as its document is parsed, long before its `load`.
 
-/** Runs `callback` once the frame's own document has been parsed (or has loaded), so it can show. */
+/**
+ * Runs `callback` once the frame's own document has been parsed (or has loaded), so it can show:
+ * at the moment its parsing ends, so that what the callback changes goes into the same frame as
+ * the view's first paint.
+ */
 export function whenPainted(frame: HTMLIFrameElement, callback: () => void): void {
   let done = false;
   const finish = () => {
@@ -13,9 +17,11 @@ export function whenPainted(frame: HTMLIFrameElement, callback: () => void): voi
   const check = () => {
     if (done) return;
     const page = frame.contentDocument;
-    // Parsed once it is no longer "loading": what the callback changes shows in the same frame.
-    if (page && page.URL !== 'about:blank' && page.readyState !== 'loading') finish();
-    else requestAnimationFrame(check);
+    if (page && page.URL !== 'about:blank') {
+      // parsed once it is no longer "loading"; until then its own event says when
+      if (page.readyState !== 'loading') return finish();
+      page.addEventListener('readystatechange', finish, { once: true });
+    } else requestAnimationFrame(check);
   };
   check();
 }

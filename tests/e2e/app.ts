@@ -1,14 +1,19 @@
 // Browser-test helpers for the app inside its shell: start it as a returning user (privacy
 // already agreed) or as a new one, and reach the windows' documents.
-import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 
-/** Opens the shell at `query` (runtime options such as "?ads=init-fails"), skipping the first-start prompt. */
+/**
+ * Opens the shell at `query` (runtime options such as "?ads=init-fails"), skipping the
+ * first-start prompt; answers once the shell runs (it starts after the home view's first paint).
+ */
 export async function openApp(page: Page, query = ''): Promise<FrameLocator> {
   // only in the shell's document: an error page in a window has no storage to write
   await page.addInitScript(() => {
     if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
   });
   await page.goto(`/${query}`);
+  // asked from here, not polled in the page, whose clock a test may hold still
+  await expect.poll(() => page.evaluate(() => 'orvantaShell' in window)).toBe(true);
   return screenFrame(page, 'pages/index/index');
 }
 
