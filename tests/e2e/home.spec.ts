@@ -87,7 +87,8 @@ test('a row and the carousel store their lesson and open the player window', asy
 });
 
 test('the categories and "更多" open the more-lessons window', async ({ page }) => {
-  const home = await openApp(page);
+  // without the adverts, whose full-screen video would come over the home screen mid-test
+  const home = await openApp(page, '?ads=init-fails');
   for (const target of [
     home.locator('.home-category').nth(3),
     home.getByRole('button', { name: '更多' }),
@@ -189,7 +190,9 @@ test('without idle callbacks, as in WebKit, the shell starts and shows the time'
 });
 
 test('a window name that is opened again replaces the open window', async ({ page }) => {
-  const home = await openApp(page);
+  const home = await openApp(page, '?ads=init-fails');
+  // the settings answer puts the home ad frame above the rows: tap once they have moved
+  await expect(home.locator('iframe[name="main1"]')).toBeVisible();
   await home.locator('.lesson-row').first().click();
   await expect(windowFrame(page, 'game_detail').locator('body')).toBeAttached();
   const frame = page.frame({ name: 'game_detail' })!;
