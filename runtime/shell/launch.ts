@@ -27,17 +27,32 @@ if (home && privacyAccepted(localStorage) && launchesByItself()) {
   const tabTap = holdTabTaps();
   whenPainted(home, () => {
     phone.querySelector('.shell-launch')?.remove();
-    // This runs in an animation frame, whose rendering paints the view: a message posted now is
-    // handled after that (and, unlike a timer, also where the page's clock is held still).
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      void start(tabTap);
-    };
-    channel.port2.postMessage(null);
+    afterNextPaint(home, () => void start(tabTap));
   });
 } else {
   void start();
+}
+
+/**
+ * Runs `callback` once the next frame has been drawn: a message posted from an animation frame is
+ * handled after that frame's rendering. A page whose clock is held still (as in tests) draws no
+ * animation frames; there the frame's load stands in, and a message, unlike a timer, still runs.
+ */
+function afterNextPaint(frame: HTMLIFrameElement, callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  let posted = false;
+  const post = () => {
+    if (posted) return;
+    posted = true;
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(post);
+  if (frame.contentDocument?.readyState === 'complete') post();
+  else frame.addEventListener('load', post, { once: true });
 }
 
 /** Loads and starts the shell; `tabTapped` answers the tab tapped before it could draw its bar. */
