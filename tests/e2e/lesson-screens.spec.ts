@@ -24,8 +24,16 @@ const uniqueAt = (covers: string[], from: number) =>
   covers.findIndex((cover, i) => i >= from && coverCounts.get(cover) === 1);
 const sorted = (values: string[]) => [...values].sort();
 
-/** Opens the app with a plug-in that does not start: no splash or video ad over the screens. */
-const openAppWithoutAds = (page: Page) => openApp(page, '?ads=init-fails');
+/**
+ * Opens the app with a plug-in that does not start: no splash or video ad over the screens. It
+ * answers once the settings answer is stored, since the home ad frame it may bring moves the
+ * rows down (a tap before then can land on the frame instead).
+ */
+async function openAppWithoutAds(page: Page) {
+  const home = await openApp(page, '?ads=init-fails');
+  await expect.poll(() => readGlobal(page, HOME, 'appids')).toBeDefined();
+  return home;
+}
 
 /** Answers the settings request from a fixture answer file. */
 async function settingsFrom(page: Page, file: string) {
@@ -541,7 +549,7 @@ test.describe('ad frames of the lesson screens', () => {
         contentType: 'application/json',
       });
     });
-    const home = await openAppWithoutAds(page);
+    const home = await openApp(page, '?ads=init-fails');
     const player = await openPlayerFromHomeRow(page, home, 1);
     answer();
     await expect.poll(() => readGlobal(page, HOME, 'appids')).toBeDefined();
