@@ -16,7 +16,7 @@ const APP_SCREEN_MODULES =
   /node_modules\/preact\/|\/runtime\/(ui\/(?!stage\.ts$)|offline\/lesson-videos\.ts$)|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
 
 const RUNTIME_CORE_MODULES =
-  /\/runtime\/bridge\/(shell-handshake|address)\.ts$|\/widget\/remote-addresses\.ts$|vite\/preload-helper/;
+  /\/runtime\/bridge\/(shell-handshake|address|next-task)\.ts$|\/widget\/remote-addresses\.ts$|vite\/preload-helper/;
 
 export default defineConfig({
   root,

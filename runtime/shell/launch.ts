@@ -9,6 +9,7 @@ import { holdEarlyTaps } from './early-taps.ts';
 import { privacyAccepted } from './privacy-answer.ts';
 import { readPackageFile } from './package-data.ts';
 import { readPreferences } from './preferences.ts';
+import { inNextTask } from '../bridge/next-task.ts';
 
 const phone = document.getElementById('phone')!;
 
@@ -39,16 +40,11 @@ if (home && privacyAccepted(localStorage) && launchesByItself()) {
  * animation frames; there the frame's load stands in, and a message, unlike a timer, still runs.
  */
 function afterNextPaint(frame: HTMLIFrameElement, callback: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
   let posted = false;
   const post = () => {
     if (posted) return;
     posted = true;
-    channel.port2.postMessage(null);
+    inNextTask(callback);
   };
   requestAnimationFrame(post);
   if (frame.contentDocument?.readyState === 'complete') post();

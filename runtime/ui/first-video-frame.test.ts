@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstVideoFrame, inNextTask, type LoadingVideo } from './first-video-frame.ts';
+import { firstVideoFrame, type LoadingVideo } from './first-video-frame.ts';
 
 const LIMIT_MS = 150;
 
@@ -88,16 +88,5 @@ describe('firstVideoFrame', () => {
     expect(await resolved()).toBe(false);
     video.dispatchEvent(new Event('loadeddata'));
     expect(await resolved()).toBe(true);
-  });
-});
-
-describe('inNextTask', () => {
-  it('runs its work in a later task, not at once', async () => {
-    let ran = false;
-    inNextTask(() => (ran = true));
-    await Promise.resolve();
-    expect(ran).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(ran).toBe(true);
   });
 });

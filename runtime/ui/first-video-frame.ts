@@ -1,6 +1,7 @@
 // The moment a video that is already loading shows its first frame: what a page waits for before
 // work that would hold its one script thread, since a video's data and frames reach the screen
 // through that same thread.
+import { inNextTask } from '../bridge/next-task.ts';
 
 /** The part of a video element this waits on (a real `HTMLVideoElement` in the browser). */
 export type LoadingVideo = Pick<
@@ -14,16 +15,6 @@ export type LoadingVideo = Pick<
   | 'removeEventListener'
 > &
   Partial<Pick<HTMLVideoElement, 'requestVideoFrameCallback'>>;
-
-/** Runs `work` in a task of its own: a message to itself, which no timer clamping holds back. */
-export function inNextTask(work: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    work();
-  };
-  channel.port2.postMessage(undefined);
-}
 
 /**
  * Resolves once `video` has shown its first frame, failed, or `limitMs` have passed; at once when
