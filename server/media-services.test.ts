@@ -98,22 +98,34 @@ describe('the image service', () => {
     expect(answer.body.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   });
 
+  /** What the bytes of a picture are, read from their signature. */
+  const formatOf = (body: Buffer) =>
+    body.subarray(4, 12).toString('latin1') === 'ftypavif'
+      ? 'image/avif'
+      : body.subarray(0, 4).toString('latin1') === 'RIFF'
+        ? 'image/webp'
+        : body[0] === 0xff && body[1] === 0xd8
+          ? 'image/jpeg'
+          : 'unknown';
+
   it.each([
-    ['image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp', 'RIFF'],
-    ['image/webp;q=0, image/*', 'image/jpeg', '\xff\xd8'],
-    ['image/*', 'image/jpeg', '\xff\xd8'],
-  ])('answers a cover to Accept "%s" as %s, varying by Accept', async (accept, type, magic) => {
+    ['image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/avif'],
+    ['image/webp,image/avif,image/jxl,image/heic,*/*;q=0.5', 'image/avif'],
+    ['image/avif;q=0,image/webp', 'image/webp'],
+    ['image/webp;q=0, image/*', 'image/jpeg'],
+    ['image/*', 'image/jpeg'],
+  ])('answers a cover to Accept "%s" as %s, varying by Accept', async (accept, type) => {
     const answer = await get('/img/cover/topic/7.jpg?x-image-process=image/resize,w_480', {
       accept,
     });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers.vary).toBe('Accept');
-    expect(answer.body.subarray(0, magic.length).toString('latin1')).toBe(magic);
+    expect(formatOf(answer.body)).toBe(type);
   });
 
-  it('answers a JPEG without a WebP copy as the JPEG, also to a browser that takes WebP', async () => {
-    const answer = await get('/img/profile/bg.jpg', { accept: 'image/webp,*/*' });
+  it('answers a JPEG without copies as the JPEG, also to a browser that takes AVIF and WebP', async () => {
+    const answer = await get('/img/profile/bg.jpg', { accept: 'image/avif,image/webp,*/*' });
     expect(answer.headers['content-type']).toBe('image/jpeg');
   });
 });

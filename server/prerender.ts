@@ -1,7 +1,7 @@
 // A build step that writes each page's first view into its HTML, so a window paints before its
 // script has run: a component screen's first render (hydrated at start by runtime/ui/screen.tsx),
 // and in the shell page the tab bar, the home screen's frame and the manifest files as data.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
@@ -173,7 +173,11 @@ async function prerenderShell(html: string, root: string, load: Loader): Promise
       home.page,
       new URL(`${home.page}.html`, widgetRoot).href,
     );
-    showLaunchPicture(launch as never, new URL(manifest.launchImage, widgetRoot).href);
+    showLaunchPicture(
+      launch as never,
+      new URL(manifest.launchImage, widgetRoot).href,
+      avifCopyOf(join(root, 'widget'), manifest.launchImage, widgetRoot),
+    );
   } finally {
     globals.document = shellDocument;
   }
@@ -188,6 +192,14 @@ async function prerenderShell(html: string, root: string, load: Loader): Promise
     .replace('</head>', () => `  ${data}\n  </head>`);
   await page.happyDOM.close();
   return result;
+}
+
+/** The address of the AVIF copy beside the package's JPEG `file`, where the build has one. */
+function avifCopyOf(widget: string, file: string, widgetRoot: string): string | undefined {
+  const copy = file.replace(/\.jpe?g$/i, '.avif');
+  return copy !== file && existsSync(join(widget, copy))
+    ? new URL(copy, widgetRoot).href
+    : undefined;
 }
 
 /** A file of the app package as data of the shell page, read by the shell's module at start. */

@@ -6,7 +6,7 @@ import { join, sep } from 'node:path';
 import { appFiles } from './app-files.ts';
 import type { Plugin } from 'vite';
 
-const ASSET = /\.(png|jpe?g|gif|webp|svg|ico|mp3|mp4|wav|ogg|webm|woff2?|ttf|eot|json|txt)$/i;
+const ASSET = /\.(png|jpe?g|gif|webp|avif|svg|ico|mp3|mp4|wav|ogg|webm|woff2?|ttf|eot|json|txt)$/i;
 const CONFIG = /^(package(-lock)?|tsconfig)\.json$/;
 
 /** Lists the asset files under `root`, as paths relative to it. */

@@ -382,7 +382,7 @@ const drawn = (pictures: Picture[]) => pictures.map((picture) => ({ ...picture, 
 
 await renderPictures([
   ...drawn(categories),
-  { file: app('launch.jpg'), width: 1080, height: 1920, quality: 70, svg: launch() },
+  { file: app('launch.jpg'), width: 1080, height: 1920, quality: 70, avif: 30, svg: launch() },
   { file: app('icon.png'), width: 192, height: 192, svg: icon() },
   {
     // The play-count badge's icon: a play triangle in a ring, shown at 14 × 14.

@@ -360,6 +360,7 @@ const pictures: Picture[] = catalogues.flatMap(({ records, folder, catalogue, ta
     height: H,
     quality: 82,
     webp: 0.8,
+    avif: 32,
     svg: cover(record, index + 1, planOf(record.title, catalogue).label, tag, hueShift),
   })),
 );

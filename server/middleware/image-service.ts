@@ -1,8 +1,9 @@
 // The embedded image service: "/img/<name>" is the picture server/media/images/<name> (lesson
 // covers under cover/, the screens' decorative pictures elsewhere); query strings such as resize
 // requests are accepted and ignored, since every picture is packaged at the size it is shown.
-// A JPEG with a WebP copy beside it is answered with the copy where the browser takes WebP (as
-// image services convert automatically): the same picture at about half the bytes.
+// A JPEG with an AVIF or WebP copy beside it is answered with the copy where the browser takes
+// that format (as image services convert automatically): the same picture at a third or half of
+// the bytes. AVIF goes first, as the smaller.
 import { join } from 'node:path';
 import { sendJson, type Middleware } from './types.ts';
 import { requestPath } from './request-path.ts';
@@ -28,8 +29,10 @@ export function imageService(dir = IMAGES_DIR): Middleware {
     if (JPEG.test(file)) {
       // the answer depends on what the browser takes: caches keep one per Accept
       const answer = { headers: { ...headers, Vary: 'Accept' } };
-      if (takesWebp(req.headers.accept) && (await sendFile(req, res, webpCopyOf(file), answer)))
-        return;
+      for (const format of LIGHTER_FORMATS) {
+        if (!takesFormat(req.headers.accept, format)) continue;
+        if (await sendFile(req, res, file.replace(JPEG, `.${format}`), answer)) return;
+      }
       if (await sendFile(req, res, file, answer)) return;
     } else if (await sendFile(req, res, file, { headers })) return;
     sendJson(res, 404, { error: 'no such picture' });
@@ -37,18 +40,16 @@ export function imageService(dir = IMAGES_DIR): Middleware {
 }
 
 const JPEG = /\.jpe?g$/i;
+/** The copies a JPEG may have beside it, the one tried first first. */
+const LIGHTER_FORMATS = ['avif', 'webp'] as const;
 
-/** Whether an Accept header names WebP (and does not refuse it with q=0). */
-export function takesWebp(accept: string | undefined): boolean {
+/** Whether an Accept header names image/`format` (and does not refuse it with q=0). */
+export function takesFormat(accept: string | undefined, format: string): boolean {
   return (accept ?? '').split(',').some((item) => {
     const [type, ...params] = item.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return type.trim() === 'image/webp' && (q === undefined || Number(q.slice(2)) > 0);
+    return type.trim() === `image/${format}` && (q === undefined || Number(q.slice(2)) > 0);
   });
-}
-
-function webpCopyOf(file: string): string {
-  return file.replace(JPEG, '.webp');
 }
 
 /** True for "a/b.jpg": decodable, no empty, "." or ".." segment, no backslash or NUL. */

@@ -180,6 +180,15 @@ test.describe('manifest preferences', () => {
     const launch = page.locator('.shell-launch');
     await expect(screenFrame(page, 'pages/index/index').locator('.lesson-row')).toHaveCount(8);
     await expect(launch).toBeVisible();
+    // the picture is drawn over the whole phone, from its AVIF copy where the browser reads AVIF
+    const picture = launch.locator('img.shell-launch-picture');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1080);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+      /\/widget\/images\/launch\.avif$/,
+    );
+    expect(await picture.boundingBox()).toEqual(await page.locator('#phone').boundingBox());
     await launch.tap();
     await expect(launch).toHaveCount(0);
   });
