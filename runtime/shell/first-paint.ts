@@ -1,16 +1,19 @@
 // Waiting for a window's first view. The home screen's page arrives with its content
-// prerendered, so it shows as soon as its document is parsed, long before its `load`.
+// prerendered, so it can show as soon as the parser is past that content, long before its `load`.
 
 /**
- * Runs `callback` once the frame's own document has been parsed (or has loaded), so it can show:
- * at the moment its parsing ends, so that what the callback changes goes into the same frame as
- * the view's first paint.
+ * Runs `callback` once the frame's own document holds its first view: its prerendered view
+ * complete, or else its whole document parsed (or loaded). It runs in the task in which the
+ * parser got that far, so what the callback changes goes into the same frame as the view's first
+ * paint. (The document's own "interactive" state can come a rendering later than that.)
  */
 export function whenPainted(frame: HTMLIFrameElement, callback: () => void): void {
   let done = false;
+  let watch: MutationObserver | undefined;
   const finish = () => {
     if (done) return;
     done = true;
+    watch?.disconnect();
     callback();
   };
   frame.addEventListener('load', finish, { once: true });
@@ -18,10 +21,21 @@ export function whenPainted(frame: HTMLIFrameElement, callback: () => void): voi
     if (done) return;
     const page = frame.contentDocument;
     if (page && page.URL !== 'about:blank') {
-      // parsed once it is no longer "loading"; until then its own event says when
-      if (page.readyState !== 'loading') return finish();
+      if (viewParsed(page)) return finish();
+      // the parser's insertions are seen at the end of its task, before the next rendering
+      watch = new MutationObserver(() => viewParsed(page) && finish());
+      watch.observe(page, { childList: true, subtree: true });
       page.addEventListener('readystatechange', finish, { once: true });
     } else requestAnimationFrame(check);
   };
   check();
+}
+
+/**
+ * Whether the parser is done with the document's first view: the whole document, or its
+ * prerendered view once a node follows it (a view's end is only seen by what comes after it).
+ */
+export function viewParsed(page: Document): boolean {
+  if (page.readyState !== 'loading') return true;
+  return page.querySelector('#app[data-prerendered]')?.nextSibling != null;
 }

@@ -271,3 +271,47 @@ test('the home screen shows before the shell has started, and a tab tapped then 
   );
   await expect(page.locator('iframe[name="pages/index/index"]')).toBeHidden();
 });
+
+for (const { held, launchWaits } of [
+  { held: 'after the prerendered view', launchWaits: false },
+  { held: 'inside the prerendered view, after its third row', launchWaits: true },
+]) {
+  test(`the launch picture goes once the home view is parsed: a script held ${held}`, async ({
+    page,
+  }) => {
+    // a script that does not arrive stops the home page's parser where it stands
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/held-script.js', async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'text/javascript', body: '' });
+    });
+    await page.route('**/widget/pages/index/index.html', async (route) => {
+      const answer = await route.fetch();
+      const html = await answer.text();
+      const script = '<script src="/held-script.js"></script>';
+      const body = launchWaits
+        ? html.replace(/(<\/li>.*?<\/li>.*?<\/li>)/, `$1${script}`)
+        : html.replace(/(<\/main><\/div>)/, `$1${script}`);
+      expect(body).not.toBe(html);
+      await route.fulfill({ response: answer, body });
+    });
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
+    });
+    await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
+    const home = screenFrame(page, 'pages/index/index');
+    await expect(home.locator('.lesson-row')).toHaveCount(launchWaits ? 3 : 8);
+    const launch = page.locator('.shell-launch');
+    if (launchWaits) {
+      await page.waitForTimeout(300);
+      await expect(launch).toHaveCount(1);
+    } else await expect(launch).toHaveCount(0);
+    // the home page is still being read all the while
+    const homePage = await frameNamed(page, 'pages/index/index');
+    expect(await homePage.evaluate(() => document.readyState)).toBe('loading');
+    release();
+    await expect(launch).toHaveCount(0);
+    await expect(home.locator('.lesson-row')).toHaveCount(8);
+  });
+}
