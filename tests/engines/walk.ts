@@ -71,6 +71,15 @@ async function open(w: Walk, path: string): Promise<void> {
 async function appToHome(w: Walk) {
   await open(w, '/?ads=init-fails');
   await waitFor('the launch picture', async () => (await count(w, [], '.shell-launch')) === 1);
+  // drawn from its AVIF copy where the engine reads AVIF, else from the JPEG: either way decoded
+  await waitFor('the launch picture to be decoded', () =>
+    w.driver.run<boolean>(
+      `() => {
+        const img = document.querySelector('.shell-launch img');
+        return Boolean(img && img.complete && img.naturalWidth === 1080);
+      }`,
+    ),
+  );
   await tapText(w, [], '.shell-modal button', '同意');
   await waitFor("the home screen's eight rows", async () => {
     return (await count(w, [HOME], '.lesson-row')) === 8;
