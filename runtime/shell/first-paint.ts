@@ -35,7 +35,7 @@ export function whenPainted(frame: HTMLIFrameElement, callback: () => void): voi
  * Whether the parser is done with the document's first view: the whole document, or its
  * prerendered view once a node follows it (a view's end is only seen by what comes after it).
  */
-export function viewParsed(page: Document): boolean {
+function viewParsed(page: Document): boolean {
   if (page.readyState !== 'loading') return true;
   return page.querySelector('#app[data-prerendered]')?.nextSibling != null;
 }
