@@ -2,7 +2,7 @@
 // a toy after confirming photos, Back with the gallery picker open, safe areas, a window whose
 // page fails to load, the manifest's preferences and the permission answers.
 import { expect, test } from './test.ts';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';
 import { answerSettings, frameNamed, settingsWithSwitch } from './shell-state.ts';
 
@@ -10,6 +10,21 @@ const TOY = 'mofang_toy';
 const systemBack = (page: Page) => page.getByRole('button', { name: '返回' });
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+/** Holds every request for `pattern` until the function it answers is called, then answers it. */
+async function holdRequests(
+  page: Page,
+  pattern: string,
+  answer = (route: Route) => route.continue(),
+): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await answer(route);
+  });
+  return release;
+}
 
 async function openAlbum(page: Page) {
   await grantStoragePermission(page);
@@ -221,12 +236,7 @@ test('a row tapped while its screen is still starting opens its lesson once the 
   page,
 }) => {
   // the home screen's script arrives late, as on a slow network: its prerendered rows show first
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/widget/pages/index/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/assets/widget/pages/index/index-*.js');
   await page.addInitScript(() => {
     if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
   });
@@ -248,12 +258,7 @@ test('the home screen shows before the shell has started, and a tab tapped then 
   page,
 }) => {
   // the shell's own script arrives late: the launch picture goes as soon as the home view is parsed
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/main-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/assets/main-*.js');
   await page.addInitScript(() => {
     if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
   });
@@ -280,12 +285,9 @@ for (const { held, launchWaits } of [
     page,
   }) => {
     // a script that does not arrive stops the home page's parser where it stands
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/held-script.js', async (route) => {
-      await held;
-      await route.fulfill({ contentType: 'text/javascript', body: '' });
-    });
+    const release = await holdRequests(page, '**/held-script.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
     await page.route('**/widget/pages/index/index.html', async (route) => {
       const answer = await route.fetch();
       const html = await answer.text();
