@@ -54,7 +54,7 @@ try {
     route.fulfill({ contentType: 'text/javascript', body: showModule }),
   );
   await page.goto(`${server.url}/healthz`);
-  const frameTimes = await page.evaluate(async (frames) => {
+  const fireworks = await page.evaluate(async (frames) => {
     const address = '/bench/fireworks-show.js';
     const { FireworksShow, MAX_PARTICLES, MAX_ROCKETS } = await import(address);
     const canvas = document.createElement('canvas');
@@ -64,6 +64,7 @@ try {
     const ctx = canvas.getContext('2d')!;
     const show = new FireworksShow(420, 860);
     const times: number[] = [];
+    const scriptTimes: number[] = [];
     for (let frame = 0; frame < frames; frame++) {
       // top the show up to its caps before every frame, so each one is the heaviest possible
       while (show.rockets.length < MAX_ROCKETS) show.launch();
@@ -75,19 +76,28 @@ try {
       }
       const start = performance.now();
       show.frame(ctx);
+      const scripted = performance.now();
       ctx.getImageData(0, 0, 1, 1); // wait for the drawing to be done, as the next frame would
       times.push(performance.now() - start);
+      scriptTimes.push(scripted - start);
     }
-    return times;
+    return { times, scriptTimes };
   }, FRAMES);
   report(
-    `fireworks frame at the caps, median of ${FRAMES} (range ${range(frameTimes, 2)})`,
-    median(frameTimes),
+    `fireworks frame at the caps, until drawn, median of ${FRAMES} (range ${range(fireworks.times, 2)})`,
+    median(fireworks.times),
     'ms',
     {
       name: 'frame interval',
       value: 20,
     },
+  );
+  // The rest of the frame is the wait for the canvas's rasteriser: here a software GPU
+  // (SwiftShader), on a phone its GPU.
+  report(
+    `  of it the script issuing the drawing, median of ${FRAMES} (range ${range(fireworks.scriptTimes, 2)})`,
+    median(fireworks.scriptTimes),
+    'ms',
   );
 
   /**

@@ -481,7 +481,7 @@ test.describe('multi-face cube', () => {
     });
   }
 
-  test('the fireworks run behind the cube at opacity 0.3, sized to the window', async ({
+  test('the fireworks run behind the cube at opacity 0.3, sized to the window, and burst in colour', async ({
     page,
   }) => {
     await open(page, MULTI_FACE);
@@ -495,6 +495,24 @@ test.describe('multi-face cube', () => {
         return [style.zIndex, style.opacity, style.position, canvas.parentElement!.id];
       }),
     ).toEqual(['-9999', '0.3', 'absolute', 'fireworks-host']);
+    // the rockets rise and burst into sparks of their hue: coloured pixels, not only white or grey
+    await expect
+      .poll(
+        () =>
+          field.evaluate((canvas: HTMLCanvasElement) => {
+            const { data } = canvas
+              .getContext('2d')!
+              .getImageData(0, 0, canvas.width, canvas.height);
+            let coloured = 0;
+            for (let i = 0; i < data.length; i += 4) {
+              const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+              if (Math.max(r, g, b) - Math.min(r, g, b) > 80) coloured++;
+            }
+            return coloured;
+          }),
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(50);
   });
 });
 

@@ -15,9 +15,10 @@ const SIZE_CLASSES = [2, 4, 8];
 const CELL = 2 * PIXELS;
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
+type Picture = Surface | ImageBitmap;
 
 export class SparkSprites {
-  private readonly rows = new Map<string, Surface>();
+  private readonly rows = new Map<string, Picture>();
 
   constructor(private readonly surface: (width: number, height: number) => Surface = newSurface) {}
 
@@ -53,12 +54,12 @@ export class SparkSprites {
   }
 
   /** The pictures of one hue, opacity and size class: cell k holds the disc of radius step k. */
-  private row(color: number, alpha: number, size: number): Surface {
+  private row(color: number, alpha: number, size: number): Picture {
     const key = `${color}|${alpha}|${size}`;
     let row = this.rows.get(key);
     if (!row) {
-      row = this.surface(CELL * (RADIUS_STEPS + 1), CELL);
-      const ctx = row.getContext('2d') as CanvasRenderingContext2D | null;
+      const surface = this.surface(CELL * (RADIUS_STEPS + 1), CELL);
+      const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
       for (let step = 1; ctx && step <= RADIUS_STEPS; step++) {
         const cx = step * CELL + PIXELS;
         const inner = (0.1 / size) * PIXELS;
@@ -71,10 +72,21 @@ export class SparkSprites {
         ctx.arc(cx, PIXELS, (step / RADIUS_STEPS) * PIXELS, 0, Math.PI * 2);
         ctx.fill();
       }
+      row = stillPicture(surface);
       this.rows.set(key, row);
     }
     return row;
   }
+}
+
+/**
+ * A drawn offscreen canvas as an ImageBitmap: a picture that no longer changes, which the
+ * browser need not snapshot again at every one of the frame's hundreds of stamps.
+ */
+function stillPicture(surface: Surface): Picture {
+  return typeof OffscreenCanvas === 'function' && surface instanceof OffscreenCanvas
+    ? surface.transferToImageBitmap()
+    : surface;
 }
 
 function newSurface(width: number, height: number): Surface {
