@@ -2,8 +2,8 @@
 // covers under cover/, the screens' decorative pictures elsewhere); query strings such as resize
 // requests are accepted and ignored, since every picture is packaged at the size it is shown.
 // A JPEG with an AVIF or WebP copy beside it is answered with the copy where the browser takes
-// that format (as image services convert automatically): the same picture at a quarter (AVIF) or half (WebP) of
-// the bytes. AVIF goes first, as the smaller.
+// that format (as image services convert automatically): the same picture at a quarter (AVIF)
+// or a half (WebP) of the bytes. AVIF goes first, as the smaller.
 import { join } from 'node:path';
 import { sendJson, type Middleware } from './types.ts';
 import { requestPath } from './request-path.ts';
