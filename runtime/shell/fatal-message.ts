@@ -1,4 +1,5 @@
 // The message that takes the phone's place when the app cannot start.
+import { alertBox } from './alert-box.ts';
 
 /** Whether a message is shown; the first failure's message is the one that stays. */
 let shown = false;
@@ -8,14 +9,7 @@ export function showFatal(phone: HTMLElement, message: string): void {
   // What breaks after the first failure is only its consequence (the phone's parts are gone).
   if (shown) return;
   shown = true;
-  const box = document.createElement('div');
-  box.className = 'shell-fatal';
-  box.setAttribute('role', 'alert');
-  const title = document.createElement('strong');
-  title.textContent = 'Orvanta cannot start';
-  const detail = document.createElement('p');
-  detail.textContent = message;
-  box.append(title, detail);
+  const box = alertBox('shell-fatal', 'Orvanta cannot start', message);
   const body = phone.querySelector('.shell-body');
   if (body) body.replaceChildren(box);
   else phone.replaceChildren(box);

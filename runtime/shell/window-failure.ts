@@ -1,5 +1,6 @@
 // What a window shows when its page could not be loaded: the browser leaves an error document
 // that the shell cannot reach into, so the shell covers it with a short message of its own.
+import { alertBox } from './alert-box.ts';
 
 /** True when the window's document is a page of the app that loaded (the shell can reach it). */
 export function pageLoaded(frame: HTMLIFrameElement): boolean {
@@ -13,14 +14,7 @@ export function pageLoaded(frame: HTMLIFrameElement): boolean {
 
 /** Covers `frame` with the failure message; the cover goes when the frame loads again. */
 export function showLoadFailure(frame: HTMLIFrameElement): void {
-  const cover = document.createElement('div');
-  cover.className = 'shell-window-failure';
-  cover.setAttribute('role', 'alert');
-  const title = document.createElement('strong');
-  title.textContent = '页面无法打开';
-  const detail = document.createElement('p');
-  detail.textContent = '请检查网络后返回重试。';
-  cover.append(title, detail);
+  const cover = alertBox('shell-window-failure', '页面无法打开', '请检查网络后返回重试。');
   frame.after(cover);
   frame.addEventListener('load', () => cover.remove(), { once: true });
 }

@@ -7,14 +7,19 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
  * first-start prompt; answers once the shell runs (it starts after the home view's first paint).
  */
 export async function openApp(page: Page, query = ''): Promise<FrameLocator> {
-  // only in the shell's document: an error page in a window has no storage to write
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
-  });
+  await acceptPrivacy(page);
   await page.goto(`/${query}`);
   // asked from here, not polled in the page, whose clock a test may hold still
   await expect.poll(() => page.evaluate(() => 'orvantaShell' in window)).toBe(true);
   return screenFrame(page, 'pages/index/index');
+}
+
+/** Makes the app start as after an earlier start at which the user agreed to the privacy prompt. */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  // only in the shell's document: an error page in a window has no storage to write
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
+  });
 }
 
 /** A top-level screen of the screen list, by its page path ("pages/my/user"). */

@@ -3,7 +3,14 @@
 // page fails to load, the manifest's preferences and the permission answers.
 import { expect, test } from './test.ts';
 import type { Page, Route } from '@playwright/test';
-import { grantStoragePermission, openApp, openTab, screenFrame, windowFrame } from './app.ts';
+import {
+  acceptPrivacy,
+  grantStoragePermission,
+  openApp,
+  openTab,
+  screenFrame,
+  windowFrame,
+} from './app.ts';
 import { answerSettings, frameNamed, settingsWithSwitch } from './shell-state.ts';
 
 const TOY = 'mofang_toy';
@@ -237,9 +244,7 @@ test('a row tapped while its screen is still starting opens its lesson once the 
 }) => {
   // the home screen's script arrives late, as on a slow network: its prerendered rows show first
   const release = await holdRequests(page, '**/assets/widget/pages/index/index-*.js');
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
-  });
+  await acceptPrivacy(page);
   // the page's load waits for the held script: only its arrival is awaited
   await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
   const home = screenFrame(page, 'pages/index/index');
@@ -259,9 +264,7 @@ test('the home screen shows before the shell has started, and a tab tapped then 
 }) => {
   // the shell's own script arrives late: the launch picture goes as soon as the home view is parsed
   const release = await holdRequests(page, '**/assets/main-*.js');
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
-  });
+  await acceptPrivacy(page);
   await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
   await expect(page.locator('.shell-launch')).toHaveCount(0);
   await expect(screenFrame(page, 'pages/index/index').locator('.lesson-row')).toHaveCount(8);
@@ -298,9 +301,7 @@ for (const { held, launchWaits } of [
       expect(body).not.toBe(html);
       await route.fulfill({ response: answer, body });
     });
-    await page.addInitScript(() => {
-      if (window === window.top) localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes');
-    });
+    await acceptPrivacy(page);
     await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
     const home = screenFrame(page, 'pages/index/index');
     await expect(home.locator('.lesson-row')).toHaveCount(launchWaits ? 3 : 8);
