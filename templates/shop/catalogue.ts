@@ -3,6 +3,20 @@
 
 export type CategoryId = 'guitar' | 'keys' | 'strings' | 'drums' | 'accessories' | 'lessons';
 
+/** One version of a product a visitor can put in the cart, with its own price and stock. */
+export interface Variant {
+  id: string;
+  label: string;
+  /** Price in whole yuan; `was` is the price before a sale. */
+  price: number;
+  was?: number;
+  /** Units the shop holds; 0 is sold out. */
+  stock: number;
+}
+
+/** Stock at or under this many units shows as "few left". */
+export const FEW_LEFT = 5;
+
 export interface Product {
   id: string;
   name: string;
@@ -21,6 +35,9 @@ export interface Product {
   summary: string;
   description: string[];
   specs: [string, string][];
+  /** What the variants differ in ("尺寸", "款式", "颜色"); the first variant is the default. */
+  option: string;
+  variants: Variant[];
 }
 
 export const CATEGORIES: readonly { id: CategoryId; name: string }[] = [
@@ -55,6 +72,12 @@ export const PRODUCTS: readonly Product[] = [
       ['背侧板', '桃花心木'],
       ['指板', '玫瑰木'],
     ],
+    option: '尺寸',
+    variants: [
+      { id: '41-d', label: '41 寸 D 桶', price: 1280, was: 1480, stock: 12 },
+      { id: '40-gs', label: '40 寸 GA 桶', price: 1180, was: 1380, stock: 4 },
+      { id: '41-eq', label: '41 寸 电箱款', price: 1580, was: 1780, stock: 0 },
+    ],
   },
   {
     id: 'ukulele',
@@ -74,6 +97,12 @@ export const PRODUCTS: readonly Product[] = [
       ['尺寸', '23 寸音乐会型'],
       ['面板', '相思木'],
       ['琴弦', '尼龙弦'],
+    ],
+    option: '尺寸',
+    variants: [
+      { id: '23-concert', label: '23 寸音乐会型', price: 399, stock: 30 },
+      { id: '21-soprano', label: '21 寸标准型', price: 329, stock: 18 },
+      { id: '26-tenor', label: '26 寸次中音型', price: 469, stock: 3 },
     ],
   },
   {
@@ -95,6 +124,12 @@ export const PRODUCTS: readonly Product[] = [
       ['面板', '云杉'],
       ['背板', '枫木'],
       ['配件', '琴盒、琴弓、松香'],
+    ],
+    option: '尺寸',
+    variants: [
+      { id: '4-4', label: '4/4 成人', price: 980, stock: 9 },
+      { id: '3-4', label: '3/4 少年', price: 900, stock: 6 },
+      { id: '1-2', label: '1/2 儿童', price: 860, stock: 2 },
     ],
   },
   {
@@ -118,6 +153,12 @@ export const PRODUCTS: readonly Product[] = [
       ['复音', '128'],
       ['连接', '蓝牙 MIDI、耳机、USB'],
     ],
+    option: '颜色',
+    variants: [
+      { id: 'black', label: '典雅黑', price: 3699, was: 3999, stock: 7 },
+      { id: 'white', label: '象牙白', price: 3799, was: 4099, stock: 2 },
+      { id: 'rosewood', label: '玫瑰木纹', price: 3999, was: 4299, stock: 0 },
+    ],
   },
   {
     id: 'keyboard',
@@ -135,6 +176,11 @@ export const PRODUCTS: readonly Product[] = [
       ['音色', '600 种'],
       ['供电', '电源或 6 节 AA 电池'],
     ],
+    option: '款式',
+    variants: [
+      { id: '61', label: '61 键', price: 1099, stock: 15 },
+      { id: '76', label: '76 键', price: 1399, stock: 5 },
+    ],
   },
   {
     id: 'snare-drum',
@@ -151,6 +197,11 @@ export const PRODUCTS: readonly Product[] = [
       ['尺寸', '14 × 5.5 寸'],
       ['鼓腔', '10 层枫木'],
     ],
+    option: '尺寸',
+    variants: [
+      { id: '14x5.5', label: '14 × 5.5 寸', price: 760, stock: 8 },
+      { id: '13x6', label: '13 × 6 寸', price: 720, stock: 1 },
+    ],
   },
   {
     id: 'metronome',
@@ -166,6 +217,12 @@ export const PRODUCTS: readonly Product[] = [
     specs: [
       ['速度', '40–208 BPM'],
       ['材质', '实木外壳'],
+    ],
+    option: '颜色',
+    variants: [
+      { id: 'black', label: '曜石黑', price: 168, stock: 40 },
+      { id: 'red', label: '中国红', price: 168, stock: 22 },
+      { id: 'mint', label: '薄荷绿', price: 178, stock: 0 },
     ],
   },
   {
@@ -189,12 +246,22 @@ export const PRODUCTS: readonly Product[] = [
       ['时长', '约 4 小时'],
       ['有效期', '永久'],
     ],
+    option: '款式',
+    variants: [
+      { id: 'standard', label: '标准版', price: 99, was: 199, stock: 999 },
+      { id: 'coached', label: '含老师点评', price: 299, was: 399, stock: 20 },
+    ],
   },
 ];
 
 /** The product with `id`, if the shop sells it. */
 export function findProduct(id: string): Product | undefined {
   return PRODUCTS.find((product) => product.id === id);
+}
+
+/** The variant `variantId` of a product, if the shop sells it. */
+export function findVariant(product: Product, variantId: string): Variant | undefined {
+  return product.variants.find((variant) => variant.id === variantId);
 }
 
 /** The address of a product's picture `view` (1 to n) at `size` ("480" or "1000"). */
