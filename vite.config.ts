@@ -1,15 +1,15 @@
 // Multi-page build: every HTML file of the app, the game and the demonstrations is an entry,
 // found by walking the tree so that a new page needs no edit here.
 import { defineConfig } from 'vitest/config';
-import { findPages } from './server/pages.ts';
-import { copyPackagedAssets } from './server/static-assets.ts';
-import { hashClassicScripts } from './server/classic-scripts.ts';
-import { offlineApp } from './runtime/offline/build.ts';
-import { buildIntoFreshFolder } from './server/build-output.ts';
-import { precompressBuild } from './server/precompress.ts';
-import { recordServiceOrigins } from './server/service-origins.ts';
-import { prerenderPages } from './server/prerender.ts';
-import { inlineFirstViewStyles } from './server/inline-styles.ts';
+import { findPages } from './build/pages.ts';
+import { copyPackagedAssets } from './build/static-assets.ts';
+import { hashClassicScripts } from './build/classic-scripts.ts';
+import { offlineApp } from './build/offline-app.ts';
+import { buildIntoFreshFolder } from './build/build-output.ts';
+import { precompressBuild } from './build/precompress.ts';
+import { recordServiceOrigins } from './build/service-origins.ts';
+import { prerenderPages } from './build/prerender.ts';
+import { inlineFirstViewStyles } from './build/inline-styles.ts';
 
 const root = import.meta.dirname;
 const APP_SCREEN_MODULES =

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createAppServer } from './app.ts';
-import { appFiles } from './app-files.ts';
+import { appFiles } from '../build/app-files.ts';
 import { embeddedServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import { limitsFromEnvironment, type TimeLimits } from './limits.ts';

@@ -1,6 +1,6 @@
 // A component screen: a state record, a ready step that runs once when the window opens and the
 // bridge is available, handlers, and a render from the state. Screens are prerendered into their
-// pages at build time (server/prerender.ts) and taken over here, so a window shows its first
+// pages at build time (build/prerender.ts) and taken over here, so a window shows its first
 // view before its script has run.
 import { Component, render, type ComponentType } from 'preact';
 import { getBridge } from '../bridge/client.ts';

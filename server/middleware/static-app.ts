@@ -9,7 +9,7 @@ import { basename, join, resolve } from 'node:path';
 import type { Middleware } from './types.ts';
 import { requestPath } from './request-path.ts';
 import { openFile, sendFile } from '../http/send-file.ts';
-import { keptBuilds } from '../build-output.ts';
+import { keptBuilds } from '../kept-builds.ts';
 
 /** Static files of `dir` (the build's output address, usually a link to the live build). */
 export function staticApp(dir: string): Middleware {

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { WEB_APP_MANIFEST } from './web-app-manifest.ts';
+import { WEB_APP_MANIFEST } from '../runtime/offline/web-app-manifest.ts';
 
 /** Every kind of file the pages load; any page added to the build is taken in with its files. */
 const PRECACHED =
