@@ -26,7 +26,8 @@ export function staticApp(dir: string): Middleware {
       const index = await openFile(join(root, path, 'index.html')).catch(() => undefined);
       if (index) {
         await index.handle.close();
-        const query = (req.url ?? '').slice(requestPath(req.url).length);
+        const url = req.url ?? '';
+        const query = /[?#]/.test(url) ? url.slice(url.search(/[?#]/)) : '';
         res.writeHead(301, { Location: `${requestPath(req.url)}/${query}`, 'Content-Length': 0 });
         res.end();
         return;

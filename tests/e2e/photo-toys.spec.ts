@@ -96,6 +96,9 @@ test.describe('spinning photo ring', () => {
         matrixOf(page, `rotateY(${i * 40}deg) translateZ(240px)`),
       ),
     );
+    // the move is linear: half its second, half its way (slot 8 leaves at 0.25 s)
+    const [halfway] = (await transformsAt(page, 750, '.slot')).slice(8);
+    expectSameMatrix(halfway, await matrixOf(page, 'rotateY(160deg) translateZ(120px)'));
     // after 1.25 s slot 8 stands in its place while slot 0 has not left the centre
     const early = await transformsAt(page, 1250, '.slot');
     expectSameMatrix(early[8], places[8]);

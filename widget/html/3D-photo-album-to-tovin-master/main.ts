@@ -51,7 +51,7 @@ if (settings.autoRotate) {
 function layout(delay?: string): void {
   slots.forEach((slot, i) => {
     slot.style.transform = slotTransform(i, slots.length, settings.radius);
-    slot.style.transition = 'transform 1s';
+    slot.style.transition = 'transform 1s linear';
     slot.style.transitionDelay = slotDelay(i, slots.length, delay);
   });
 }
