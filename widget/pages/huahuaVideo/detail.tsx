@@ -70,7 +70,7 @@ export class GameDetail extends Screen<GameDetailState> {
   render() {
     const { src, title, showAd, classifyDetailList } = this.state;
     return (
-      <SafeArea class="game-detail">
+      <SafeArea class="game-detail ui-scroll-view">
         <HocNavBarSgm api={this.api} title="音乐教学" isShowBack />
         <VideoPlayer id="video" src={src} class="game-detail-video" />
         <h2 class="game-detail-title">{title}</h2>
