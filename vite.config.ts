@@ -10,13 +10,9 @@ import { precompressBuild } from './build/precompress.ts';
 import { recordServiceOrigins } from './build/service-origins.ts';
 import { prerenderPages } from './build/prerender.ts';
 import { inlineFirstViewStyles } from './build/inline-styles.ts';
+import { CHUNK_GROUPS } from './build/chunks.ts';
 
 const root = import.meta.dirname;
-const APP_SCREEN_MODULES =
-  /node_modules\/preact\/|\/runtime\/(ui\/(?!stage\.ts$)|offline\/lesson-videos\.ts$)|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
-
-const RUNTIME_CORE_MODULES =
-  /\/runtime\/bridge\/(shell-handshake|address|next-task)\.ts$|\/widget\/remote-addresses\.ts$|vite\/preload-helper/;
 
 export default defineConfig({
   root,
@@ -43,18 +39,8 @@ export default defineConfig({
     rollupOptions: {
       input: findPages(root),
       output: {
-        // The screens of the app share one chunk of framework, components and catalogues, so a
-        // window loads two scripts instead of a dozen small ones. Their dependencies are not
-        // pulled in with them: the web pages share some and must not load the screens' chunk
-        // (the stage that fits fixed-size pages to a phone is theirs, not the screens').
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [
-            { name: 'app-screens', test: APP_SCREEN_MODULES },
-            // the few small modules that the shell and every page share, one request for all
-            { name: 'runtime-core', test: RUNTIME_CORE_MODULES },
-          ],
-        },
+        // The screens' shared chunk and the runtime's core, without their dependencies pulled in
+        codeSplitting: { includeDependenciesRecursively: false, groups: CHUNK_GROUPS },
       },
     },
   },

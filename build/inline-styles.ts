@@ -3,8 +3,7 @@
 // and a linked sheet would hold its first paint back by one more request (on a phone's network,
 // one more round trip). The sheets stay in the build for the pages that link them.
 import type { Plugin } from 'vite';
-
-const SHEET_LINK = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g;
+import { attribute, HtmlPage, matches } from './html-edits.ts';
 
 /** The Vite plugin. */
 export function inlineFirstViewStyles(): Plugin {
@@ -16,9 +15,9 @@ export function inlineFirstViewStyles(): Plugin {
       handler(_, bundle) {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
-          const html = String(file.source);
-          if (!showsAtStart(file.fileName, html)) continue;
-          file.source = inlineSheets(html, (name) => {
+          const page = new HtmlPage(file.fileName, String(file.source));
+          if (!showsAtStart(page)) continue;
+          file.source = inlineSheets(page, (name) => {
             const sheet = bundle[name];
             return sheet?.type === 'asset' ? String(sheet.source) : undefined;
           });
@@ -29,18 +28,35 @@ export function inlineFirstViewStyles(): Plugin {
 }
 
 /** The shell page, and the pages whose first view the build prerendered. */
-function showsAtStart(fileName: string, html: string): boolean {
-  return fileName === 'index.html' || html.includes('<div id="app" data-prerendered>');
+function showsAtStart(page: HtmlPage): boolean {
+  if (page.name === 'index.html') return true;
+  return (
+    page.elements((element) => matches(element, 'div', { id: 'app', 'data-prerendered': true }))
+      .length > 0
+  );
 }
 
 /**
- * `html` with each linked sheet that `sheetOf` knows replaced by a style element holding it;
- * a sheet that could end the element early stays linked.
+ * The page with each of its linked sheets replaced by a style element holding it; a sheet that
+ * could end the element early stays linked. `sheetOf` answers a sheet's text by its file name in
+ * the build. A page that links none of the build's sheets, or one the build lacks, is in error:
+ * its first view would wait for a request or paint without its styles.
  */
-export function inlineSheets(html: string, sheetOf: (name: string) => string | undefined): string {
-  return html.replace(SHEET_LINK, (link, name: string) => {
+export function inlineSheets(
+  page: HtmlPage,
+  sheetOf: (name: string) => string | undefined,
+): string {
+  const links = page.elements((element) =>
+    matches(element, 'link', { rel: 'stylesheet', href: true }),
+  );
+  const own = links.filter((link) => /^\/(?!\/)/.test(attribute(link, 'href')!));
+  if (own.length === 0) throw new Error(`${page.name}: the page links no style sheet to inline`);
+  for (const link of own) {
+    const name = attribute(link, 'href')!.slice(1);
     const css = sheetOf(name);
-    if (css === undefined || /<\/style/i.test(css)) return link;
-    return `<style>${css.trim()}</style>`;
-  });
+    if (css === undefined) throw new Error(`${page.name}: the build has no style sheet ${name}`);
+    if (/<\/style/i.test(css)) continue;
+    page.replaceElement(link, `<style>${css.trim()}</style>`);
+  }
+  return page.toString();
 }

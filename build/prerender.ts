@@ -4,7 +4,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Window } from 'happy-dom';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { createServer, type DevEnvironment, type Plugin, type ViteDevServer } from 'vite';
+import { attribute, HtmlPage, isEmpty, matches, type Element } from './html-edits.ts';
+import { withPageModules, type ModuleLoader } from './page-modules.ts';
 
 type PreactModule = typeof import('preact');
 type RenderModule = typeof import('preact-render-to-string');
@@ -14,11 +16,6 @@ type WindowStackModule = typeof import('../runtime/shell/window-stack.ts');
 type ManifestModule = typeof import('../runtime/shell/manifest.ts');
 type LaunchPictureModule = typeof import('../runtime/shell/launch-picture.ts');
 
-/** Where the shell page's skeleton takes the prerendered parts. */
-const TAB_BAR = /(<nav class="shell-tabs"[^>]*>)(<\/nav>)/;
-const SCREENS = /(<div class="shell-screens"[^>]*>)(<\/div>)/;
-const LAUNCH = /<div class="shell-launch"><\/div>/;
-const APP_ROOT = /<div id="app"><\/div>/;
 /** Marks the page's root element as holding the prerendered screen. */
 const PRERENDERED = 'data-prerendered';
 /** The address under which pages are drawn; stripped again from the markup. */
@@ -28,7 +25,8 @@ const DRAWING_ORIGIN = 'http://prerender.invalid';
 export function prerenderPages(root: string): Plugin {
   let server: ViteDevServer | undefined;
   let ownServer = false;
-  const load = async <T>(id: string): Promise<T> => {
+  /** The environment that serves the pages' modules to Node: the dev server's, or one of its own. */
+  const modules = async (): Promise<DevEnvironment> => {
     if (!server) {
       // The build has no module server of its own: one for Node, in the build's root.
       server = await createServer({
@@ -43,7 +41,7 @@ export function prerenderPages(root: string): Plugin {
       });
       ownServer = true;
     }
-    return (await server.ssrLoadModule(id)) as T;
+    return server.environments.ssr;
   };
 
   return {
@@ -56,11 +54,13 @@ export function prerenderPages(root: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { filename }) {
-        if (resolve(filename) === resolve(root, 'index.html'))
-          return prerenderShell(html, root, load);
+        const name = relative(root, filename);
+        if (resolve(filename) === resolve(root, 'index.html')) {
+          return prerenderShell(new HtmlPage(name, html), root, await modules());
+        }
         const entry = screenEntry(filename);
-        const page = `${DRAWING_ORIGIN}/${relative(root, filename)}`;
-        return entry ? prerenderScreen(html, entry, page, load) : html;
+        if (!entry) return html;
+        return prerenderScreen(new HtmlPage(name, html), entry, await modules());
       },
     },
     generateBundle: {
@@ -69,7 +69,10 @@ export function prerenderPages(root: string): Plugin {
         const shell = bundle['index.html'];
         const home = bundle[`widget/${homePage(root)}.html`];
         if (shell?.type !== 'asset' || home?.type !== 'asset') return;
-        shell.source = withHomePreloads(String(shell.source), String(home.source));
+        shell.source = withHomePreloads(
+          new HtmlPage(shell.fileName, String(shell.source)),
+          new HtmlPage(home.fileName, String(home.source)),
+        );
       },
     },
     async closeBundle() {
@@ -81,8 +84,11 @@ export function prerenderPages(root: string): Plugin {
 
   /** The page's module when the page is a component screen (its module mounts a screen). */
   function screenEntry(filename: string): string | undefined {
-    const source = readFileSync(filename, 'utf8');
-    const src = /<script type="module" src="([^"]+)"/.exec(source)?.[1];
+    const source = new HtmlPage(relative(root, filename), readFileSync(filename, 'utf8'));
+    const [script] = source.elements((element) =>
+      matches(element, 'script', { type: 'module', src: true }),
+    );
+    const src = script && attribute(script, 'src');
     if (!src) return undefined;
     const path = join(dirname(filename), src);
     if (!/\bmountScreen\(/.test(readFileSync(path, 'utf8'))) return undefined;
@@ -90,35 +96,34 @@ export function prerenderPages(root: string): Plugin {
   }
 }
 
-type Loader = <T>(id: string) => Promise<T>;
+/** The page's root element, which must be empty for the prerendered screen. */
+function appRoot(page: HtmlPage): Element {
+  const root = page.element((element) => matches(element, 'div', { id: 'app' }), 'div#app');
+  if (!isEmpty(root)) throw new Error(`${page.name}: div#app is not empty`);
+  return root;
+}
 
 async function prerenderScreen(
-  html: string,
+  page: HtmlPage,
   entry: string,
-  pageUrl: string,
-  load: Loader,
+  environment: DevEnvironment,
 ): Promise<string> {
-  if (!APP_ROOT.test(html)) throw new Error(`prerender: ${entry}'s page has no empty #app`);
+  const root = appRoot(page);
   // The page's modules see it at its place in the build under a stand-in origin: addresses of the
   // serving origin (the outside services' default) and relative ones come out root-relative.
-  const globals = globalThis as { location?: unknown };
-  globals.location = new URL(pageUrl);
-  let markup: string;
-  try {
+  const location = new URL(`${DRAWING_ORIGIN}/${page.name}`);
+  const markup = await withPageModules(environment, { location }, async (load) => {
     const screens = await load<ScreenModule>('/runtime/ui/screen.tsx');
     await load(entry);
     const ScreenComponent = screens.takePrerenderTarget();
     if (!ScreenComponent) throw new Error(`prerender: ${entry} mounted no screen`);
     const { h } = await load<PreactModule>('preact');
     const { renderToString } = await load<RenderModule>('preact-render-to-string');
-    markup = renderToString(h(ScreenComponent, { api: bridgeUnavailable(entry) }));
-  } finally {
-    delete globals.location;
-  }
-  return html.replace(
-    APP_ROOT,
-    () => `<div id="app" ${PRERENDERED}>${markup.replaceAll(DRAWING_ORIGIN, '')}</div>`,
-  );
+    return renderToString(h(ScreenComponent, { api: bridgeUnavailable(entry) }));
+  });
+  page.setAttribute(root, PRERENDERED, '');
+  page.prepend(root, markup.replaceAll(DRAWING_ORIGIN, ''));
+  return page.toString();
 }
 
 /** The bridge a screen gets while prerendering: a render that reaches for it is a fault. */
@@ -133,23 +138,29 @@ function bridgeUnavailable(entry: string): never {
   ) as never;
 }
 
-async function prerenderShell(html: string, root: string, load: Loader): Promise<string> {
-  for (const pattern of [TAB_BAR, SCREENS, LAUNCH]) {
-    if (!pattern.test(html)) throw new Error(`prerender: the shell page lacks ${pattern.source}`);
-  }
-  const { parseManifest, parseScreenList } = await load<ManifestModule>(
-    '/runtime/shell/manifest.ts',
+/** The shell page's empty element `tagName.className`, where a prerendered part goes. */
+function shellPart(page: HtmlPage, tagName: string, className: string): Element {
+  const part = page.element(
+    (element) => matches(element, tagName, { class: className }),
+    `${tagName}.${className}`,
   );
-  const configText = readFileSync(join(root, 'widget', 'config.json'), 'utf8');
-  const manifest = parseManifest(JSON.parse(configText));
-  const listText = readFileSync(join(root, 'widget', manifest.content), 'utf8');
-  const tabs = parseScreenList(JSON.parse(listText));
+  if (!isEmpty(part)) throw new Error(`${page.name}: ${tagName}.${className} is not empty`);
+  return part;
+}
 
-  const { drawTabBar } = await load<TabBarModule>('/runtime/shell/tab-bar.ts');
-  const { WindowStack } = await load<WindowStackModule>('/runtime/shell/window-stack.ts');
-  const { showLaunchPicture } = await load<LaunchPictureModule>('/runtime/shell/launch-picture.ts');
-  const widgetRoot = `${DRAWING_ORIGIN}/widget/`;
-  const page = new Window({
+async function prerenderShell(
+  page: HtmlPage,
+  root: string,
+  environment: DevEnvironment,
+): Promise<string> {
+  const parts = {
+    bar: shellPart(page, 'nav', 'shell-tabs'),
+    screens: shellPart(page, 'div', 'shell-screens'),
+    launch: shellPart(page, 'div', 'shell-launch'),
+    head: page.element((element) => element.tagName === 'head', 'head'),
+  };
+  const configText = readFileSync(join(root, 'widget', 'config.json'), 'utf8');
+  const drawing = new Window({
     url: `${DRAWING_ORIGIN}/`,
     settings: {
       disableIframePageLoading: true,
@@ -158,40 +169,53 @@ async function prerenderShell(html: string, root: string, load: Loader): Promise
       disableCSSFileLoading: true,
     },
   });
-  const { document } = page;
+  const { document } = drawing;
   const bar = document.createElement('nav');
   const screens = document.createElement('div');
   const launch = document.createElement('div');
   launch.className = 'shell-launch';
-  const globals = globalThis as { document?: unknown };
-  const shellDocument = globals.document;
-  globals.document = document;
+  const scope = { location: new URL(`${DRAWING_ORIGIN}/`), document };
+  let listText = '';
+  let manifestContent = '';
   try {
-    drawTabBar(bar as never, tabs, widgetRoot, () => undefined)(0);
-    const home = tabs[0];
-    new WindowStack(screens as never, document.createElement('div') as never).showScreen(
-      home.page,
-      new URL(`${home.page}.html`, widgetRoot).href,
-    );
-    showLaunchPicture(
-      launch as never,
-      new URL(manifest.launchImage, widgetRoot).href,
-      avifCopyOf(join(root, 'widget'), manifest.launchImage, widgetRoot),
-    );
+    await withPageModules(environment, scope, async (load: ModuleLoader) => {
+      const { parseManifest, parseScreenList } = await load<ManifestModule>(
+        '/runtime/shell/manifest.ts',
+      );
+      const manifest = parseManifest(JSON.parse(configText));
+      listText = readFileSync(join(root, 'widget', manifest.content), 'utf8');
+      const tabs = parseScreenList(JSON.parse(listText));
+      const { drawTabBar } = await load<TabBarModule>('/runtime/shell/tab-bar.ts');
+      const { WindowStack } = await load<WindowStackModule>('/runtime/shell/window-stack.ts');
+      const { showLaunchPicture } = await load<LaunchPictureModule>(
+        '/runtime/shell/launch-picture.ts',
+      );
+      const widgetRoot = `${DRAWING_ORIGIN}/widget/`;
+      drawTabBar(bar as never, tabs, widgetRoot, () => undefined)(0);
+      const home = tabs[0];
+      new WindowStack(screens as never, document.createElement('div') as never).showScreen(
+        home.page,
+        new URL(`${home.page}.html`, widgetRoot).href,
+      );
+      showLaunchPicture(
+        launch as never,
+        new URL(manifest.launchImage, widgetRoot).href,
+        avifCopyOf(join(root, 'widget'), manifest.launchImage, widgetRoot),
+      );
+      manifestContent = manifest.content;
+    });
   } finally {
-    globals.document = shellDocument;
+    await drawing.happyDOM.close();
   }
   const local = (markup: string) => markup.replaceAll(DRAWING_ORIGIN, '');
-  const data = [embedded('config.json', configText), embedded(manifest.content, listText)].join(
+  const data = [embedded('config.json', configText), embedded(manifestContent, listText)].join(
     '\n    ',
   );
-  const result = html
-    .replace(TAB_BAR, (_, open: string, close: string) => open + local(bar.innerHTML) + close)
-    .replace(SCREENS, (_, open: string, close: string) => open + local(screens.innerHTML) + close)
-    .replace(LAUNCH, () => local(launch.outerHTML))
-    .replace('</head>', () => `  ${data}\n  </head>`);
-  await page.happyDOM.close();
-  return result;
+  page.prepend(parts.bar, local(bar.innerHTML));
+  page.prepend(parts.screens, local(screens.innerHTML));
+  page.replaceElement(parts.launch, local(launch.outerHTML));
+  page.append(parts.head, `  ${data}\n  `);
+  return page.toString();
 }
 
 /** The address of the AVIF copy beside the package's JPEG `file`, where the build has one. */
@@ -226,19 +250,29 @@ function homePage(root: string): string {
  * The shell page with the home screen's scripts and style sheets asked for from its head: they
  * are fetched while the shell's own script loads, and the home window finds them in the cache.
  */
-function withHomePreloads(shell: string, home: string): string {
+function withHomePreloads(shell: HtmlPage, home: HtmlPage): string {
+  const hrefs = (tagName: string, attrs: Record<string, string | true>, name: string) =>
+    home
+      .elements((element) => matches(element, tagName, attrs))
+      .map((element) => attribute(element, name)!);
   const scripts = [
-    ...home.matchAll(/<script type="module" crossorigin src="([^"]+)"/g),
-    ...home.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g),
-  ].map((match) => match[1]);
-  const sheets = [...home.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)"/g)].map(
-    (match) => match[1],
+    ...hrefs('script', { type: 'module', src: true }, 'src'),
+    ...hrefs('link', { rel: 'modulepreload', href: true }, 'href'),
+  ];
+  if (scripts.length === 0) throw new Error(`${home.name}: the home screen loads no module`);
+  const sheets = hrefs('link', { rel: 'stylesheet', href: true }, 'href');
+  const asked = new Set(
+    shell
+      .elements((element) => element.tagName === 'script' || element.tagName === 'link')
+      .map((element) => attribute(element, 'src') ?? attribute(element, 'href')),
   );
   const links = [
     ...scripts
-      .filter((href) => !shell.includes(`"${href}"`))
+      .filter((href) => !asked.has(href))
       .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
     ...sheets.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
   ];
-  return shell.replace('</head>', () => `  ${links.join('\n    ')}\n  </head>`);
+  const head = shell.element((element) => element.tagName === 'head', 'head');
+  shell.append(head, `  ${links.join('\n    ')}\n  `);
+  return shell.toString();
 }

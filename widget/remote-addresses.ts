@@ -2,7 +2,7 @@
 // (VITE_SETTINGS_SERVER, VITE_VIDEO_HOST, VITE_IMAGE_SERVICE, VITE_MAKER_SITE); unset, it is the
 // origin that serves the app, whose server answers for all of them with embedded defaults.
 
-const here = globalThis.location?.origin ?? 'http://127.0.0.1:5173';
+const here = typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin;
 
 function setting(value: string | undefined): string {
   return (value || here).replace(/\/+$/, '');

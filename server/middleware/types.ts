@@ -1,7 +1,8 @@
 // The shape shared by every middleware of the server: handle the request or pass it on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export type Next = () => void;
+/** Passes the request on; given an error, the request failed (a 500 answer and a log line). */
+export type Next = (error?: unknown) => void;
 export type Middleware = (
   req: IncomingMessage,
   res: ServerResponse,
