@@ -2,9 +2,11 @@
 // stored value is printed, and the bidirectional overrides and isolates (U+202A–U+202E,
 // U+2066–U+2069), which reorder what is shown. A multi-line field keeps its line breaks.
 
+/* eslint-disable no-control-regex -- these patterns exist to find control characters */
 const FORBIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 const FORBIDDEN_IN_TEXT = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 const ALL_FORBIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/gu;
+/* eslint-enable no-control-regex */
 
 /** True when `value` holds a character no field may hold; `multiLine` allows line feeds. */
 export function hasForbiddenCharacter(value: string, multiLine = false): boolean {

@@ -136,6 +136,12 @@ export class Store {
     );
   }
 
+  memberById(id: string): Promise<MemberRow | undefined> {
+    return this.run((db) =>
+      db.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst(),
+    );
+  }
+
   setPasswordHash(memberId: string, hash: string): Promise<void> {
     return this.run(async (db) => {
       await db
