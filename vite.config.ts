@@ -10,8 +10,13 @@ import { precompressBuild } from './server/precompress.ts';
 import { recordServiceOrigins } from './server/service-origins.ts';
 import { prerenderPages } from './server/prerender.ts';
 import { inlineFirstViewStyles } from './server/inline-styles.ts';
+import { buildTemplates } from './build/templates.ts';
 
 const root = import.meta.dirname;
+// the site templates are built on their own, each as a folder that works anywhere
+const appPages = Object.fromEntries(
+  Object.entries(findPages(root)).filter(([name]) => !name.startsWith('templates/')),
+);
 const APP_SCREEN_MODULES =
   /node_modules\/preact\/|\/runtime\/(ui\/(?!stage\.ts$)|offline\/lesson-videos\.ts$)|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
 
@@ -33,6 +38,7 @@ export default defineConfig({
     offlineApp(root),
     recordServiceOrigins(),
     precompressBuild(),
+    buildTemplates(root),
     buildIntoFreshFolder(),
   ],
   build: {
@@ -41,7 +47,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: findPages(root),
+      input: appPages,
       output: {
         // The screens of the app share one chunk of framework, components and catalogues, so a
         // window loads two scripts instead of a dozen small ones. Their dependencies are not

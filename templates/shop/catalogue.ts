@@ -266,7 +266,8 @@ export function findVariant(product: Product, variantId: string): Variant | unde
 
 /** The address of a product's picture `view` (1 to n) at `size` ("480" or "1000"). */
 export function productPicture(id: string, view: number, size: '480' | '1000'): string {
-  return `./images/products/${id}-${view}-${size}.webp`;
+  // written out in full so the bundler finds the pictures and gives their built addresses
+  return new URL(`./images/products/${id}-${view}-${size}.webp`, import.meta.url).href;
 }
 
 const YUAN = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0 });

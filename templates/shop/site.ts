@@ -3,10 +3,12 @@
 import '../common/base.css';
 import './shop.css';
 import { startNavigation } from '../common/nav.ts';
+import { startSchemeSwitch } from '../common/scheme.ts';
 import { CART_KEY, WISHLIST_KEY, readCart, readWishlist } from './store.ts';
 
 /** Starts the shared parts of a shop page; page scripts call it first. */
 export function startShopPage(): void {
+  startSchemeSwitch();
   startNavigation();
   showCounts();
   window.addEventListener('shop-store-change', showCounts);

@@ -1,6 +1,7 @@
 // Agency contact page: the contact form, sent to POST /api/v1/contact with the server's
 // messages beside the fields and a thank-you on success, and the styled studio map.
 import { drawMapWhenNear } from '../../common/lazy-map.ts';
+import { SITE } from '../site.config.ts';
 import { bindForm } from '../../common/form-client.ts';
 import { CONTACT_FORM } from '../../common/form-rules.ts';
 import { startAgencyPage } from '../site.ts';
@@ -21,13 +22,5 @@ bindForm(form, {
 
 const map = document.querySelector<HTMLElement>('[data-map]');
 if (map) {
-  drawMapWhenNear(map, 'studio', {
-    land: '#1e293b',
-    block: '#334155',
-    park: '#1f4d3f',
-    water: '#1e3a5f',
-    road: '#475569',
-    mainRoad: '#94a3b8',
-    place: '#f97316',
-  });
+  drawMapWhenNear(map, SITE.map);
 }

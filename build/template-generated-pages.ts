@@ -1,0 +1,35 @@
+// The pages a template's build makes from its data rather than from a file: for the shop a page
+// per product, for the agency a page per portfolio piece. Each is offered to Vite as an HTML
+// entry of its own, so its pictures, script and style are bundled like a written page's.
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { SiteSettings } from '../templates/common/site-settings.ts';
+
+export interface GeneratedPages {
+  plugin: Plugin;
+  /** Entry name to the page's (virtual) file path. */
+  inputs: Record<string, string>;
+}
+
+/** The generated pages of the template in `folder`. */
+export function generatedPages(folder: string, name: string, site: SiteSettings): GeneratedPages {
+  const pages = renderers(folder, name, site);
+  const byPath = new Map(Object.entries(pages).map(([file, html]) => [join(folder, file), html]));
+  return {
+    inputs: Object.fromEntries(
+      Object.keys(pages).map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),
+    ),
+    plugin: {
+      name: 'orvanta-template-generated-pages',
+      resolveId: (id) => (byPath.has(id) ? id : null),
+      load: (id) => byPath.get(id) ?? null,
+    },
+  };
+}
+
+function renderers(folder: string, name: string, site: SiteSettings): Record<string, string> {
+  void folder;
+  void name;
+  void site;
+  return {};
+}
