@@ -4,18 +4,24 @@
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
+import { PRODUCTS } from '../templates/shop/catalogue.ts';
+import { productCardHtml, productPages } from '../templates/shop/product-page.ts';
+import { casePages } from '../templates/agency/case-page.ts';
 
 export interface GeneratedPages {
   plugin: Plugin;
+  /** Markup made from the template's data, for its written pages to name as {{name}}. */
+  markup: Record<string, string>;
   /** Entry name to the page's (virtual) file path. */
   inputs: Record<string, string>;
 }
 
 /** The generated pages of the template in `folder`. */
 export function generatedPages(folder: string, name: string, site: SiteSettings): GeneratedPages {
-  const pages = renderers(folder, name, site);
+  const pages = renderers(name, site);
   const byPath = new Map(Object.entries(pages).map(([file, html]) => [join(folder, file), html]));
   return {
+    markup: name === 'shop' ? { productCards: PRODUCTS.map(productCardHtml).join('') } : {},
     inputs: Object.fromEntries(
       Object.keys(pages).map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),
     ),
@@ -27,9 +33,8 @@ export function generatedPages(folder: string, name: string, site: SiteSettings)
   };
 }
 
-function renderers(folder: string, name: string, site: SiteSettings): Record<string, string> {
-  void folder;
-  void name;
-  void site;
+function renderers(name: string, site: SiteSettings): Record<string, string> {
+  if (name === 'shop') return productPages(site);
+  if (name === 'agency') return casePages(site);
   return {};
 }

@@ -1,23 +1,16 @@
 // The site templates' build-time HTML step: a page names its repeated parts as
 // `<!-- include header -->` (files of the template's partials/ folder), writes the site file's
 // values as `{{brand}}`, and gets its colours, canonical link and sharing tags from the site file.
-import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { Palette, SiteSettings } from '../templates/common/site-settings.ts';
+import { escapeHtml } from '../templates/common/escape-html.ts';
+
+export { escapeHtml };
 
 const INCLUDE = /<!--\s*include\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
 const PLACEHOLDER = /\{\{\s*([\w.]+)\s*\}\}/g;
-
-/** Text made safe to stand in HTML, as element content or inside a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
 
 /** The values a page may name as `{{name}}`; all are text except `logo`, the site's own SVG. */
 export function siteValues(site: SiteSettings): Record<string, string> {
@@ -66,8 +59,9 @@ export function renderPage(
   page: string,
   site: SiteSettings,
   readPartial: (name: string) => string,
+  markup: Readonly<Record<string, string>> = {},
 ): string {
-  const values = siteValues(site);
+  const values = { ...siteValues(site), ...markup };
   let expanded = html;
   // partials may include partials; a few rounds are enough and stop a loop of includes
   for (let round = 0; round < 4 && INCLUDE.test(expanded); round++) {
@@ -76,7 +70,7 @@ export function renderPage(
       return markCurrent(readPartial(name), current);
     });
   }
-  const filled = expanded.replace(PLACEHOLDER, (all, key: string) => {
+  const filled = expanded.replace(PLACEHOLDER, (_all, key: string) => {
     if (!(key in values)) throw new Error(`${page}: no site value named {{${key}}}`);
     return values[key];
   });
@@ -118,18 +112,76 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
   return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
 }
 
-/** The Vite plugin of one template: every page through renderPage, the share picture copied. */
-export function templateHtml(folder: string, site: SiteSettings): Plugin {
+/**
+ * The Vite plugins of one template: every page through renderPage, picture links, share picture.
+ * `markup` are values made at build from the template's data (the product list's cards).
+ */
+export function templateHtml(
+  folder: string,
+  site: SiteSettings,
+  markup: Readonly<Record<string, string>> = {},
+): Plugin[] {
   const readPartial = (name: string) => {
     if (!/^[\w-]+$/.test(name)) throw new Error(`bad partial name ${name}`);
     return readFileSync(join(folder, 'partials', `${name}.html`), 'utf8').trim();
   };
+  return [pages(site, readPartial, markup), pictureLinks(folder), shareImage(folder, site)];
+}
+
+function pages(
+  site: SiteSettings,
+  readPartial: (name: string) => string,
+  markup: Readonly<Record<string, string>>,
+): Plugin {
   return {
     name: 'orvanta-template-html',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, context) => renderPage(html, basename(context.filename), site, readPartial),
+      handler: (html, context) =>
+        renderPage(html, basename(context.filename), site, readPartial, markup),
     },
+  };
+}
+
+/**
+ * Links to a picture (a gallery's large views, `<a href="./images/…">`) are not among the
+ * addresses Vite rewrites: they are pointed at the picture's built file where a script also
+ * bundles it, and otherwise the picture is copied beside the pages under its own path.
+ */
+export function pictureLinks(folder: string): Plugin {
+  const copied = new Set<string>();
+  return {
+    name: 'orvanta-template-picture-links',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const built = new Map<string, string>();
+        for (const output of Object.values(context.bundle ?? {}))
+          if (output.type === 'asset')
+            for (const original of output.originalFileNames) built.set(original, output.fileName);
+        return html.replace(
+          /<a([^>]*?) href="\.\/(images\/[^"]+)"/g,
+          (_all, before: string, path: string) => {
+            const file = built.get(path);
+            if (!file) copied.add(path);
+            return `<a${before} href="./${file ?? path}"`;
+          },
+        );
+      },
+    },
+    writeBundle(options) {
+      for (const path of copied) {
+        const target = join(options.dir ?? '', path);
+        mkdirSync(dirname(target), { recursive: true });
+        copyFileSync(join(folder, path), target);
+      }
+    },
+  };
+}
+
+function shareImage(folder: string, site: SiteSettings): Plugin {
+  return {
+    name: 'orvanta-template-share-image',
     generateBundle() {
       this.emitFile({
         type: 'asset',

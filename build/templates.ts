@@ -38,7 +38,7 @@ export function templateConfig(root: string, name: TemplateName, outDir: string)
     base: './',
     publicDir: false,
     logLevel: 'warn',
-    plugins: [templateHtml(folder, site), generated.plugin, siteFiles(site)],
+    plugins: [templateHtml(folder, site, generated.markup), generated.plugin, siteFiles(site)],
     build: {
       outDir,
       emptyOutDir: true,

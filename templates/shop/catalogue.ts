@@ -281,3 +281,33 @@ export function formatPrice(yuan: number): string {
 export function categoryName(id: CategoryId): string {
   return CATEGORIES.find((category) => category.id === id)?.name ?? '';
 }
+
+export type StockState = 'in-stock' | 'few-left' | 'sold-out';
+
+/** Whether a variant is in stock, nearly gone (FEW_LEFT or fewer) or sold out. */
+export function stockState(variant: Variant): StockState {
+  if (variant.stock <= 0) return 'sold-out';
+  return variant.stock <= FEW_LEFT ? 'few-left' : 'in-stock';
+}
+
+/** The words a visitor reads for a variant's stock. */
+export function stockText(variant: Variant): string {
+  switch (stockState(variant)) {
+    case 'sold-out':
+      return '已售罄';
+    case 'few-left':
+      return `仅剩 ${variant.stock} 件`;
+    default:
+      return '现货';
+  }
+}
+
+/** The product's first variant a visitor can buy, else its first (all sold out). */
+export function defaultVariant(product: Product): Variant {
+  return product.variants.find((variant) => variant.stock > 0) ?? product.variants[0];
+}
+
+/** The address of a product's own page, beside the other pages of the shop. */
+export function productPage(id: string): string {
+  return `./product-${encodeURIComponent(id)}.html`;
+}
