@@ -11,8 +11,13 @@ import { recordServiceOrigins } from './build/service-origins.ts';
 import { prerenderPages } from './build/prerender.ts';
 import { inlineFirstViewStyles } from './build/inline-styles.ts';
 import { CHUNK_GROUPS } from './build/chunks.ts';
+import { buildTemplates } from './build/templates.ts';
 
 const root = import.meta.dirname;
+// the site templates are built on their own, each as a folder that works anywhere
+const appPages = Object.fromEntries(
+  Object.entries(findPages(root)).filter(([name]) => !name.startsWith('templates/')),
+);
 
 export default defineConfig({
   root,
@@ -29,6 +34,7 @@ export default defineConfig({
     offlineApp(root),
     recordServiceOrigins(),
     precompressBuild(),
+    buildTemplates(root),
     buildIntoFreshFolder(),
   ],
   build: {
@@ -37,7 +43,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: findPages(root),
+      input: appPages,
       output: {
         // The screens' shared chunk and the runtime's core, without their dependencies pulled in
         codeSplitting: { includeDependenciesRecursively: false, groups: CHUNK_GROUPS },

@@ -3,19 +3,20 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import district from './district.json';
+import type { MapStyle } from './district-map-style.ts';
 
-export interface MapStyle {
-  land: string;
-  block: string;
-  park: string;
-  water: string;
-  road: string;
-  mainRoad: string;
-  place: string;
-}
+export type { MapStyle } from './district-map-style.ts';
 
-/** Draws the district into `element`, centred on the place named `focus` ("shop", "studio"). */
-export function drawDistrictMap(element: HTMLElement, focus: string, colours: MapStyle): L.Map {
+/**
+ * Draws the district into `element`, centred on the place named `focus` ("shop", "studio"),
+ * with the site's `attribution` in the corner.
+ */
+export function drawDistrictMap(
+  element: HTMLElement,
+  focus: string,
+  colours: MapStyle,
+  attribution: string,
+): L.Map {
   element.style.background = colours.land;
   const map = L.map(element, {
     attributionControl: true,
@@ -24,7 +25,7 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
     dragging: !L.Browser.mobile,
     zoomSnap: 0.5,
   });
-  map.attributionControl.setPrefix(false).addAttribution('街区图 © Orvanta（虚构地点）');
+  map.attributionControl.setPrefix(false).addAttribution(escapeText(attribution));
   map.zoomControl
     .getContainer()
     ?.querySelectorAll('a')
@@ -53,9 +54,9 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
       const focused = feature.properties?.place === focus;
       return L.circleMarker(latlng, {
         radius: focused ? 11 : 6,
-        color: '#ffffff',
+        color: colours.rim,
         weight: 3,
-        fillColor: focused ? colours.place : '#555b66',
+        fillColor: focused ? colours.place : colours.otherPlace,
         fillOpacity: 1,
       });
     },
@@ -88,4 +89,11 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
     map.setView([(lat + middle.lat) / 2, (lng + middle.lng) / 2], map.getZoom() + 0.5);
   }
   return map;
+}
+
+/** Leaflet writes an attribution as markup; the site's text goes in as text. */
+function escapeText(text: string): string {
+  const box = document.createElement('span');
+  box.textContent = text;
+  return box.innerHTML;
 }

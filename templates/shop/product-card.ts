@@ -8,7 +8,7 @@ import { announce, make } from './site.ts';
 export function productCard(product: Product, slide = false): HTMLElement {
   const card = make('article', slide ? 'product-card swiper-slide' : 'product-card');
   const link = make('a', 'product-card-link');
-  link.href = `./product.html?id=${encodeURIComponent(product.id)}`;
+  link.href = `./product-${encodeURIComponent(product.id)}.html`;
 
   const figure = make('div', 'product-card-picture');
   const picture = make('img');
