@@ -13,12 +13,12 @@ export default defineConfig({
   outputDir: `test-results/port-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  // on CI a test that fails once is run again and reported as flaky, so one slow moment of a
-  // loaded machine does not fail the run; a real fault fails both times
+  // on CI a test that fails once is run again, so one slow moment of a loaded machine does not
+  // fail the run (a real fault fails both times); the retry reporter names each test that needed it
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: 'list',
+  reporter: [['list'], ['./tests/e2e/retry-reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
