@@ -5,6 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { withHomeCopy } from '../build/home-copy.ts';
+import { pageStyle, readPreferences } from '../runtime/shell/preferences.ts';
 
 type PreactModule = typeof import('preact');
 type RenderModule = typeof import('preact-render-to-string');
@@ -69,7 +71,14 @@ export function prerenderPages(root: string): Plugin {
         const shell = bundle['index.html'];
         const home = bundle[`widget/${homePage(root)}.html`];
         if (shell?.type !== 'asset' || home?.type !== 'asset') return;
-        shell.source = withHomePreloads(String(shell.source), String(home.source));
+        // the shell shows the home view itself; the home window asks for its own code
+        const manifest = JSON.parse(readFileSync(join(root, 'widget', 'config.json'), 'utf8'));
+        shell.source = withHomeCopy(
+          String(shell.source),
+          String(home.source),
+          `/widget/${homePage(root)}.html`,
+          pageStyle(readPreferences(manifest.preferences ?? {}, isPlainColour)),
+        );
       },
     },
     async closeBundle() {
@@ -173,11 +182,16 @@ async function prerenderShell(html: string, root: string, load: Loader): Promise
       home.page,
       new URL(`${home.page}.html`, widgetRoot).href,
     );
+    // the launch picture waits in a template, asked for only where it is shown
+    const template = document.createElement('template');
     showLaunchPicture(
-      launch as never,
+      template.content as never,
       new URL(manifest.launchImage, widgetRoot).href,
       avifCopyOf(join(root, 'widget'), manifest.launchImage, widgetRoot),
     );
+    launch.append(template);
+    launch.hidden = true;
+    inlineIcons(bar as never, join(root, 'widget'), widgetRoot);
   } finally {
     globals.document = shellDocument;
   }
@@ -192,6 +206,19 @@ async function prerenderShell(html: string, root: string, load: Loader): Promise
     .replace('</head>', () => `  ${data}\n  </head>`);
   await page.happyDOM.close();
   return result;
+}
+
+/**
+ * The prerendered tab bar's icons as data addresses: a handful of requests less before the home
+ * window's own (the bar the shell draws later asks for them by address).
+ */
+function inlineIcons(bar: Element, widget: string, widgetRoot: string): void {
+  for (const icon of bar.querySelectorAll('img')) {
+    const address = icon.getAttribute('src') ?? '';
+    if (!address.startsWith(widgetRoot) || !address.endsWith('.png')) continue;
+    const file = join(widget, decodeURIComponent(address.slice(widgetRoot.length)));
+    icon.setAttribute('src', `data:image/png;base64,${readFileSync(file).toString('base64')}`);
+  }
 }
 
 /** The address of the AVIF copy beside the package's JPEG `file`, where the build has one. */
@@ -222,23 +249,7 @@ function homePage(root: string): string {
   return list.tabs[0].page;
 }
 
-/**
- * The shell page with the home screen's scripts and style sheets asked for from its head: they
- * are fetched while the shell's own script loads, and the home window finds them in the cache.
- */
-function withHomePreloads(shell: string, home: string): string {
-  const scripts = [
-    ...home.matchAll(/<script type="module" crossorigin src="([^"]+)"/g),
-    ...home.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g),
-  ].map((match) => match[1]);
-  const sheets = [...home.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)"/g)].map(
-    (match) => match[1],
-  );
-  const links = [
-    ...scripts
-      .filter((href) => !shell.includes(`"${href}"`))
-      .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
-    ...sheets.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
-  ];
-  return shell.replace('</head>', () => `  ${links.join('\n    ')}\n  </head>`);
+/** A colour the build can write into the copy's style without a browser to ask. */
+function isPlainColour(value: string): boolean {
+  return /^(#[0-9a-f]{3,8}|rgba?\([\d.,\s%]+\)|[a-z]+)$/i.test(value);
 }
