@@ -1,11 +1,13 @@
 // The build's part of the installed, offline app, in one place: the web app manifest and the
 // site's favicon at the root, and the service worker (our own runtime/offline/sw.ts, given the
-// precache list of every file of the build by vite-plugin-pwa's injectManifest).
+// list of the build's files by vite-plugin-pwa's injectManifest, each marked with when it is
+// fetched: build/offline-files.ts). The site templates are sites of their own: not in its list.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { WEB_APP_MANIFEST } from '../runtime/offline/web-app-manifest.ts';
+import { offlineUses, outputFolder } from './offline-files.ts';
 
 /** Every kind of file the pages load; any page added to the build is taken in with its files. */
 const PRECACHED =
@@ -13,7 +15,10 @@ const PRECACHED =
 
 /** The plugins that make the build installable and able to run offline. */
 export function offlineApp(root: string): PluginOption[] {
+  const output = outputFolder();
+  const screenList = () => readFileSync(join(root, 'widget', 'app.json'), 'utf8');
   return [
+    output.plugin,
     rootFiles(root),
     VitePWA({
       strategies: 'injectManifest',
@@ -25,7 +30,15 @@ export function offlineApp(root: string): PluginOption[] {
       injectManifest: {
         globPatterns: [PRECACHED],
         // compressed twins are the server's business: the browser gets the plain file decoded
-        globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '**/node_modules/**'],
+        globIgnores: [
+          '**/*.br',
+          '**/*.gz',
+          'sw.js',
+          '**/node_modules/**',
+          'templates/**',
+          'assets/templates/**',
+        ],
+        manifestTransforms: [offlineUses(output.folder, screenList)],
         // hashed file names change with their content: no revision needed to tell versions apart
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -7,6 +7,8 @@ import { Window } from 'happy-dom';
 import { createServer, type DevEnvironment, type Plugin, type ViteDevServer } from 'vite';
 import { attribute, HtmlPage, isEmpty, matches, type Element } from './html-edits.ts';
 import { withPageModules, type ModuleLoader } from './page-modules.ts';
+import { withHomeCopy } from './home-copy.ts';
+import { pageStyle, readPreferences } from '../runtime/shell/preferences.ts';
 
 type PreactModule = typeof import('preact');
 type RenderModule = typeof import('preact-render-to-string');
@@ -69,9 +71,13 @@ export function prerenderPages(root: string): Plugin {
         const shell = bundle['index.html'];
         const home = bundle[`widget/${homePage(root)}.html`];
         if (shell?.type !== 'asset' || home?.type !== 'asset') return;
-        shell.source = withHomePreloads(
-          new HtmlPage(shell.fileName, String(shell.source)),
-          new HtmlPage(home.fileName, String(home.source)),
+        // the shell shows the home view itself; the home window asks for its own code
+        const manifest = JSON.parse(readFileSync(join(root, 'widget', 'config.json'), 'utf8'));
+        shell.source = withHomeCopy(
+          String(shell.source),
+          String(home.source),
+          `/widget/${homePage(root)}.html`,
+          pageStyle(readPreferences(manifest.preferences ?? {}, isPlainColour)),
         );
       },
     },
@@ -197,11 +203,16 @@ async function prerenderShell(
         home.page,
         new URL(`${home.page}.html`, widgetRoot).href,
       );
+      // the launch picture waits in a template, asked for only where it is shown
+      const template = document.createElement('template');
       showLaunchPicture(
-        launch as never,
+        template.content as never,
         new URL(manifest.launchImage, widgetRoot).href,
         avifCopyOf(join(root, 'widget'), manifest.launchImage, widgetRoot),
       );
+      launch.append(template);
+      launch.hidden = true;
+      inlineIcons(bar, join(root, 'widget'), widgetRoot);
       manifestContent = manifest.content;
     });
   } finally {
@@ -216,6 +227,22 @@ async function prerenderShell(
   page.replaceElement(parts.launch, local(launch.outerHTML));
   page.append(parts.head, `  ${data}\n  `);
   return page.toString();
+}
+
+/** An element of the happy-dom document the shell's parts are drawn in. */
+type HTMLElementOfDrawing = ReturnType<Window['document']['createElement']>;
+
+/**
+ * The prerendered tab bar's icons as data addresses: a handful of requests less before the home
+ * window's own (the bar the shell draws later asks for them by address).
+ */
+function inlineIcons(bar: HTMLElementOfDrawing, widget: string, widgetRoot: string): void {
+  for (const icon of bar.querySelectorAll('img')) {
+    const address = icon.getAttribute('src') ?? '';
+    if (!address.startsWith(widgetRoot) || !address.endsWith('.png')) continue;
+    const file = join(widget, decodeURIComponent(address.slice(widgetRoot.length)));
+    icon.setAttribute('src', `data:image/png;base64,${readFileSync(file).toString('base64')}`);
+  }
 }
 
 /** The address of the AVIF copy beside the package's JPEG `file`, where the build has one. */
@@ -246,33 +273,7 @@ function homePage(root: string): string {
   return list.tabs[0].page;
 }
 
-/**
- * The shell page with the home screen's scripts and style sheets asked for from its head: they
- * are fetched while the shell's own script loads, and the home window finds them in the cache.
- */
-function withHomePreloads(shell: HtmlPage, home: HtmlPage): string {
-  const hrefs = (tagName: string, attrs: Record<string, string | true>, name: string) =>
-    home
-      .elements((element) => matches(element, tagName, attrs))
-      .map((element) => attribute(element, name)!);
-  const scripts = [
-    ...hrefs('script', { type: 'module', src: true }, 'src'),
-    ...hrefs('link', { rel: 'modulepreload', href: true }, 'href'),
-  ];
-  if (scripts.length === 0) throw new Error(`${home.name}: the home screen loads no module`);
-  const sheets = hrefs('link', { rel: 'stylesheet', href: true }, 'href');
-  const asked = new Set(
-    shell
-      .elements((element) => element.tagName === 'script' || element.tagName === 'link')
-      .map((element) => attribute(element, 'src') ?? attribute(element, 'href')),
-  );
-  const links = [
-    ...scripts
-      .filter((href) => !asked.has(href))
-      .map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
-    ...sheets.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
-  ];
-  const head = shell.element((element) => element.tagName === 'head', 'head');
-  shell.append(head, `  ${links.join('\n    ')}\n  `);
-  return shell.toString();
+/** A colour the build can write into the copy's style without a browser to ask. */
+function isPlainColour(value: string): boolean {
+  return /^(#[0-9a-f]{3,8}|rgba?\([\d.,\s%]+\)|[a-z]+)$/i.test(value);
 }

@@ -1,7 +1,7 @@
-// The shell page's entry. The page holds the home screen's prerendered view from the start, its
-// frame loading beside this script: once that frame's document is parsed the launch picture goes
-// and the view is painted, and only then does the rest of the shell load and start, so none of
-// it stands between the user and the first rows. Taps in that moment are held, not lost.
+// The shell page's entry. The page shows a copy of the home screen's prerendered view from its
+// first paint, the home window's frame loading under it beside this script: once that frame's
+// document is parsed and painted the copy goes, and only then does the rest of the shell load and
+// start, so none of it stands between the user and the first rows. Taps in that moment are held.
 import './shell.css';
 import { describe, showFatal } from './fatal-message.ts';
 import { whenPainted } from './first-paint.ts';
@@ -10,6 +10,8 @@ import { privacyAccepted } from './privacy-answer.ts';
 import { readPackageFile } from './package-data.ts';
 import { readPreferences } from './preferences.ts';
 import { inNextTask } from '../bridge/next-task.ts';
+import { useHomeCopy } from './home-copy.ts';
+import { showLaunchPicture } from './launch-picture.ts';
 
 const phone = document.getElementById('phone')!;
 
@@ -21,17 +23,41 @@ addEventListener('error', stopOnError);
 addEventListener('unhandledrejection', stopOnRejection);
 
 const home = phone.querySelector<HTMLIFrameElement>('.shell-screens iframe');
+const copy = phone.querySelector<HTMLElement>('.shell-home-copy');
 // At a first start the privacy prompt comes first, and without auto launch the picture waits for
-// a tap: then the shell starts at once and does it all.
+// a tap: then the shell starts at once and does it all, with the launch picture.
 if (home && privacyAccepted(localStorage) && launchesByItself()) {
+  // the home view shows from the page's first paint; where its copy cannot be used, the launch
+  // picture shows until the window has painted
+  const handOver = copy ? useHomeCopy(copy, home) : undefined;
+  if (!handOver) showLaunch();
   holdEarlyTaps(home);
   const tabTap = holdTabTaps();
   whenPainted(home, () => {
-    phone.querySelector('.shell-launch')?.remove();
-    afterNextPaint(home, () => void start(tabTap));
+    const shown = () => {
+      phone.querySelector('.shell-launch')?.remove();
+      afterNextPaint(home, () => void start(tabTap));
+    };
+    if (handOver) handOver(shown);
+    else shown();
   });
 } else {
+  copy?.remove();
   void start();
+}
+
+/** Shows the launch picture, the one that the page keeps ready where it has it. */
+function showLaunch(): void {
+  const launch = phone.querySelector<HTMLElement>('.shell-launch');
+  if (!launch) return;
+  try {
+    const { launchImage } = readPackageFile('config.json', 'the manifest') as {
+      launchImage?: string;
+    };
+    showLaunchPicture(launch, new URL(launchImage ?? '', new URL('widget/', location.href)).href);
+  } catch {
+    // the shell reports a broken manifest when it starts
+  }
 }
 
 /**
