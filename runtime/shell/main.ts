@@ -125,7 +125,7 @@ function createServices(
   preferences: ShellPreferences,
   navigation: BackNavigation,
 ): ShellServices {
-  const dialogs = new Dialogs(part('modals'));
+  const dialogs = new Dialogs(part('modals'), (onBack) => navigation.pushLayer(onBack));
   const layers = modalLayers([part('screens'), part('tabs'), part('windows')]);
   return {
     manifest,
