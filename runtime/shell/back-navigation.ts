@@ -34,10 +34,16 @@ export class BackNavigation {
     return this.layers.length > 0 || this.windows.top() !== undefined;
   }
 
-  /** Opens a window and gives it its history entry. */
+  /**
+   * Opens a window and gives it its history entry. A window of the same name that is open closes
+   * first, here, and hands its entry on to the new one: each open window still holds one entry,
+   * and no Back is left that would close nothing.
+   */
   openWindow(name: string, url: string): AppWindow {
+    const replaced = this.windows.named(name);
+    if (replaced) this.windows.close(replaced);
     const win = this.windows.open(name, url);
-    this.history.pushState({ window: name }, '');
+    if (!replaced) this.history.pushState({ window: name }, '');
     return win;
   }
 

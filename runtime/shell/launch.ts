@@ -5,7 +5,7 @@
 import './shell.css';
 import { describe, showFatal } from './fatal-message.ts';
 import { whenPainted } from './first-paint.ts';
-import { holdEarlyTaps } from './early-taps.ts';
+import { holdEarlyTaps, queueTap, type HeldTap } from './early-taps.ts';
 import { privacyAccepted } from './privacy-answer.ts';
 import { readPackageFile } from './package-data.ts';
 import { readPreferences } from './preferences.ts';
@@ -78,7 +78,9 @@ function afterNextPaint(frame: HTMLIFrameElement, callback: () => void): void {
 }
 
 /** Loads and starts the shell; `tabTapped` answers the tab tapped before it could draw its bar. */
-async function start(tabTapped?: () => number | undefined): Promise<void> {
+async function start(
+  tabTapped?: () => { index: number; place: HeldTap } | undefined,
+): Promise<void> {
   try {
     const { startShell } = await import('./main.ts');
     await startShell({ earlyTab: tabTapped?.() });
@@ -105,16 +107,17 @@ function launchesByItself(): boolean {
 
 /**
  * Holds taps on the prerendered tab bar until the shell draws its own; answers a function that
- * stops holding and gives the index of the last tab tapped, if any.
+ * stops holding and gives the last tab tapped, if any, with its place among the held taps.
  */
-function holdTabTaps(): () => number | undefined {
+function holdTabTaps(): () => { index: number; place: HeldTap } | undefined {
   const bar = phone.querySelector('.shell-tabs');
-  let tapped: number | undefined;
+  let tapped: { index: number; place: HeldTap } | undefined;
   const onTap = (event: Event) => {
     const tab = (event.target as Element | null)?.closest('.shell-tab');
     if (!bar || !tab) return;
     event.preventDefault();
-    tapped = [...bar.querySelectorAll('.shell-tab')].indexOf(tab);
+    tapped?.place.settle();
+    tapped = { index: [...bar.querySelectorAll('.shell-tab')].indexOf(tab), place: queueTap() };
   };
   bar?.addEventListener('click', onTap, true);
   return () => {

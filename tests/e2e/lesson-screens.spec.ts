@@ -233,59 +233,26 @@ test.describe('lesson player before its script has run', () => {
     ).toEqual({ restarts: 0, path: pathOf(lesson.vid) });
   });
 
-  test('the screen starts once the early clip shows its first frame, or when the wait is over', async ({
+  test('the screen starts as soon as its module runs, while the early clip still shows no frame', async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date('2026-12-23T10:00:00Z') });
-    await page.clock.pauseAt(new Date('2026-12-23T10:00:01Z'));
     const home = await openAppWithoutAds(page);
     await expect(home.locator('.lesson-row')).toHaveCount(8);
-    const started = (player: FrameLocator) =>
-      player.locator('html').evaluate((root) => root.hasAttribute('data-screen-started'));
-    /** Opens the player on a row with its clip held back, once its module waits for a frame. */
-    const openHeld = async (row: number) => {
-      let answer: (pass: boolean) => void = () => undefined;
-      const decided = new Promise<boolean>((resolve) => (answer = resolve));
-      await page.route('**/musicVideo/**', async (route) =>
-        (await decided) ? route.continue() : route.abort(),
-      );
-      const module = await holdPlayerModule(page);
-      await home.locator('.lesson-row').nth(row).click();
-      const player = windowFrame(page, 'game_detail');
-      const video = player.locator('video#video');
-      // once the page is parsed its classic script has run; the module, held, has not
-      await expect
-        .poll(() => player.locator('html').evaluate(() => document.readyState))
-        .not.toBe('loading');
-      await video.evaluate((v: HTMLVideoElement & { waitsForFrame?: boolean }) => {
-        const ask = v.requestVideoFrameCallback.bind(v);
-        v.requestVideoFrameCallback = (callback) => ((v.waitsForFrame = true), ask(callback));
-      });
-      module.release();
-      await expect
-        .poll(() =>
-          video.evaluate((v: HTMLVideoElement & { waitsForFrame?: boolean }) => v.waitsForFrame),
-        )
-        .toBe(true);
-      return { player, release: () => answer(true), drop: () => answer(false) };
-    };
-
-    const first = await openHeld(1);
-    await page.waitForTimeout(300); // no fake time passes: only a frame starts the screen
-    expect(await started(first.player)).toBe(false);
-    first.release();
-    await expect(first.player.locator('.game-detail-title')).toHaveText(list[1].title);
-    await page.unrouteAll({ behavior: 'wait' });
-    await page.keyboard.press('Escape');
-    await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
-
-    const second = await openHeld(2);
-    await page.clock.runFor(140);
-    expect(await started(second.player)).toBe(false);
-    await page.clock.runFor(20);
-    await expect(second.player.locator('.game-detail-title')).toHaveText(list[2].title);
-    second.drop();
-    await page.unrouteAll({ behavior: 'wait' });
+    // the clip never arrives: its first frame cannot be what starts the screen
+    await page.route('**/musicVideo/**', () => undefined);
+    const module = await holdPlayerModule(page);
+    await home.locator('.lesson-row').nth(1).click();
+    const player = windowFrame(page, 'game_detail');
+    await expect
+      .poll(() => player.locator('html').evaluate(() => document.readyState))
+      .not.toBe('loading');
+    await expect(player.locator('html')).not.toHaveAttribute('data-screen-started');
+    module.release();
+    await expect(player.locator('html')).toHaveAttribute('data-screen-started');
+    await expect(player.locator('.game-detail-title')).toHaveText(list[1].title);
+    expect(
+      await player.locator('video#video').evaluate((v: HTMLVideoElement) => v.readyState),
+    ).toBeLessThan(2);
   });
 
   test('a stored video that is no lesson clip of the video host is left to the screen', async ({

@@ -57,7 +57,7 @@ const LIST_SCREENS: Array<{
 /** A finger put down at (x, y) of the page and drawn `dy` px upwards, then lifted. */
 async function swipeUp(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at, id: 1 }],
@@ -125,3 +125,46 @@ for (const size of [
     expect(heights).toEqual(Object.fromEntries(FRAME_SCREENS.map(({ screen }) => [screen, 250])));
   });
 }
+
+test.describe('with a notch, a home indicator and side insets', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+  const INSETS = { top: 47, bottom: 34, left: 20, right: 20 };
+
+  test('every screen and window gets each inset once: no band under the status bar, none beside', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+    const home = await openApp(page, '?ads=init-fails');
+    const statusBottom = await page
+      .locator('.shell-status')
+      .evaluate((bar) => bar.getBoundingClientRect().bottom);
+    expect(statusBottom).toBeGreaterThanOrEqual(INSETS.top);
+    /** Where a screen's bar lies on the phone's screen, in CSS px. */
+    const barBox = async (frame: FrameLocator, bar: string) => {
+      await expect(frame.locator(bar)).toBeVisible();
+      const box = (await frame.locator(bar).boundingBox())!;
+      return {
+        top: Math.round(box.y),
+        left: Math.round(box.x),
+        right: Math.round(box.x + box.width),
+      };
+    };
+    const clear = { top: Math.round(statusBottom), left: INSETS.left, right: 390 - INSETS.right };
+    const seen: Record<string, unknown> = { home: await barBox(home, 'hoc-nav-bar-od') };
+    await openTab(page, '专题');
+    seen.topic = await barBox(screenFrame(page, 'pages/huahuaVideo/main'), 'hoc-nav-bar-sgm');
+    await openTab(page, '首页');
+    await home.locator('.lesson-row').first().click();
+    const player = windowFrame(page, 'game_detail');
+    seen.player = await barBox(player, 'hoc-nav-bar-sgm');
+    expect(seen).toEqual({ home: clear, topic: clear, player: clear });
+    // the player's window ends at the home indicator, and its own column goes down to there
+    const window = (await page.locator('.shell-windows iframe').boundingBox())!;
+    expect(Math.round(window.y + window.height)).toBe(844 - INSETS.bottom);
+    const column = await player
+      .locator('.game-detail')
+      .evaluate((element) => getComputedStyle(element).paddingBottom);
+    expect(column).toBe('0px');
+  });
+});

@@ -69,18 +69,23 @@ export class Main extends Screen<MainState> {
   /** Registers this screen's close-ad listener. */
   adsCloseFn(): void {
     listenForCloseAd(this.api, () => {
-      this.frameClosed = true;
+      // only a frame that was shown can be closed: an event before the plug-in's start answered
+      // leaves the frame to that answer
+      if (this.frameShown) this.frameClosed = true;
       this.setState({ showAd: false });
     });
   }
 
   /** Runs the advertising flow once the settings have arrived; a frame once closed stays closed. */
   startAdvertising(settings: AppSettings): void {
-    runStartSequence(adPlugin, settings, this.api.applicationName, (showAd) =>
-      this.setState({ showAd: showAd && !this.frameClosed }),
-    );
+    runStartSequence(adPlugin, settings, this.api.applicationName, (showAd) => {
+      const shown = showAd && !this.frameClosed;
+      if (shown) this.frameShown = true;
+      this.setState({ showAd: shown });
+    });
   }
 
+  private frameShown = false;
   private frameClosed = false;
 
   swiperClick = (event: ScreenEvent<SwiperLesson>) => this.openPlayer(event.detail);
