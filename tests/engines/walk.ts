@@ -295,8 +295,12 @@ async function recorder(w: Walk, expected: Recorded) {
   await writeFile(file, Buffer.from(data, 'base64'));
   const video = readVideo(file, 64, 64);
   w.notes.push(
-    `recorder gives ${name} (${type}, ${size} bytes, ${video.frameTimes.length} frames, ${video.duration.toFixed(2)} s)`,
+    `recorder gives ${name} (${type}, ${video.codec}, ${size} bytes, ${video.frameTimes.length} frames, ${video.duration.toFixed(2)} s)`,
   );
+  if (video.codec !== expected.codec)
+    throw new Error(
+      `the recorded ${name} holds ${video.codec || 'no'} video, not ${expected.codec}`,
+    );
   if (video.frameTimes.length < 2 || video.duration < 1)
     throw new Error(
       `the recorded ${name} holds ${video.frameTimes.length} frames, ${video.duration} s`,
@@ -358,6 +362,8 @@ async function siteTemplates(w: Walk) {
 interface Recorded {
   mimeType: string;
   name: string;
+  /** The video codec ffprobe finds in the file. */
+  codec: string;
   /** The file's signature, `at` bytes in. */
   magic: number[];
   at: number;
@@ -370,6 +376,7 @@ const RECORDINGS: Record<string, Recorded> = {
   Gecko: {
     mimeType: 'video/webm;codecs=vp8',
     name: 'canvas-video.webm',
+    codec: 'vp8',
     magic: [0x1a, 0x45, 0xdf, 0xa3],
     at: 0,
     engineNeeds: 'its own VP8 encoder',
@@ -377,9 +384,12 @@ const RECORDINGS: Record<string, Recorded> = {
   WebKit: {
     mimeType: 'video/mp4;codecs=avc1',
     name: 'canvas-video.mp4',
+    codec: 'h264',
     magic: [0x66, 0x74, 0x79, 0x70], // "ftyp"
     at: 4,
-    engineNeeds: 'a GStreamer H.264 encoder that its recorder can use',
+    // With every encoder and muxer installed, WebKitGTK 2.50 on GStreamer 1.22 (Debian 12) still
+    // gives no data: its transcoding bin leaves the canvas stream unlinked ("not-linked").
+    engineNeeds: 'a GStreamer whose transcoding bin links a canvas stream to its H.264 encoder',
   },
 };
 
