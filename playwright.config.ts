@@ -1,7 +1,7 @@
 // Browser tests: the real server on a port of its own, the machine's Chromium, one page per test.
 // E2E_DEV=1 serves the sources through Vite instead of the build, for quick runs while working.
 import { defineConfig } from '@playwright/test';
-import { AUTOPLAY_ARGS, CHROMIUM_ARGS, findChromium } from './tests/e2e/chromium.ts';
+import { AUTOPLAY_ARGS, CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4399);
 const dev = process.env.E2E_DEV === '1';

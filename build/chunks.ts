@@ -45,7 +45,7 @@ export function onlyScreensUse(id: string, graph: ModuleGraph): boolean {
 
 /** The few small modules that the shell and every page share, one request for all. */
 const RUNTIME_CORE_MODULES =
-  /\/runtime\/bridge\/(shell-handshake|address|next-task)\.ts$|\/widget\/remote-addresses\.ts$|vite\/preload-helper/;
+  /\/runtime\/bridge\/(shell-handshake|address|next-task|service-addresses)\.ts$|\/widget\/remote-addresses\.ts$|vite\/preload-helper/;
 
 /**
  * The chunk groups. Their dependencies are not pulled in with them: the web pages share some and
