@@ -10,6 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app.ts';
 import { formsApi, type FormsApiOptions } from './middleware/forms-api.ts';
 import { Passwords } from './forms/passwords.ts';
+import { tokenHash } from './forms/sessions.ts';
 import { Store } from './store/store.ts';
 import { testEngines } from './store/test-engines.ts';
 
@@ -302,6 +303,36 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       expect(await (await session(cookieOf(signin))).json()).toEqual({ member: null });
       // the other session lives on
       expect((await (await session(cookieOf(signup))).json()).member).not.toBeNull();
+    });
+
+    it('renews a session used a day after it was set, and ends an expired one', async () => {
+      const { base, store } = await start();
+      await post(base, '/api/v1/signup', ACCOUNT);
+      const member = await store.memberByEmail('qin@example.com');
+      const token = (c: string) => 'orvanta_session=' + c.repeat(43);
+      const day = 86_400_000;
+      await store.addSession(
+        tokenHash('a'.repeat(43)),
+        member!.id,
+        new Date(Date.now() + 29.9 * day),
+      );
+      await store.addSession(
+        tokenHash('b'.repeat(43)),
+        member!.id,
+        new Date(Date.now() + 28 * day),
+      );
+      await store.addSession(tokenHash('c'.repeat(43)), member!.id, new Date(Date.now() - 1));
+      const use = (c: string) => fetch(`${base}/api/v1/session`, { headers: { Cookie: token(c) } });
+      const fresh = await use('a');
+      expect([(await fresh.json()).member?.name, fresh.headers.getSetCookie()]).toEqual([
+        '小琴',
+        [],
+      ]);
+      const old = await use('b');
+      expect(old.headers.getSetCookie()[0]).toMatch(/^orvanta_session=b{43}; Max-Age=2592000;/);
+      const renewed = await store.sessionMember(tokenHash('b'.repeat(43)));
+      expect(Date.parse(renewed!.expires_at)).toBeGreaterThan(Date.now() + 29.9 * day);
+      expect(await (await use('c')).json()).toEqual({ member: null });
     });
 
     it('renews an old hash at sign-in', async () => {

@@ -86,13 +86,6 @@ server.on('error', (error: NodeJS.ErrnoException) => {
   process.exit(1);
 });
 await attachDevServer?.(server);
-// The pages are served whether or not the forms' database is up; its endpoints answer 503 and
-// try again at each request until it is.
-readyServices(services).catch((error: unknown) =>
-  console.error(
-    `The forms' database is not ready (${error instanceof Error ? error.message : String(error)}); the form endpoints answer 503 until it is.`,
-  ),
-);
 let stopping = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const)
   process.once(signal, () => {
@@ -110,6 +103,13 @@ server.listen(port, host, () => {
   const address = server.address();
   const shown = typeof address === 'object' && address ? address.port : port;
   console.log(`Orvanta is running on http://${host}:${shown}/`);
+  // The pages are served whether or not the forms' database is up; its endpoints answer 503 and
+  // try again at each request until it is.
+  readyServices(services).catch((error: unknown) =>
+    console.error(
+      `The forms' database is not ready (${error instanceof Error ? error.message : String(error)}); the form endpoints answer 503 until it is.`,
+    ),
+  );
 });
 
 /** True when dist/ is missing or any file of the app (or its build settings) is newer than the build. */

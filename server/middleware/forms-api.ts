@@ -58,7 +58,7 @@ export interface FormsApiOptions {
   passwords?: Passwords;
   /** Origins besides the server's own that may post and be sent to (default ALLOWED_ORIGINS). */
   allowedOrigins?: readonly string[];
-  /** Attempts allowed per client address and window, per endpoint (default 5 per 10 minutes). */
+  /** Attempts allowed per client address and window, per endpoint (default FORM_RATE_LIMIT, else 5 per 10 minutes). */
   limit?: number;
   windowMs?: number;
 }
@@ -103,7 +103,7 @@ const publicMember = (member: MemberRow): Member => ({ email: member.email, name
  *     createAppServer({ app, services: [formsApi({ store: new Store({ url: 'file:/tmp/f.sqlite' }) })] });
  */
 export function formsApi(options: FormsApiOptions = {}): FormsApi {
-  const limit = options.limit ?? 5;
+  const limit = options.limit ?? limitFromEnvironment();
   const windowMs = options.windowMs ?? 10 * 60_000;
   const origins = new Origins(options.allowedOrigins ?? allowedOriginsFromEnvironment());
   let store = options.store;
@@ -369,6 +369,16 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       await Promise.all([store?.close(), passwords?.close()]);
     },
   });
+}
+
+/** FORM_RATE_LIMIT: attempts per address and endpoint in ten minutes; a bad value stops the start. */
+function limitFromEnvironment(): number {
+  const value = process.env.FORM_RATE_LIMIT;
+  if (value === undefined || value === '') return 5;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1)
+    throw new Error(`FORM_RATE_LIMIT must be a whole number above 0, not "${value}".`);
+  return number;
 }
 
 /** The page a reset link opens: the form's "page" when it is of this site, else the shop's page. */
