@@ -41,12 +41,11 @@ export default defineConfig({
   webServer: {
     command: `node --import tsx server/start.ts ${dev ? '--dev' : '--no-build'}`,
     url: `http://127.0.0.1:${port}/healthz`,
-    // The form endpoints of the site templates write into this run's own folder.
+    // The form endpoints of the site templates keep their database in this run's own folder.
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      MESSAGES_FILE: `test-results/port-${port}/data/messages.jsonl`,
-      ACCOUNTS_FILE: `test-results/port-${port}/data/accounts.jsonl`,
+      DATABASE_URL: `file:test-results/port-${port}/data/orvanta.sqlite`,
     },
     reuseExistingServer: false,
     timeout: 60_000,

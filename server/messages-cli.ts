@@ -1,25 +1,34 @@
-// `npm run messages`: prints the contact messages the server has received (MESSAGES_FILE, else
-// server/data/messages.jsonl), oldest first; lines that cannot be read are reported, not hidden.
-import { DEFAULT_MESSAGES_FILE } from './middleware/forms-api.ts';
-import { readRecords } from './forms/jsonl-store.ts';
+// `npm run messages`: prints the contact messages the forms' database holds (DATABASE_URL), oldest
+// first, then the letters of its outbox. Control characters a visitor managed to store are printed
+// escaped (\u001b), so printing never drives the terminal.
+import { escapeControls } from './forms/control-characters.ts';
+import { Store } from './store/store.ts';
 
-const file = process.env.MESSAGES_FILE || DEFAULT_MESSAGES_FILE;
-const { records, bad } = await readRecords(file);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-if (!records.length) console.log(`No messages in ${file}.`);
-for (const record of records) {
-  const message = (typeof record === 'object' && record !== null ? record : {}) as Record<
-    string,
-    unknown
-  >;
-  const contact = [text(message.email), text(message.phone)].filter(Boolean).join(', ');
-  const company = text(message.company) ? ` (${text(message.company)})` : '';
-  console.log(`— ${text(message.receivedAt)}  ${text(message.topic)}`);
-  console.log(`  ${text(message.name)}${company} <${contact}>`);
-  for (const line of text(message.message).split('\n')) console.log(`  ${line}`);
-  console.log();
+const store = new Store();
+try {
+  const messages = await store.messages();
+  const outbox = await store.outbox();
+  const show = (value: string) => escapeControls(value);
+  if (!messages.length) console.log(`No messages in ${store.shown}.`);
+  for (const message of messages) {
+    const contact = [message.email, message.phone].filter(Boolean).map(show).join(', ');
+    const company = message.company ? ` (${show(message.company)})` : '';
+    console.log(`— ${show(message.received_at)}  ${show(message.topic)}`);
+    console.log(`  ${show(message.name)}${company} <${contact}>`);
+    for (const line of message.message.split('\n')) console.log(`  ${show(line)}`);
+    console.log();
+  }
+  if (messages.length) console.log(`${messages.length} message(s) in ${store.shown}.`);
+  console.log(outbox.length ? `\nOutbox (${outbox.length}):` : '\nThe outbox is empty.');
+  for (const letter of outbox) {
+    console.log(
+      `— ${show(letter.created_at)}  to ${show(letter.recipient)}: ${show(letter.subject)}`,
+    );
+    for (const line of letter.body.split('\n')) console.log(`  ${show(line)}`);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+} finally {
+  await store.close();
 }
-if (records.length) console.log(`${records.length} message(s) in ${file}.`);
-for (const line of bad)
-  console.error(`line ${line} of ${file} is not a JSON record; left as it is.`);

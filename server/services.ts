@@ -5,7 +5,7 @@ import { settingsApi, type SettingsApiOptions } from './middleware/settings-api.
 import { videoHost } from './middleware/video-host.ts';
 import { imageService } from './middleware/image-service.ts';
 import { makerSite } from './middleware/maker-site.ts';
-import { formsApi } from './middleware/forms-api.ts';
+import { formsApi, type FormsApi } from './middleware/forms-api.ts';
 
 export interface ServicesOptions {
   /** The settings server's answer file and known app ids (default: SETTINGS_FILE, SETTINGS_APP_IDS). */
@@ -15,4 +15,21 @@ export interface ServicesOptions {
 /** The services this server answers for; each comes from its own middleware module. */
 export async function embeddedServices(options: ServicesOptions = {}): Promise<Middleware[]> {
   return [settingsApi(options.settings), videoHost(), imageService(), makerSite(), formsApi()];
+}
+
+/** The services among `services` that hold a database or threads open. */
+function holders(services: readonly Middleware[]): FormsApi[] {
+  return services.filter(
+    (service): service is FormsApi => 'close' in service && typeof service.close === 'function',
+  );
+}
+
+/** Opens what the services keep (the forms' database and its migrations). */
+export async function readyServices(services: readonly Middleware[]): Promise<void> {
+  await Promise.all(holders(services).map((service) => service.ready()));
+}
+
+/** Closes what the services keep open. */
+export async function closeServices(services: readonly Middleware[]): Promise<void> {
+  await Promise.all(holders(services).map((service) => service.close()));
 }

@@ -1,12 +1,14 @@
 // `npm start`: builds the app when the build is missing or older than its sources, then serves it
 // with the embedded services on HOST:PORT (127.0.0.1 and 5173 unless set). `--dev` serves the
-// sources through Vite instead; `--no-build` serves dist/ as it is.
+// sources through Vite instead; `--no-build` serves dist/ as it is. SIGTERM (or SIGINT) stops it
+// gently: no new connections, requests in flight finished (10 s at most), the database closed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createAppServer } from './app.ts';
+import { stopGently } from './graceful-stop.ts';
 import { appFiles } from './app-files.ts';
-import { embeddedServices } from './services.ts';
+import { closeServices, embeddedServices, readyServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import { limitsFromEnvironment, type TimeLimits } from './limits.ts';
 import { readRecordedOrigins, serviceOrigins, type ServiceOrigins } from './service-origins.ts';
@@ -66,9 +68,10 @@ if (args.has('--dev')) {
   origins = readRecordedOrigins(dist) ?? origins;
 }
 
+const services = await embeddedServices();
 const server = createAppServer({
   app,
-  services: await embeddedServices(),
+  services,
   origins,
   dev: args.has('--dev'),
   limits,
@@ -83,10 +86,30 @@ server.on('error', (error: NodeJS.ErrnoException) => {
   process.exit(1);
 });
 await attachDevServer?.(server);
+let stopping = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const)
+  process.once(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    stopGently(server, () => closeServices(services)).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('The server did not stop cleanly:', error);
+        process.exit(1);
+      },
+    );
+  });
 server.listen(port, host, () => {
   const address = server.address();
   const shown = typeof address === 'object' && address ? address.port : port;
   console.log(`Orvanta is running on http://${host}:${shown}/`);
+  // The pages are served whether or not the forms' database is up; its endpoints answer 503 and
+  // try again at each request until it is.
+  readyServices(services).catch((error: unknown) =>
+    console.error(
+      `The forms' database is not ready (${error instanceof Error ? error.message : String(error)}); the form endpoints answer 503 until it is.`,
+    ),
+  );
 });
 
 /** True when dist/ is missing or any file of the app (or its build settings) is newer than the build. */

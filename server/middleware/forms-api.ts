@@ -1,193 +1,434 @@
-// The site templates' form endpoints: POST /api/v1/contact (the agency's contact form),
-// /api/v1/signup and /api/v1/signin (the shop's account forms). Every field is checked with the
-// rules the pages use; refused requests get a JSON { error, fields? } with one message per field.
-// Accepted messages and accounts are appended to JSON-lines files, flushed before the answer.
-import { randomUUID } from 'node:crypto';
-import { join } from 'node:path';
-import type { IncomingMessage } from 'node:http';
-import { BodyError, readBody } from '../http/read-body.ts';
+// The site templates' form endpoints under /api/v1/: the agency's contact form, the shop's
+// members (sign-up, sign-in, session, sign-out, password reset) and orders. Bodies are JSON or
+// ordinary form data; every field is checked with the rules the pages use, refusals answered
+// { error, fields? } (or, for a posted form, a redirect to its error page). What is accepted is
+// kept in the forms' store (server/store/store.ts) before the answer.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   CONTACT_FORM,
   HONEYPOT,
   SIGNIN_FORM,
   SIGNUP_FORM,
-  checkForm,
   type FormSchema,
 } from '../../templates/common/form-rules.ts';
-import { appendRecordNow, appendRecord, readRecords, serialised } from '../forms/jsonl-store.ts';
-import { hashPassword, verifyPassword } from '../forms/passwords.ts';
-import { rateLimit, type RateLimit } from '../forms/rate-limit.ts';
+import { closeAfterAnswer } from '../http/lingering-close.ts';
+import { normaliseEmail } from '../forms/addresses.ts';
+import { CHECKOUT_FORM, FORGOT_FORM, RESET_FORM } from '../forms/extra-rules.ts';
+import { checkFields } from '../forms/field-checks.ts';
+import { bodyKind, readFormBody, Refusal, type BodyKind } from '../forms/form-body.ts';
+import { HashQueueFull } from '../forms/hash-pool.ts';
+import { priceLines, type Priced } from '../forms/order-pricing.ts';
+import { allowedOriginsFromEnvironment, Origins } from '../forms/origins.ts';
+import { Passwords } from '../forms/passwords.ts';
+import { sendReply, type Reply } from '../forms/replies.ts';
+import {
+  needsRenewal,
+  newToken,
+  sessionCookie,
+  sessionExpiry,
+  sessionToken,
+  tokenHash,
+} from '../forms/sessions.ts';
+import type { MemberRow } from '../store/schema.ts';
+import { DUPLICATE, Store, StoreUnavailable } from '../store/store.ts';
 import { requestPath } from './request-path.ts';
 import { sendJson, type Middleware } from './types.ts';
 
-export const CONTACT_PATH = '/api/v1/contact';
-export const SIGNUP_PATH = '/api/v1/signup';
-export const SIGNIN_PATH = '/api/v1/signin';
-/** Request bodies above this many bytes are refused with 413. */
-export const MAX_FORM_BYTES = 8192;
-const DATA = join(import.meta.dirname, '..', 'data');
-export const DEFAULT_MESSAGES_FILE = join(DATA, 'messages.jsonl');
-export const DEFAULT_ACCOUNTS_FILE = join(DATA, 'accounts.jsonl');
+export { MAX_FORM_BYTES } from '../forms/form-body.ts';
+
+const API = '/api/v1';
+export const CONTACT_PATH = `${API}/contact`;
+export const SIGNUP_PATH = `${API}/signup`;
+export const SIGNIN_PATH = `${API}/signin`;
+export const SIGNOUT_PATH = `${API}/signout`;
+export const SESSION_PATH = `${API}/session`;
+export const ORDERS_PATH = `${API}/orders`;
+export const FORGOT_PATH = `${API}/password/forgot`;
+export const RESET_PATH = `${API}/password/reset`;
+/** A reset link lasts this long and works once. */
+export const RESET_MINUTES = 30;
+const RESET_PAGE = '/templates/shop/reset-password.html';
+const UNAVAILABLE = '服务暂时无法保存，请稍后再试';
+const EXPIRED_LINK = '链接已失效，请重新申请。';
 
 export interface FormsApiOptions {
-  /** Where accepted contact messages go (default MESSAGES_FILE, else server/data/messages.jsonl). */
-  messagesFile?: string;
-  /** Where accounts go (default ACCOUNTS_FILE, else server/data/accounts.jsonl). */
-  accountsFile?: string;
-  /** Attempts allowed per client address and window, per endpoint (default 5 per 10 minutes). */
+  /** The store (default: one on DATABASE_URL, opened at the first request or `ready()`). */
+  store?: Store;
+  /** Password hashing (default: PASSWORD_HASH_COST, PASSWORD_HASH_THREADS). */
+  passwords?: Passwords;
+  /** Origins besides the server's own that may post and be sent to (default ALLOWED_ORIGINS). */
+  allowedOrigins?: readonly string[];
+  /** Attempts allowed per client address and window, per endpoint (default FORM_RATE_LIMIT, else 5 per 10 minutes). */
   limit?: number;
   windowMs?: number;
 }
 
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly fields?: Record<string, string>,
-  ) {
-    super(message);
-  }
+/** The middleware, with the start and end of what it holds open. */
+export interface FormsApi extends Middleware {
+  /** Opens the store and runs its migrations; a failure is retried at the next request. */
+  ready(): Promise<void>;
+  /** Closes the store and the hashing pool. */
+  close(): Promise<void>;
 }
 
-interface Account {
-  name: string;
+interface Member {
   email: string;
-  password: string;
+  name: string;
 }
+
+/** What a route needs of the request beyond its body. */
+interface Context {
+  req: IncomingMessage;
+  res: ServerResponse;
+  body: Record<string, unknown>;
+  kind: BodyKind;
+  address: string;
+}
+
+interface Route {
+  /** The fields checked; others of the body are ignored. */
+  schema?: FormSchema;
+  /** How many attempts per address and window reached the form's checks; none: unlimited. */
+  limit?: number;
+  /** Takes a request whatever its body (sign-out). */
+  anyBody?: boolean;
+  accept(context: Context, values: Record<string, string>): Promise<Reply>;
+}
+
+const publicMember = (member: MemberRow): Member => ({ email: member.email, name: member.name });
 
 /**
  * The form endpoints.
  *
- *     createAppServer({ app, services: [formsApi({ messagesFile: '/tmp/m.jsonl' })] });
+ *     createAppServer({ app, services: [formsApi({ store: new Store({ url: 'file:/tmp/f.sqlite' }) })] });
  */
-export function formsApi(options: FormsApiOptions = {}): Middleware {
-  const messagesFile = options.messagesFile ?? (process.env.MESSAGES_FILE || DEFAULT_MESSAGES_FILE);
-  const accountsFile = options.accountsFile ?? (process.env.ACCOUNTS_FILE || DEFAULT_ACCOUNTS_FILE);
-  const limit = options.limit ?? 5;
+export function formsApi(options: FormsApiOptions = {}): FormsApi {
+  const limit = options.limit ?? limitFromEnvironment();
   const windowMs = options.windowMs ?? 10 * 60_000;
+  const origins = new Origins(options.allowedOrigins ?? allowedOriginsFromEnvironment());
+  let store = options.store;
+  let passwords = options.passwords;
+  const theStore = () => (store ??= new Store());
+  const hashing = () => (passwords ??= new Passwords());
 
-  const routes: Record<string, { schema: FormSchema; limiter: RateLimit; accept: Accept }> = {
+  /** Counts an attempt; refuses it with 429 and Retry-After when over the limit. */
+  async function attempt(res: ServerResponse, key: string, allowed: number): Promise<void> {
+    const wait = await theStore().hit(key, allowed, windowMs);
+    if (wait) {
+      res.setHeader('Retry-After', String(wait));
+      throw new Refusal(429, '提交过于频繁，请稍后再试');
+    }
+  }
+
+  async function signIn(context: Context, member: MemberRow, status: number): Promise<Reply> {
+    const token = newToken();
+    await theStore().addSession(tokenHash(token), member.id, sessionExpiry());
+    context.res.setHeader('Set-Cookie', sessionCookie(context.req, token));
+    return { status, body: { ok: true, name: member.name, member: publicMember(member) } };
+  }
+
+  /** The signed-in member, renewing the session's 30 days when it was last set a day ago. */
+  async function currentMember(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<MemberRow | undefined> {
+    const token = sessionToken(req);
+    if (!token) return undefined;
+    const found = await theStore().sessionMember(tokenHash(token));
+    if (found && needsRenewal(found.expires_at)) {
+      await theStore().renewSession(tokenHash(token), sessionExpiry());
+      res.setHeader('Set-Cookie', sessionCookie(req, token));
+    }
+    return found;
+  }
+
+  const routes: Record<string, Route> = {
     [CONTACT_PATH]: {
       schema: CONTACT_FORM,
-      limiter: rateLimit(limit, windowMs),
-      accept: async (values) => {
-        await appendRecord(messagesFile, {
-          id: randomUUID(),
-          receivedAt: new Date().toISOString(),
-          ...values,
+      limit,
+      async accept(_context, values) {
+        await theStore().addMessage({
+          name: values.name,
+          email: values.email,
+          phone: values.phone,
+          company: values.company,
+          topic: values.topic,
+          message: values.message,
         });
-        return [201, { ok: true, message: '留言已收到，我们会尽快回复。' }];
+        return { status: 201, body: { ok: true, message: '留言已收到，我们会尽快回复。' } };
       },
     },
     [SIGNUP_PATH]: {
       schema: SIGNUP_FORM,
-      limiter: rateLimit(limit, windowMs),
-      accept: async (values) => {
-        const email = values.email.toLowerCase();
-        const password = await hashPassword(values.password);
-        // The check for an existing account and the append run as one step of the file's queue,
-        // so two sign-ups with one address cannot both pass.
-        await serialised(accountsFile, async () => {
-          if ((await findAccount(accountsFile, email)) !== undefined)
-            throw new Refusal(409, '该邮箱已注册', { email: '该邮箱已注册，请直接登录' });
-          await appendRecordNow(accountsFile, {
-            id: randomUUID(),
-            createdAt: new Date().toISOString(),
-            name: values.name,
-            email,
-            phone: values.phone,
-            password,
-          });
+      limit,
+      async accept(context, values) {
+        const email = normaliseEmail(values.email);
+        const taken = new Refusal(409, '该邮箱已注册', { email: '该邮箱已注册，请直接登录' });
+        // Sign-up says whether an address is taken anyway, so it need not hash to find out.
+        if (await theStore().memberByEmail(email)) throw taken;
+        const member = await theStore().addMember({
+          email,
+          name: values.name,
+          phone: values.phone,
+          password_hash: await hashing().hash(values.password),
         });
-        return [201, { ok: true, name: values.name }];
+        if (member === DUPLICATE) throw taken;
+        return signIn(context, member, 201);
       },
     },
     [SIGNIN_PATH]: {
       schema: SIGNIN_FORM,
       // Sign-in attempts are allowed twice as often: people mistype passwords.
-      limiter: rateLimit(limit * 2, windowMs),
-      accept: async (values) => {
-        const account = await findAccount(accountsFile, values.email.toLowerCase());
-        if (!account || !(await verifyPassword(values.password, account.password)))
-          throw new Refusal(401, '邮箱或密码不正确');
-        return [200, { ok: true, name: account.name }];
+      limit: limit * 2,
+      async accept(context, values) {
+        const email = normaliseEmail(values.email);
+        // Guesses at one account from many addresses are limited too.
+        await attempt(context.res, `signin:account:${email}`, limit * 2);
+        const member = await theStore().memberByEmail(email);
+        const verdict = await hashing().verify(values.password, member?.password_hash);
+        if (!member || !verdict.ok) throw new Refusal(401, '邮箱或密码不正确');
+        if (verdict.stale)
+          await theStore().setPasswordHash(member.id, await hashing().hash(values.password));
+        return signIn(context, member, 200);
+      },
+    },
+    [SIGNOUT_PATH]: {
+      anyBody: true,
+      async accept({ req, res }) {
+        const token = sessionToken(req);
+        if (token) await theStore().endSession(tokenHash(token));
+        res.setHeader('Set-Cookie', sessionCookie(req, undefined));
+        return { status: 204 };
+      },
+    },
+    [ORDERS_PATH]: {
+      // A shop takes more orders than messages from one address (an office behind one address).
+      limit: limit * 4,
+      async accept(context) {
+        const { body, kind } = context;
+        const contactInput = kind === 'form' ? body : body.contact;
+        const contact = checkFields(
+          CHECKOUT_FORM,
+          typeof contactInput === 'object' && contactInput !== null
+            ? (contactInput as Record<string, unknown>)
+            : {},
+        );
+        const method = contact.values.delivery === 'express' ? 'express' : 'standard';
+        const { priced, errors } = priceLines(body.lines, method);
+        const fields = { ...errors, ...contact.errors };
+        if (Object.keys(fields).length) throw new Refusal(400, '请检查标出的字段', fields);
+        const member = await currentMember(context.req, context.res);
+        return placeOrder(theStore(), priced, contact.values, member);
+      },
+    },
+    [FORGOT_PATH]: {
+      schema: FORGOT_FORM,
+      limit,
+      async accept({ req, res }, values) {
+        const email = normaliseEmail(values.email);
+        const page = resetPage(req, values.page, origins);
+        if (!page) throw new Refusal(400, '请检查标出的字段', { page: '页面地址不属于本站' });
+        const answer: Reply = {
+          status: 202,
+          body: { ok: true, message: '如果该邮箱已注册，重置链接已发送到该邮箱。' },
+        };
+        // One member's mailbox is not filled by someone asking again and again.
+        try {
+          await attempt(res, `forgot:account:${email}`, Math.max(1, Math.ceil(limit / 2)));
+        } catch (error) {
+          if (error instanceof Refusal) return answer;
+          throw error;
+        }
+        const member = await theStore().memberByEmail(email);
+        if (member) {
+          const token = newToken();
+          const link = new URL(page);
+          link.search = '';
+          link.hash = '';
+          link.searchParams.set('token', token);
+          await theStore().addPasswordReset(
+            tokenHash(token),
+            member.id,
+            new Date(Date.now() + RESET_MINUTES * 60_000),
+            {
+              recipient: member.email,
+              subject: '重置密码',
+              body: `${member.name}，你好：\n请在 ${RESET_MINUTES} 分钟内打开下面的链接设置新密码（只能使用一次）：\n${link.toString()}\n如果不是你本人申请，请忽略这封邮件。`,
+            },
+          );
+        }
+        return answer;
+      },
+    },
+    [RESET_PATH]: {
+      schema: RESET_FORM,
+      limit,
+      async accept(context, values) {
+        // Hashed before the link is used, so that a failure to hash leaves the link usable.
+        const hash = await hashing().hash(values.password);
+        const memberId = await theStore().usePasswordReset(tokenHash(values.token));
+        const member = memberId ? await theStore().memberById(memberId) : undefined;
+        if (!member) throw new Refusal(400, EXPIRED_LINK);
+        await theStore().setPasswordHash(member.id, hash);
+        // Whoever knew the old password is signed out everywhere.
+        await theStore().endSessions(member.id);
+        return signIn(context, { ...member, password_hash: hash }, 200);
       },
     },
   };
 
-  return async (req, res, next) => {
-    const route = routes[requestPath(req.url)];
-    if (!route) return next();
+  async function answerGet(req: IncomingMessage, res: ServerResponse, path: string) {
+    if (path === SESSION_PATH) {
+      const member = await currentMember(req, res);
+      sendJson(res, 200, { member: member ? publicMember(member) : null });
+      return;
+    }
+    const member = await currentMember(req, res);
+    if (path === ORDERS_PATH) {
+      if (!member) throw new Refusal(401, '请先登录');
+      const orders = await theStore().ordersOf(member.id);
+      sendJson(res, 200, { orders: orders.map((order) => JSON.parse(order.body) as unknown) });
+      return;
+    }
+    const number = decodeURIComponent(path.slice(ORDERS_PATH.length + 1));
+    const order = /^OV\d{8}-\d{6}$/.test(number) ? await theStore().order(number) : undefined;
+    const token = new URL(req.url ?? '/', 'http://x').searchParams.get('token');
+    const readable =
+      order &&
+      ((member !== undefined && order.member_id === member.id) ||
+        (token !== null && tokenHash(token) === order.token_hash));
+    if (!readable) throw new Refusal(404, '没有这张订单');
+    sendJson(res, 200, { order: JSON.parse(order.body) as unknown });
+  }
+
+  const middleware = async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const path = requestPath(req.url);
+    const route = routes[path];
+    const readsOrder = path.startsWith(`${ORDERS_PATH}/`) && path.length > ORDERS_PATH.length + 1;
+    if (!route && path !== SESSION_PATH && !readsOrder) return next();
+    let form: { next: unknown; error: unknown } | undefined;
     try {
-      if (req.method !== 'POST') {
-        res.setHeader('Allow', 'POST');
-        throw new Refusal(405, '只接受 POST 请求');
-      }
-      const wait = route.limiter.attempt(req.socket.remoteAddress ?? 'unknown');
-      if (wait) {
-        res.setHeader('Retry-After', String(wait));
-        throw new Refusal(429, '提交过于频繁，请稍后再试');
-      }
-      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
-        throw new Refusal(415, '请以 JSON 格式提交');
-      const body = parseBody(await readFormBody(req));
-      // A filled hidden field means a robot: it is told all went well, and nothing is kept.
-      if (typeof body[HONEYPOT] === 'string' && body[HONEYPOT].trim() !== '') {
-        sendJson(res, 200, { ok: true });
+      const gets = path === SESSION_PATH || path === ORDERS_PATH || readsOrder;
+      if (req.method === 'GET' && gets) {
+        await answerGet(req, res, path);
         return;
       }
-      const { values, errors } = checkForm(route.schema, body);
-      if (Object.keys(errors).length) throw new Refusal(400, '请检查标出的字段', errors);
-      const [status, answer] = await route.accept(values);
-      sendJson(res, status, answer);
+      if (req.method !== 'POST' || !route) {
+        res.setHeader('Allow', !route ? 'GET' : path === ORDERS_PATH ? 'GET, POST' : 'POST');
+        throw new Refusal(405, !route ? '只接受 GET 请求' : '只接受 POST 请求');
+      }
+      if (origins.fromOtherSite(req)) throw new Refusal(403, '不接受来自其他网站的提交');
+      const kind = bodyKind(req) ?? (route.anyBody ? 'json' : undefined);
+      if (!kind) throw new Refusal(415, '请以 JSON 或表单格式提交');
+      const body = await readFormBody(req, kind).catch(
+        (error: unknown): Record<string, unknown> => {
+          if (route.anyBody && error instanceof Refusal && error.status === 400) return {};
+          throw error;
+        },
+      );
+      if (kind === 'form') form = { next: body._next, error: body._error };
+      // A filled hidden field means a robot: it is told all went well, and nothing is kept.
+      if (typeof body[HONEYPOT] === 'string' && body[HONEYPOT].trim() !== '') {
+        sendReply(req, res, { status: 200, body: { ok: true } }, form, origins);
+        return;
+      }
+      const address = req.socket.remoteAddress ?? 'unknown';
+      if (route.limit) await attempt(res, `${path}:address:${address}`, route.limit);
+      const checked = route.schema ? checkFields(route.schema, body) : { values: {}, errors: {} };
+      if (Object.keys(checked.errors).length)
+        throw new Refusal(400, '请检查标出的字段', checked.errors);
+      const reply = await route.accept({ req, res, body, kind, address }, checked.values);
+      sendReply(req, res, reply, form, origins);
     } catch (error) {
       // A body left unread (refused before reading) is drained, so the connection stays usable.
       if (!req.readableEnded) req.resume();
+      let reply: Reply;
       if (error instanceof Refusal) {
-        if (error.status === 413) res.setHeader('Connection', 'close');
-        sendJson(res, error.status, {
-          error: error.message,
-          ...(error.fields ? { fields: error.fields } : {}),
-        });
-        return;
+        // the rest of an oversized body is read and dropped, then the connection ends
+        if (error.status === 413) closeAfterAnswer(res);
+        reply = {
+          status: error.status,
+          body: { error: error.message, ...(error.fields ? { fields: error.fields } : {}) },
+        };
+      } else if (error instanceof StoreUnavailable || error instanceof HashQueueFull) {
+        console.error('form endpoint unavailable:', req.url, error.message);
+        res.setHeader('Retry-After', '5');
+        reply = { status: 503, body: { error: UNAVAILABLE } };
+      } else {
+        console.error('form endpoint failed:', req.url, error);
+        reply = { status: 500, body: { error: UNAVAILABLE } };
       }
-      console.error('form endpoint failed:', req.url, error);
-      sendJson(res, 500, { error: '服务器暂时无法保存，请稍后再试' });
+      if (res.headersSent) return;
+      sendReply(req, res, reply, form, origins);
     }
   };
-}
 
-type Accept = (values: Record<string, string>) => Promise<[number, Record<string, unknown>]>;
-
-/** The stored account with `email`, if there is one; unreadable lines are skipped. */
-async function findAccount(file: string, email: string): Promise<Account | undefined> {
-  const { records } = await readRecords(file);
-  return records.find(
-    (record): record is Account =>
-      typeof record === 'object' &&
-      record !== null &&
-      (record as Account).email === email &&
-      typeof (record as Account).password === 'string',
-  );
-}
-
-/** The request body as text, refusing more than MAX_FORM_BYTES (the rest is discarded). */
-function readFormBody(req: IncomingMessage): Promise<string> {
-  return readBody(req, MAX_FORM_BYTES).catch((error: unknown) => {
-    throw error instanceof BodyError && error.reason === 'too-large'
-      ? new Refusal(413, `提交内容过大（上限 ${MAX_FORM_BYTES} 字节）`)
-      : new Refusal(400, '无法读取提交内容');
+  return Object.assign(middleware, {
+    ready: () => theStore().ready(),
+    async close() {
+      await Promise.all([store?.close(), passwords?.close()]);
+    },
   });
 }
 
-function parseBody(text: string): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new Refusal(400, '提交内容不是有效的 JSON');
+/** FORM_RATE_LIMIT: attempts per address and endpoint in ten minutes; a bad value stops the start. */
+function limitFromEnvironment(): number {
+  const value = process.env.FORM_RATE_LIMIT;
+  if (value === undefined || value === '') return 5;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1)
+    throw new Error(`FORM_RATE_LIMIT must be a whole number above 0, not "${value}".`);
+  return number;
+}
+
+/** The page a reset link opens: the form's "page" when it is of this site, else the shop's page. */
+function resetPage(req: IncomingMessage, page: string, origins: Origins): string | undefined {
+  const base = origins.letterOrigin(req);
+  if (!page) return new URL(RESET_PAGE, base).toString();
+  const followable = origins.followable(req, page);
+  if (!followable) return undefined;
+  // A path is taken on the letter's origin; a full address keeps its own (an allowed one).
+  return new URL(followable, base).toString();
+}
+
+/** Gives the order its number and reading token, and keeps it. */
+async function placeOrder(
+  store: Store,
+  priced: Priced,
+  values: Record<string, string>,
+  member: MemberRow | undefined,
+): Promise<Reply> {
+  const token = newToken(16);
+  const placed = new Date();
+  const contact = {
+    name: values.name,
+    phone: values.phone,
+    region: values.region,
+    postcode: values.postcode,
+    address: values.address,
+    delivery: values.delivery,
+    payment: values.payment,
+  };
+  // Six random digits a day: a number already taken is drawn again.
+  for (let tries = 0; tries < 10; tries++) {
+    const number = orderNumber(placed);
+    const order = { number, placed: placed.toISOString(), ...priced, contact };
+    const outcome = await store.addOrder({
+      number,
+      token_hash: tokenHash(token),
+      member_id: member?.id ?? null,
+      placed_at: order.placed,
+      body: JSON.stringify(order),
+    });
+    if (outcome !== DUPLICATE)
+      return { status: 201, body: { order: { ...order, token } }, query: { number, token } };
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-    throw new Refusal(400, '提交内容应为 JSON 对象');
-  return parsed as Record<string, unknown>;
+  throw new StoreUnavailable(new Error('no free order number'));
+}
+
+/** "OV20261224-031942": the day (UTC) and six random digits. */
+function orderNumber(placed: Date): string {
+  const day = placed.toISOString().slice(0, 10).replaceAll('-', '');
+  const digits = crypto.getRandomValues(new Uint32Array(1))[0] % 1_000_000;
+  return `OV${day}-${String(digits).padStart(6, '0')}`;
 }

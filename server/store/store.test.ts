@@ -1,0 +1,140 @@
+// The store on each engine: the one-time import of the JSON-lines files (a torn line loses nothing
+// after it), the address's uniqueness held by the database, rate-limit windows, single-use reset
+// links and expired sessions.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DUPLICATE, Store } from './store.ts';
+import type { ImportReport } from './migrations.ts';
+import { testEngines } from './test-engines.ts';
+
+const dir = mkdtempSync(join(tmpdir(), 'orvanta-store-'));
+const engines = testEngines();
+const stores: Store[] = [];
+afterAll(async () => {
+  await Promise.all(stores.map((store) => store.close()));
+  await Promise.all(engines.map((engine) => engine.cleanUp()));
+});
+
+const HASH = 'scrypt$N=1024,r=8,p=1$c2FsdA==$aGFzaA==';
+
+describe.each(engines)('the store on $name', (engine) => {
+  const open = async (legacy = {}, onImport?: (report: ImportReport) => void) => {
+    const store = new Store({
+      url: await engine.freshUrl(),
+      legacy: {
+        messagesFile: join(dir, 'none.jsonl'),
+        accountsFile: join(dir, 'none.jsonl'),
+        ...legacy,
+      },
+      onImport: onImport ?? (() => undefined),
+    });
+    stores.push(store);
+    return store;
+  };
+
+  it('imports every readable line once, recovering a record glued onto a torn line', async () => {
+    const messagesFile = join(dir, `${engine.name}-messages.jsonl`);
+    const accountsFile = join(dir, `${engine.name}-accounts.jsonl`);
+    const message = (n: number) =>
+      JSON.stringify({
+        id: `m${n}`,
+        receivedAt: '2026-12-01T10:00:00.000Z',
+        name: `n${n}`,
+        email: 'a@b.cn',
+        topic: '其他',
+        message: `text ${n}`,
+      });
+    writeFileSync(
+      messagesFile,
+      [message(1), message(2).slice(0, 20) + message(3), 'garbage', message(4)].join('\n') + '\n',
+    );
+    const account = (email: string, name: string) =>
+      JSON.stringify({
+        id: name,
+        createdAt: '2026-12-01T10:00:00.000Z',
+        name,
+        email,
+        phone: '',
+        password: 'scrypt$c2FsdA==$aGFzaA==',
+      });
+    // a torn line, then the same address signing up again in another spelling
+    writeFileSync(
+      accountsFile,
+      [
+        account('Qin@Example.com', 'first').slice(0, 30),
+        account('qin@example.com', 'second'),
+        account('QIN@EXAMPLE.COM', 'third'),
+      ].join('\n'),
+    );
+    const reports: ImportReport[] = [];
+    const store = await open({ messagesFile, accountsFile }, (report) => reports.push(report));
+    expect((await store.messages()).map((m) => m.message)).toEqual(['text 1', 'text 3', 'text 4']);
+    expect(await store.memberByEmail('qin@example.com')).toMatchObject({ name: 'second' });
+    expect(reports).toHaveLength(1);
+    expect(reports[0].notes).toEqual([
+      `${messagesFile} line 2: a cut-off record before this one dropped`,
+      `${messagesFile} line 3: not a JSON record`,
+      `${accountsFile} line 3: a second account for one address, left out`,
+      `${accountsFile} line 1: not a JSON record`,
+    ]);
+    // a restart does not import again
+    await store.ready();
+    expect(reports).toHaveLength(1);
+  });
+
+  it('keeps one member per address, whatever the spelling reaching it', async () => {
+    const store = await open();
+    const member = { email: 'qin@example.com', name: '小琴', phone: '', password_hash: HASH };
+    const outcomes = await Promise.all(Array.from({ length: 20 }, () => store.addMember(member)));
+    expect(outcomes.filter((outcome) => outcome !== DUPLICATE)).toHaveLength(1);
+  });
+
+  it('counts attempts per key in a window and says how long until it ends', async () => {
+    const store = await open();
+    const t = Date.parse('2026-12-01T10:00:00.000Z');
+    const hits = [];
+    for (let i = 0; i < 4; i++)
+      hits.push(await store.hit('signin:address:1.2.3.4', 3, 60_000, t + i * 1000));
+    expect(hits).toEqual([0, 0, 0, 57]);
+    expect(await store.hit('signin:address:5.6.7.8', 3, 60_000, t + 4000)).toBe(0);
+    // once the window is over the count starts again
+    expect(await store.hit('signin:address:1.2.3.4', 3, 60_000, t + 60_000)).toBe(0);
+  });
+
+  it('uses a reset link once, and never an expired one', async () => {
+    const store = await open();
+    const member = await store.addMember({
+      email: 'r@example.com',
+      name: 'r',
+      phone: '',
+      password_hash: HASH,
+    });
+    if (member === DUPLICATE) throw new Error('fresh database');
+    const letter = { recipient: 'r@example.com', subject: 's', body: 'b' };
+    await store.addPasswordReset('live', member.id, new Date(Date.now() + 60_000), letter);
+    await store.addPasswordReset('old', member.id, new Date(Date.now() - 1), letter);
+    const uses = await Promise.all([1, 2, 3].map(() => store.usePasswordReset('live')));
+    expect(uses.filter(Boolean)).toEqual([member.id]);
+    expect(await store.usePasswordReset('old')).toBeUndefined();
+    expect(await store.outbox()).toHaveLength(2);
+  });
+
+  it('finds the member of a live session only', async () => {
+    const store = await open();
+    const member = await store.addMember({
+      email: 's@example.com',
+      name: 's',
+      phone: '',
+      password_hash: HASH,
+    });
+    if (member === DUPLICATE) throw new Error('fresh database');
+    await store.addSession('live', member.id, new Date(Date.now() + 60_000));
+    await store.addSession('old', member.id, new Date(Date.now() - 1));
+    expect(await store.sessionMember('live')).toMatchObject({ email: 's@example.com' });
+    expect(await store.sessionMember('old')).toBeUndefined();
+    await store.endSession('live');
+    expect(await store.sessionMember('live')).toBeUndefined();
+  });
+});

@@ -1,0 +1,323 @@
+// The forms' store: everything that must last (messages, members, sessions, orders, reset links,
+// the outbox, rate limits) behind one interface, on SQLite or PostgreSQL (./connect.ts). Every
+// failure of the database surfaces as StoreUnavailable, answered 503; the store runs its
+// migrations on first use and again after a failure, so a database that comes back is used again.
+import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
+import { sql, type Kysely } from 'kysely';
+import { connect, type Engine } from './connect.ts';
+import { migrate, type ImportReport, type LegacySources } from './migrations.ts';
+import type { MemberRow, MessageRow, OrderRow, OutboxRow, Tables } from './schema.ts';
+
+const DATA = join(import.meta.dirname, '..', 'data');
+export const DEFAULT_MESSAGES_FILE = join(DATA, 'messages.jsonl');
+export const DEFAULT_ACCOUNTS_FILE = join(DATA, 'accounts.jsonl');
+
+/** The database could not be reached or could not do what was asked. */
+export class StoreUnavailable extends Error {
+  constructor(cause: unknown) {
+    super(
+      `the database is unavailable: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+  }
+}
+
+export interface StoreOptions {
+  /** Default DATABASE_URL. */
+  url?: string;
+  /** The JSON-lines files imported once by the first migration (default MESSAGES_FILE, ACCOUNTS_FILE). */
+  legacy?: Partial<LegacySources>;
+  /** Told what the import found (default: printed to the console). */
+  onImport?: (report: ImportReport) => void;
+}
+
+export type NewMember = Omit<MemberRow, 'id' | 'created_at'>;
+
+/** A duplicate key: the address is a member already, or an order number is taken. */
+export const DUPLICATE = Symbol('duplicate');
+
+export class Store {
+  readonly engine: Engine;
+  readonly shown: string;
+  private readonly db: Kysely<Tables>;
+  private readonly sources: LegacySources;
+  private readonly onImport: (report: ImportReport) => void;
+  private migrated = false;
+  private migrating: Promise<void> | undefined;
+  private closed = false;
+
+  constructor(options: StoreOptions = {}) {
+    const connection = connect(options.url ?? process.env.DATABASE_URL);
+    this.engine = connection.engine;
+    this.shown = connection.shown;
+    this.db = connection.db;
+    this.sources = {
+      messagesFile:
+        options.legacy?.messagesFile ?? (process.env.MESSAGES_FILE || DEFAULT_MESSAGES_FILE),
+      accountsFile:
+        options.legacy?.accountsFile ?? (process.env.ACCOUNTS_FILE || DEFAULT_ACCOUNTS_FILE),
+    };
+    this.onImport = options.onImport ?? printImport;
+  }
+
+  /** Runs the migrations not yet run; a failure is thrown and the next call tries again. */
+  ready(): Promise<void> {
+    if (this.migrated) return Promise.resolve();
+    this.migrating ??= migrate(this.db, this.sources, this.onImport)
+      .then(() => {
+        this.migrated = true;
+      })
+      .finally(() => {
+        this.migrating = undefined;
+      });
+    return this.migrating.catch((error: unknown) => {
+      throw new StoreUnavailable(error);
+    });
+  }
+
+  /** Closes the connections; later calls fail. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.migrating?.catch(() => undefined);
+    await this.db.destroy();
+  }
+
+  private async run<T>(operation: (db: Kysely<Tables>) => Promise<T>): Promise<T> {
+    await this.ready();
+    try {
+      return await operation(this.db);
+    } catch (error) {
+      throw new StoreUnavailable(error);
+    }
+  }
+
+  /** Runs an insert; a unique key already taken answers DUPLICATE instead of failing. */
+  private async insert(
+    operation: (db: Kysely<Tables>) => Promise<unknown>,
+  ): Promise<typeof DUPLICATE | void> {
+    await this.ready();
+    try {
+      await operation(this.db);
+    } catch (error) {
+      if (isUniqueViolation(error)) return DUPLICATE;
+      throw new StoreUnavailable(error);
+    }
+  }
+
+  addMessage(message: Omit<MessageRow, 'id' | 'received_at'>): Promise<MessageRow> {
+    const row = { id: randomUUID(), received_at: new Date().toISOString(), ...message };
+    return this.run(async (db) => {
+      await db.insertInto('messages').values(row).execute();
+      return row;
+    });
+  }
+
+  /** Every message, oldest first. */
+  messages(): Promise<MessageRow[]> {
+    return this.run((db) =>
+      db.selectFrom('messages').selectAll().orderBy('received_at').orderBy('id').execute(),
+    );
+  }
+
+  /** The new member, or DUPLICATE when the address is taken (the table's unique constraint). */
+  async addMember(member: NewMember): Promise<MemberRow | typeof DUPLICATE> {
+    const row = { id: randomUUID(), created_at: new Date().toISOString(), ...member };
+    const outcome = await this.insert((db) => db.insertInto('members').values(row).execute());
+    return outcome === DUPLICATE ? DUPLICATE : row;
+  }
+
+  memberByEmail(email: string): Promise<MemberRow | undefined> {
+    return this.run((db) =>
+      db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst(),
+    );
+  }
+
+  memberById(id: string): Promise<MemberRow | undefined> {
+    return this.run((db) =>
+      db.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst(),
+    );
+  }
+
+  setPasswordHash(memberId: string, hash: string): Promise<void> {
+    return this.run(async (db) => {
+      await db
+        .updateTable('members')
+        .set({ password_hash: hash })
+        .where('id', '=', memberId)
+        .execute();
+    });
+  }
+
+  addSession(tokenHash: string, memberId: string, expires: Date): Promise<void> {
+    return this.run(async (db) => {
+      await db
+        .insertInto('sessions')
+        .values({
+          token_hash: tokenHash,
+          member_id: memberId,
+          expires_at: expires.toISOString(),
+          created_at: new Date().toISOString(),
+        })
+        .execute();
+    });
+  }
+
+  /** The member of an unexpired session, with the session's expiry. */
+  sessionMember(tokenHash: string): Promise<(MemberRow & { expires_at: string }) | undefined> {
+    return this.run((db) =>
+      db
+        .selectFrom('sessions')
+        .innerJoin('members', 'members.id', 'sessions.member_id')
+        .selectAll('members')
+        .select('sessions.expires_at')
+        .where('sessions.token_hash', '=', tokenHash)
+        .where('sessions.expires_at', '>', new Date().toISOString())
+        .executeTakeFirst(),
+    );
+  }
+
+  renewSession(tokenHash: string, expires: Date): Promise<void> {
+    return this.run(async (db) => {
+      await db
+        .updateTable('sessions')
+        .set({ expires_at: expires.toISOString() })
+        .where('token_hash', '=', tokenHash)
+        .execute();
+    });
+  }
+
+  endSession(tokenHash: string): Promise<void> {
+    return this.run(async (db) => {
+      await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+    });
+  }
+
+  /** Ends every session of a member (after the password was reset). */
+  endSessions(memberId: string): Promise<void> {
+    return this.run(async (db) => {
+      await db.deleteFrom('sessions').where('member_id', '=', memberId).execute();
+    });
+  }
+
+  /** Keeps an order; DUPLICATE when its number is taken. */
+  addOrder(order: OrderRow): Promise<typeof DUPLICATE | void> {
+    return this.insert((db) => db.insertInto('orders').values(order).execute());
+  }
+
+  order(number: string): Promise<OrderRow | undefined> {
+    return this.run((db) =>
+      db.selectFrom('orders').selectAll().where('number', '=', number).executeTakeFirst(),
+    );
+  }
+
+  /** A member's orders, newest first. */
+  ordersOf(memberId: string): Promise<OrderRow[]> {
+    return this.run((db) =>
+      db
+        .selectFrom('orders')
+        .selectAll()
+        .where('member_id', '=', memberId)
+        .orderBy('placed_at', 'desc')
+        .orderBy('number', 'desc')
+        .execute(),
+    );
+  }
+
+  /** Keeps a reset link and its letter in one transaction: the letter is sent only for a kept link. */
+  addPasswordReset(
+    tokenHash: string,
+    memberId: string,
+    expires: Date,
+    letter: Omit<OutboxRow, 'id' | 'created_at'>,
+  ): Promise<void> {
+    return this.run((db) =>
+      db.transaction().execute(async (tx) => {
+        await tx
+          .insertInto('password_resets')
+          .values({
+            token_hash: tokenHash,
+            member_id: memberId,
+            expires_at: expires.toISOString(),
+            used_at: null,
+          })
+          .execute();
+        await tx
+          .insertInto('outbox')
+          .values({ id: randomUUID(), created_at: new Date().toISOString(), ...letter })
+          .execute();
+      }),
+    );
+  }
+
+  /** Marks an unused, unexpired reset link used and answers its member; once only, whoever asks. */
+  usePasswordReset(tokenHash: string): Promise<string | undefined> {
+    const now = new Date().toISOString();
+    return this.run(async (db) => {
+      const used = await db
+        .updateTable('password_resets')
+        .set({ used_at: now })
+        .where('token_hash', '=', tokenHash)
+        .where('used_at', 'is', null)
+        .where('expires_at', '>', now)
+        .returning('member_id')
+        .executeTakeFirst();
+      return used?.member_id;
+    });
+  }
+
+  /** The letters written, oldest first. */
+  outbox(): Promise<OutboxRow[]> {
+    return this.run((db) =>
+      db.selectFrom('outbox').selectAll().orderBy('created_at').orderBy('id').execute(),
+    );
+  }
+
+  /**
+   * Counts one attempt under `key` in a fixed window of `windowMs`; answers 0 while the window has
+   * had at most `limit` attempts, else the seconds until the window ends. One statement, so the
+   * instances sharing the database share the count.
+   */
+  hit(key: string, limit: number, windowMs: number, now = Date.now()): Promise<number> {
+    const start = new Date(now).toISOString();
+    const expired = new Date(now - windowMs).toISOString();
+    return this.run(async (db) => {
+      const row = await db
+        .insertInto('rate_limits')
+        .values({ key, window_start: start, hits: 1 })
+        .onConflict((c) =>
+          c.column('key').doUpdateSet({
+            hits: sql<number>`case when rate_limits.window_start <= ${expired} then 1 else rate_limits.hits + 1 end`,
+            window_start: sql<string>`case when rate_limits.window_start <= ${expired} then ${start} else rate_limits.window_start end`,
+          }),
+        )
+        .returning(['hits', 'window_start'])
+        .executeTakeFirstOrThrow();
+      // Old windows are swept now and then, so the table holds about one window's keys.
+      if (Math.random() < 0.01)
+        await db.deleteFrom('rate_limits').where('window_start', '<=', expired).execute();
+      if (Number(row.hits) <= limit) return 0;
+      return Math.max(1, Math.ceil((Date.parse(row.window_start) + windowMs - now) / 1000));
+    });
+  }
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    code === '23505' ||
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
+}
+
+function printImport(report: ImportReport): void {
+  if (report.messages || report.members)
+    console.log(
+      `Imported ${report.messages} message(s) and ${report.members} account(s) from the JSON-lines files.`,
+    );
+  for (const note of report.notes) console.warn(`Not imported: ${note}.`);
+}
