@@ -2,20 +2,29 @@
 // sign-out), the checkout's order goes to the server and is read back, variants carry their own
 // price and stock, the mini-cart and search work, and forms that cannot reach their endpoint
 // offer the site's e-mail with the visitor's text kept.
+import type { Page } from '@playwright/test';
 import { test, expect } from './test.ts';
-import { stubShopServer } from './shop-server-stub.ts';
 
 const SHOP = '/templates/shop/';
-const PRICES = {
-  'metronome/black': { name: '机械节拍器', label: '曜石黑', price: 168 },
-  'violin/1-2': { name: '手工入门小提琴 4/4', label: '1/2 儿童', price: 860 },
-};
+
+/** A new member, signed in on the page's browser through the server's own endpoint. */
+async function newMember(page: Page, name: string): Promise<string> {
+  const email = `member${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+  const answer = await page.request.post('/api/v1/signup', {
+    data: { name, email, password: 'music2026', agree: 'yes' },
+  });
+  expect(answer.status()).toBe(201);
+  await page.addInitScript(
+    (member) => localStorage.setItem('orvanta-shop.member', JSON.stringify({ name: member })),
+    name,
+  );
+  return email;
+}
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 test.describe('members', () => {
   test('a sign-up shows the dashboard, lasts a reload, and sign-out ends it', async ({ page }) => {
-    const stub = await stubShopServer(page, PRICES);
     const email = `member${Date.now()}@example.com`;
     await page.goto(`${SHOP}account.html`);
     const signup = page.locator('[data-signup]');
@@ -45,7 +54,6 @@ test.describe('members', () => {
     await dashboard.getByRole('button', { name: '退出登录' }).click();
     await expect(page.locator('[data-signin]')).toBeVisible();
     await expect(page.locator('[data-member-name]')).toHaveText('登录');
-    expect(stub.member).toBeNull();
     await page.reload();
     await expect(page.locator('[data-signin]')).toBeVisible();
     await expect(dashboard).toBeHidden();
@@ -62,7 +70,6 @@ test.describe('members', () => {
   });
 
   test('a device whose session ended shows the forms, not a stale dashboard', async ({ page }) => {
-    await stubShopServer(page, PRICES);
     await page.addInitScript(() =>
       localStorage.setItem('orvanta-shop.member', '{"name":"旧会员"}'),
     );
@@ -77,15 +84,18 @@ test.describe('orders on the server', () => {
   test('checkout posts the order, the order page reads it back, the dashboard lists it', async ({
     page,
   }) => {
-    const stub = await stubShopServer(page, PRICES);
-    stub.member = { email: 'li@example.com', name: '李雷' };
+    const email = await newMember(page, '李雷');
+    const posted: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v1/orders'))
+        posted.push(request.postDataJSON());
+    });
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
       localStorage.setItem(
         'orvanta-shop.cart',
         '[{"id":"metronome","variant":"black","qty":1},{"id":"violin","variant":"1-2","qty":2}]',
       );
-      localStorage.setItem('orvanta-shop.member', '{"name":"李雷"}');
       sessionStorage.setItem('seeded', 'yes');
     });
     await page.goto(`${SHOP}checkout.html`);
@@ -98,8 +108,9 @@ test.describe('orders on the server', () => {
     await page.getByLabel('我已阅读并同意《购买须知》').check();
     await page.getByRole('button', { name: '提交订单' }).click();
 
-    await expect(page).toHaveURL(/order\.html\?number=OV20261225-000001&token=t\w+$/);
-    expect(stub.posted).toEqual([
+    await expect(page).toHaveURL(/order\.html\?number=OV\d{8}-\d{6}&token=[\w-]+$/);
+    const number = new URL(page.url()).searchParams.get('number') ?? '';
+    expect(posted).toEqual([
       {
         lines: [
           { product: 'metronome', variant: 'black', quantity: 1 },
@@ -114,7 +125,7 @@ test.describe('orders on the server', () => {
         }) as unknown,
       },
     ]);
-    await expect(page.locator('[data-number]')).toHaveText('OV20261225-000001');
+    await expect(page.locator('[data-number]')).toHaveText(number);
     await expect(page.locator('[data-order-details] [data-total]')).toHaveText('¥1,913');
     await expect(page.locator('[data-order-details] .cart-line')).toHaveCount(2);
     await expect(page.locator('[data-address]')).toHaveText('浙江省杭州市 琴行路 18 号 2 单元');
@@ -122,27 +133,29 @@ test.describe('orders on the server', () => {
 
     // the order lives on the server: the page without its address reads it back by its reference
     await page.goto(`${SHOP}order.html`);
-    await expect(page.locator('[data-number]')).toHaveText('OV20261225-000001');
-    // a wrong token reads nothing
-    await page.goto(`${SHOP}order.html?number=OV20261225-000001&token=guessed`);
-    await expect(page.getByRole('heading', { name: '暂无订单' })).toBeVisible();
-
+    await expect(page.locator('[data-number]')).toHaveText(number);
+    // a wrong token reads nothing once the owner has signed out
     await page.goto(`${SHOP}account.html`);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.goto(`${SHOP}order.html?number=${number}&token=guessed`);
+    await expect(page.getByRole('heading', { name: '暂无订单' })).toBeVisible();
+    await page.goto(`${SHOP}account.html`);
+    const signin = page.locator('[data-signin]');
+    await signin.getByLabel('电子邮箱').fill(email);
+    await signin.getByLabel('密码').fill('music2026');
+    await signin.getByRole('button', { name: '登录' }).click();
+
     const item = page.locator('[data-orders] .order-item');
     await expect(item).toHaveCount(1);
     await expect(item).toContainText('3 件 · ¥1,913');
-    await item.getByRole('link', { name: '订单 OV20261225-000001' }).click();
+    await item.getByRole('link', { name: `订单 ${number}` }).click();
     await expect(page.locator('[data-order-details] [data-total]')).toHaveText('¥1,913');
   });
 
   test('a line the server refuses is named, and the cart stays', async ({ page }) => {
-    const stub = await stubShopServer(page, PRICES);
-    stub.answerOrder = () => ({
-      status: 400,
-      body: { error: '请检查订单', fields: { 'lines[0].quantity': '库存不足' } },
-    });
+    // a cart kept from before the stock ran low: five of a variant the shop holds two of
     await page.addInitScript(() =>
-      localStorage.setItem('orvanta-shop.cart', '[{"id":"violin","variant":"1-2","qty":2}]'),
+      localStorage.setItem('orvanta-shop.cart', '[{"id":"violin","variant":"1-2","qty":5}]'),
     );
     await page.goto(`${SHOP}checkout.html`);
     await page.getByLabel('收货人').fill('李雷');
@@ -152,7 +165,7 @@ test.describe('orders on the server', () => {
     await page.getByLabel('我已阅读并同意《购买须知》').check();
     await page.getByRole('button', { name: '提交订单' }).click();
     await expect(page.locator('[data-checkout-form] [data-form-status]')).toHaveText(
-      '请检查订单 手工入门小提琴 4/4（1/2 儿童）：库存不足',
+      /手工入门小提琴 4\/4（1\/2 儿童）：数量应为 1 到 2 之间的整数$/,
     );
     await expect(page).toHaveURL(/checkout\.html$/);
     expect(await page.evaluate(() => localStorage.getItem('orvanta-shop.cart'))).toContain('1-2');

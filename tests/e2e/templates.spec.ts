@@ -4,7 +4,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './test.ts';
 import type { Page } from '@playwright/test';
-import { stubShopServer } from './shop-server-stub.ts';
 
 const SHOP = '/templates/shop/';
 const AGENCY = '/templates/agency/';
@@ -273,9 +272,6 @@ test.describe('the shop cart', () => {
   test('checkout refuses missing fields, then places the order and empties the cart', async ({
     page,
   }) => {
-    await stubShopServer(page, {
-      'metronome/black': { name: '机械节拍器', label: '曜石黑', price: 168 },
-    });
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('orvanta-shop.cart', '[{"id":"metronome","qty":1}]');
