@@ -88,7 +88,24 @@ export function drawDistrictMap(
     const middle = bounds.getCenter();
     map.setView([(lat + middle.lat) / 2, (lng + middle.lng) / 2], map.getZoom() + 0.5);
   }
+  keepLabelClear(map, element);
+  map.on('zoomend', () => keepLabelClear(map, element));
   return map;
+}
+
+/** Moves the map so the place's permanent label does not sit under the zoom buttons. */
+function keepLabelClear(map: L.Map, element: HTMLElement): void {
+  const label = element.querySelector('.leaflet-tooltip.district-label');
+  const controls = map.zoomControl.getContainer();
+  if (!label || !controls) return;
+  const a = label.getBoundingClientRect();
+  const b = controls.getBoundingClientRect();
+  const gap = 8;
+  const overlapX = Math.min(a.right, b.right + gap) - Math.max(a.left, b.left - gap);
+  const overlapY = Math.min(a.bottom, b.bottom + gap) - Math.max(a.top, b.top - gap);
+  if (overlapX <= 0 || overlapY <= 0) return;
+  // the controls sit at the top left: the shorter way out is right or down
+  map.panBy(overlapX < overlapY ? [-overlapX, 0] : [0, -overlapY], { animate: false });
 }
 
 /** Leaflet writes an attribution as markup; the site's text goes in as text. */

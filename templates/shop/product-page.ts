@@ -47,7 +47,7 @@ function variantChoice(product: Product, chosen: Variant): string {
     .map((variant) => {
       const id = `variant-${escapeHtml(variant.id)}`;
       const state = stockState(variant);
-      return `<label class="variant-option" for="${id}"><input type="radio" id="${id}" name="variant" value="${escapeHtml(variant.id)}" data-price="${variant.price}" data-stock="${variant.stock}"${variant === chosen ? ' checked' : ''}${state === 'sold-out' ? ' disabled' : ''} /><span class="variant-label">${escapeHtml(variant.label)}</span><span class="variant-price">${formatPrice(variant.price)}</span><span class="stock stock-${state}">${stockText(variant)}</span></label>`;
+      return `<label class="variant-option" for="${id}"><input type="radio" id="${id}" name="variant" value="${escapeHtml(variant.id)}"${variant === chosen ? ' checked' : ''}${state === 'sold-out' ? ' disabled' : ''} /><span class="variant-label">${escapeHtml(variant.label)}</span><span class="variant-price">${formatPrice(variant.price)}</span><span class="stock stock-${state}">${stockText(variant)}</span></label>`;
     })
     .join('');
   return `<fieldset class="variant-choice"><legend>${escapeHtml(product.option)}</legend>${options}</fieldset>`;
