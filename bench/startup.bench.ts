@@ -248,6 +248,8 @@ async function homeRequestQueue(
   let result: { before: number; open: number; issued: number; id: string } | undefined;
   let started = 0;
   let waitMs = NaN;
+  let answered = () => {};
+  const homeAnswered = new Promise<void>((resolve) => (answered = resolve));
   cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) => {
     if (request.url.startsWith('data:')) return;
     if (!result && new URL(request.url).pathname === '/widget/pages/index/index.html') {
@@ -260,16 +262,15 @@ async function homeRequestQueue(
     if (result?.id === requestId && response.timing) {
       waitMs =
         response.timing.requestTime * 1000 + response.timing.sendStart - result.issued * 1000;
+      answered();
     }
   });
   const close = ({ requestId }: { requestId: string }) => void open.delete(requestId);
   cdp.on('Network.loadingFinished', close);
   cdp.on('Network.loadingFailed', close);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as Marks).rowShownAt, undefined, {
-    polling: 50,
-    timeout: 60_000,
-  });
+  // the home document's answer may come after the row shows (the shell's copy of the view)
+  await Promise.race([homeAnswered, new Promise((resolve) => setTimeout(resolve, 30_000))]);
   await page.context().close();
   return { before: result?.before ?? NaN, open: result?.open ?? NaN, waitMs };
 }
