@@ -11,7 +11,6 @@ import { readPackageFile } from './package-data.ts';
 import { readPreferences } from './preferences.ts';
 import { inNextTask } from '../bridge/next-task.ts';
 import { useHomeCopy } from './home-copy.ts';
-import { showLaunchPicture } from './launch-picture.ts';
 
 const phone = document.getElementById('phone')!;
 
@@ -46,18 +45,17 @@ if (home && privacyAccepted(localStorage) && launchesByItself()) {
   void start();
 }
 
-/** Shows the launch picture, the one that the page keeps ready where it has it. */
+/**
+ * Shows the launch picture that the page keeps ready in a template (the shell draws one itself
+ * where the page has none). Done here rather than through the launch picture's module, which
+ * would be one more request before the home window's.
+ */
 function showLaunch(): void {
   const launch = phone.querySelector<HTMLElement>('.shell-launch');
-  if (!launch) return;
-  try {
-    const { launchImage } = readPackageFile('config.json', 'the manifest') as {
-      launchImage?: string;
-    };
-    showLaunchPicture(launch, new URL(launchImage ?? '', new URL('widget/', location.href)).href);
-  } catch {
-    // the shell reports a broken manifest when it starts
-  }
+  const template = launch?.querySelector('template');
+  if (!launch || !template) return;
+  launch.hidden = false;
+  launch.replaceChildren(template.content.cloneNode(true));
 }
 
 /**

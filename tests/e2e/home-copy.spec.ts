@@ -61,6 +61,14 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
 }
 
 test('the copy shows at once and hands over to the home window invisibly', async ({ page }) => {
+  // the window's screen held back too: "after" is the moment of the hand-over, not the screen's
+  // own first render over its view later
+  let runScreen = () => {};
+  const screenHeld = new Promise<void>((resolve) => (runScreen = resolve));
+  await page.route('**/assets/widget/pages/index/index-*.js', async (route) => {
+    await screenHeld;
+    await route.continue();
+  });
   const release = await openWithHomeHeld(page);
   const screens = page.locator('.shell-screens');
   // no launch picture over the copy
@@ -69,9 +77,8 @@ test('the copy shows at once and hands over to the home window invisibly', async
   release();
   await expect(page.locator('.shell-home-copy')).toHaveCount(0);
   const after = await screens.screenshot({ animations: 'disabled' });
-  // a missing picture or a row moved by a pixel differs in thousands of pixels; a hundred or so
-  // anti-aliased edge pixels still differ between the two documents' rasterisations
-  expect(await differingPixels(page, before, after)).toBeLessThan(300);
+  expect(await differingPixels(page, before, after)).toBe(0);
+  runScreen();
   // what shows now is the window itself
   const hit = await page.evaluate(() => document.elementFromPoint(195, 600)?.tagName);
   expect(hit).toBe('IFRAME');

@@ -8,6 +8,7 @@ import { HocNavBarOd } from '../../components/hoc-nav-bar-od.tsx';
 import { MoiveSwiper } from '../../components/moive-swiper.tsx';
 import { LessonRows } from '../../components/lesson-rows.tsx';
 import { AdFrame } from '../../components/ad-frame.tsx';
+import { slideOpen } from '../../../runtime/ui/slide-open.ts';
 import type { LessonRecord } from '../../lesson-record.ts';
 import { list } from '../../yxzx.ts';
 import { video } from '../../video.ts';
@@ -87,6 +88,15 @@ export class Main extends Screen<MainState> {
 
   private frameShown = false;
   private frameClosed = false;
+
+  override componentDidUpdate(_: unknown, before: MainState): void {
+    // the frame arrives above the list: the list slides down to make room instead of jumping
+    if (this.state.showAd && !before.showAd) {
+      const frame =
+        this.base instanceof Element ? this.base.querySelector('iframe[name="main1"]') : null;
+      if (frame) slideOpen(frame);
+    }
+  }
 
   swiperClick = (event: ScreenEvent<SwiperLesson>) => this.openPlayer(event.detail);
 
