@@ -35,7 +35,7 @@ describe('packIco', () => {
 
 describe("the site's favicon", () => {
   it('holds the icon at 16 and 32 px, each a PNG of that size', () => {
-    const file = readFileSync(join(import.meta.dirname, '../runtime/offline/icons/favicon.ico'));
+    const file = readFileSync(join(import.meta.dirname, '../favicon.ico'));
     const entries = readIco(file);
     expect(entries.map((entry) => entry.size)).toEqual([16, 32]);
     for (const { size, bytes } of entries) {

@@ -11,6 +11,8 @@ import { packIco } from './ico.ts';
 import { renderPictures } from './svg-pictures.ts';
 
 const out = (name: string) => join(import.meta.dirname, '..', 'runtime', 'offline', 'icons', name);
+/** The site's favicon lies at the root, where the build and the dev server serve it as it is. */
+const favicon = join(import.meta.dirname, '..', 'favicon.ico');
 const scratch = mkdtempSync(join(tmpdir(), 'orvanta-icons-'));
 // a browser shows a favicon at 16 or 32 px (twice 16 on a dense screen); 48 served only Windows
 const FAVICON_SIZES = [16, 32];
@@ -35,7 +37,7 @@ try {
     })),
   ]);
   writeFileSync(
-    out('favicon.ico'),
+    favicon,
     packIco(
       FAVICON_SIZES.map((size) => ({
         size,

@@ -1,8 +1,6 @@
-// The build's part of the installed, offline app, in one place: the web app manifest and the
-// site's favicon at the root, and the service worker (our own runtime/offline/sw.ts, given the
+// The build's part of the installed, offline app, in one place: the web app manifest at the
+// root and the service worker (our own runtime/offline/sw.ts, given the
 // precache list of every file of the build by vite-plugin-pwa's injectManifest).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { WEB_APP_MANIFEST } from './web-app-manifest.ts';
@@ -12,9 +10,9 @@ const PRECACHED =
   '**/*.{html,js,css,json,webmanifest,ico,png,jpg,jpeg,gif,webp,avif,svg,mp3,mp4,opus,ogg,wav,webm,woff,woff2,ttf,otf}';
 
 /** The plugins that make the build installable and able to run offline. */
-export function offlineApp(root: string): PluginOption[] {
+export function offlineApp(): PluginOption[] {
   return [
-    rootFiles(root),
+    rootFiles(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'runtime/offline',
@@ -34,16 +32,15 @@ export function offlineApp(root: string): PluginOption[] {
   ];
 }
 
-/** /manifest.webmanifest and /favicon.ico: emitted into the build, answered by the dev server. */
-function rootFiles(root: string): Plugin {
+/**
+ * /manifest.webmanifest: emitted into the build, answered by the dev server. (/favicon.ico lies at
+ * the repository's root and is served as it is, as a packaged file.)
+ */
+function rootFiles(): Plugin {
   const files: Record<string, { type: string; body: () => Buffer | string }> = {
     'manifest.webmanifest': {
       type: 'application/manifest+json',
       body: () => JSON.stringify(WEB_APP_MANIFEST),
-    },
-    'favicon.ico': {
-      type: 'image/x-icon',
-      body: () => readFileSync(join(root, 'runtime', 'offline', 'icons', 'favicon.ico')),
     },
   };
   return {

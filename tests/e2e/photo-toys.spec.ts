@@ -470,7 +470,7 @@ test.describe('photo cube', () => {
     await open(page, CUBE);
     expect(await look()).toEqual({
       background: 'rgba(28, 228, 211, 0.7)',
-      music: './yuai.mp3',
+      music: '../common/yuai.mp3',
       button: 'rgb(194, 74, 31)', // the deep coral of the start buttons
     });
     await page.goto(SECOND_CUBE);

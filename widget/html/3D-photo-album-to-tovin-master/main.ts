@@ -144,5 +144,5 @@ document.getElementById('start')!.addEventListener('click', () => {
 });
 
 const music = document.getElementById('music') as HTMLAudioElement;
-music.src = './yuai.mp3';
+music.src = '../common/yuai.mp3';
 playLooping(music);

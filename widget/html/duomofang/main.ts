@@ -6,5 +6,5 @@ import { startCubePage } from './cube-page.ts';
 startCubePage([1, 2, 3, 4, 5, 6].map((n) => remoteImage(`toys/cube-${n}.jpg`)));
 
 const music = document.getElementById('music') as HTMLAudioElement;
-music.src = './yuai.mp3';
+music.src = '../common/yuai.mp3';
 playLooping(music);
