@@ -31,7 +31,7 @@ export default defineConfig({
     // before the prerender step, which lists the home screen's remaining files for the shell
     inlineFirstViewStyles(),
     prerenderPages(root),
-    offlineApp(root),
+    offlineApp(),
     recordServiceOrigins(),
     precompressBuild(),
     buildTemplates(root),

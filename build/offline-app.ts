@@ -1,5 +1,5 @@
-// The build's part of the installed, offline app, in one place: the web app manifest and the
-// site's favicon at the root, and the service worker (our own runtime/offline/sw.ts, given the
+// The build's part of the installed, offline app, in one place: the web app manifest at the
+// root, and the service worker (our own runtime/offline/sw.ts, given the
 // list of the build's files by vite-plugin-pwa's injectManifest, each marked with when it is
 // fetched: build/offline-files.ts). The site templates are sites of their own: not in its list.
 import { readFileSync } from 'node:fs';
@@ -19,7 +19,7 @@ export function offlineApp(root: string): PluginOption[] {
   const screenList = () => readFileSync(join(root, 'widget', 'app.json'), 'utf8');
   return [
     output.plugin,
-    rootFiles(root),
+    rootFiles(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'runtime/offline',
@@ -47,16 +47,15 @@ export function offlineApp(root: string): PluginOption[] {
   ];
 }
 
-/** /manifest.webmanifest and /favicon.ico: emitted into the build, answered by the dev server. */
-function rootFiles(root: string): Plugin {
+/**
+ * /manifest.webmanifest: emitted into the build, answered by the dev server. (/favicon.ico lies at
+ * the repository's root and is served as it is, as a packaged file.)
+ */
+function rootFiles(): Plugin {
   const files: Record<string, { type: string; body: () => Buffer | string }> = {
     'manifest.webmanifest': {
       type: 'application/manifest+json',
       body: () => JSON.stringify(WEB_APP_MANIFEST),
-    },
-    'favicon.ico': {
-      type: 'image/x-icon',
-      body: () => readFileSync(join(root, 'runtime', 'offline', 'icons', 'favicon.ico')),
     },
   };
   return {

@@ -15,5 +15,5 @@ const PICTURES = [
 startCubePage(PICTURES.map((name) => remoteImage(name)));
 
 const music = document.getElementById('music') as HTMLAudioElement;
-music.src = './yuai.mp3';
+music.src = '../common/yuai.mp3';
 playLooping(music);
