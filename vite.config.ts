@@ -28,7 +28,7 @@ export default defineConfig({
   plugins: [
     copyPackagedAssets(root),
     hashClassicScripts(root),
-    // before the prerender step, which lists the home screen's remaining files for the shell
+    // before the prerender step, which copies the home view with its inline styles into the shell
     inlineFirstViewStyles(),
     prerenderPages(root),
     offlineApp(),

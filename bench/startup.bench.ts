@@ -225,8 +225,8 @@ async function beforeRows(browser: Browser, url: string): Promise<void> {
   console.log(
     `trace of the start, up to the first row shown (${(shownAt - timeOrigin).toFixed(0)} ms): ` +
       `idle callbacks ${count('FireIdleCallback')}, timers ${count('TimerFire')}, ` +
-      `script ${ms('EvaluateScript', 'v8.evaluateModule').toFixed(1)} ms + ` +
-      `${ms('FunctionCall').toFixed(1)} ms in calls, ` +
+      `script ${ms('EvaluateScript', 'v8.evaluateModule', 'FunctionCall').toFixed(1)} ms ` +
+      `(evaluations and calls), ` +
       `layout ${ms('Layout').toFixed(1)} ms, style ${ms('UpdateLayoutTree').toFixed(1)} ms`,
   );
   console.log(
@@ -472,19 +472,23 @@ await browser.close();
 await server.close();
 
 // The goals, each a ratio (or a count) measured in this run.
-const pairedRatios = (condition: string, baseline: string) => {
+/** The ratio of the app's median to the baseline's, with the range of the paired run ratios. */
+const ratioOf = (condition: string, baseline: string) => {
   const runs = shown.get(condition);
   const app = runs?.get('app');
   const base = runs?.get(baseline);
   if (!app || !base) return undefined;
-  return app.map((value, i) => value / base[i]);
+  return { ratio: median(app) / median(base), paired: app.map((value, i) => value / base[i]) };
 };
-const ratioText = (ratios: number[] | undefined) =>
-  ratios ? `${median(ratios).toFixed(2)}× (range ${range(ratios, 2)})` : 'not measured';
 const goals: [string, string, string, boolean | undefined][] = [];
 const ratioGoal = (title: string, condition: string, baseline: string, most: number) => {
-  const ratios = pairedRatios(condition, baseline);
-  goals.push([title, ratioText(ratios), `≤ ${most}×`, ratios && median(ratios) <= most]);
+  const found = ratioOf(condition, baseline);
+  goals.push([
+    title,
+    found ? `${found.ratio.toFixed(2)}× (paired runs ${range(found.paired, 2)})` : 'not measured',
+    `≤ ${most}×`,
+    found && found.ratio <= most,
+  ]);
 };
 ratioGoal('first row shown ÷ static rows page, loopback 1×', CONDITIONS[0].name, 'static', 1.2);
 ratioGoal('the same, CPU 4×', CONDITIONS[1].name, 'static', 1.3);
@@ -516,7 +520,7 @@ goals.push([
   '≤ 0.05',
   worstShift <= 0.05,
 ]);
-console.log('\ngoals (ratios against baselines of this run, medians of paired runs):');
+console.log('\ngoals (ratios of the medians against baselines measured beside them in this run):');
 for (const [title, figure, goal, holds] of goals) {
   const verdict = holds === undefined ? 'not measured' : holds ? 'holds' : 'does not hold';
   console.log(`  ${title}: ${figure} | goal ${goal} | ${verdict}`);

@@ -1,6 +1,7 @@
 // A build step that writes each page's first view into its HTML, so a window paints before its
 // script has run: a component screen's first render (hydrated at start by runtime/ui/screen.tsx),
-// and in the shell page the tab bar, the home screen's frame and the manifest files as data.
+// and in the shell page the tab bar (icons inline), the home screen's frame with a copy of its
+// view over it (build/home-copy.ts), the launch picture in a template and the manifest files.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Window } from 'happy-dom';

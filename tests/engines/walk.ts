@@ -101,6 +101,29 @@ async function appToHome(w: Walk) {
   );
 }
 
+/**
+ * A start after the privacy answer: the shell page shows its copy of the home view (or, where
+ * the engine attaches no declarative shadow root, the launch picture), then hands over to the
+ * home window, which is then what a tap reaches.
+ */
+async function secondStart(w: Walk) {
+  await open(w, '/?ads=init-fails');
+  await waitFor("the home window's eight rows", async () => {
+    return (await count(w, [HOME], '.lesson-row')) === 8;
+  });
+  await waitFor('the copy and the launch picture to go, the home window shown', () =>
+    w.driver.run<boolean>(
+      `() => {
+        if (document.querySelector('.shell-home-copy, .shell-launch')) return false;
+        const frame = document.querySelector(${JSON.stringify(HOME)});
+        if (!frame) return false;
+        const box = frame.getBoundingClientRect();
+        return document.elementFromPoint(box.left + box.width / 2, box.top + box.height * 0.8) === frame;
+      }`,
+    ),
+  );
+}
+
 async function lessonPlays(w: Walk) {
   // The settings answer inserts the home ad frame above the rows: a tap before it is placed
   // would land where the frame then comes.
@@ -411,7 +434,14 @@ export async function walk(driver: EngineDriver, base: string, shots: string): P
   };
   const picture = (what: string) => () =>
     driver.screenshot(`${shots}/${driver.name}-${what}.png`).catch(() => {});
-  await part('app', [appToHome, picture('home'), lessonPlays, everyTab, toyWithPhotos]);
+  await part('app', [
+    appToHome,
+    picture('home'),
+    secondStart,
+    lessonPlays,
+    everyTab,
+    toyWithPhotos,
+  ]);
   await picture('toy')();
   await part('game', [game]);
   await part('recorder', [(x) => recorder(x, RECORDINGS[driver.name])]);
