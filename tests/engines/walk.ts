@@ -161,7 +161,26 @@ async function lessonPlays(w: Walk) {
     'the lesson to go on playing',
     async () => ((await playback())?.time ?? 0) > first + 0.5,
   );
-  const state = (await playback())!;
+  let state = (await playback())!;
+  if (state.muted) {
+    // The engine refused the sound (WebKit: the video started without a gesture in its own
+    // document): the control over the video gives it with one real tap, the lesson going on.
+    await waitFor(
+      'the sound control "轻触开启声音"',
+      async () => (await count(w, [PLAYER], '.ui-video-sound')) === 1,
+    );
+    const before = state.time;
+    await w.driver.tap([PLAYER], '.ui-video-sound');
+    await waitFor('the lesson to go on with sound', async () => {
+      const now = await playback();
+      return Boolean(now && !now.muted && !now.paused && now.time > before + 0.5);
+    });
+    if ((await count(w, [PLAYER], '.ui-video-sound')) !== 0) {
+      throw new Error('the sound control stayed over the video after its tap');
+    }
+    state = (await playback())!;
+    w.notes.push('lesson refused its sound; one tap on "轻触开启声音" gave it');
+  }
   w.notes.push(`lesson plays ${state.muted ? 'muted' : 'with sound'}`);
   await w.driver.run(`() => history.back()`);
   await waitFor(
