@@ -18,7 +18,8 @@ export function siteValues(site: SiteSettings): Record<string, string> {
     brand: site.brand,
     tagline: site.tagline,
     email: site.contact.email,
-    phone: site.contact.phone,
+    // a phone number never breaks at its hyphens or spaces
+    phone: site.contact.phone.replaceAll('-', '\u2011').replaceAll(' ', '\u00a0'),
     address: site.contact.address,
     hours: site.contact.hours ?? '',
     note: site.note,
@@ -95,7 +96,7 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
   const url = new URL(page === 'index.html' ? '' : page, site.publicUrl).href;
   // already escaped in the source: taken over as it stands
   const title = metaContent(html, /<title>([^<]*)<\/title>/);
-  const description = metaContent(html, /<meta name="description" content="([^"]*)"/);
+  const description = metaContent(html, /<meta\s+name="description"\s+content="([^"]*)"/);
   const type = /<article[\s>]/.test(html) ? 'article' : 'website';
   const image = new URL('share.webp', site.publicUrl).href;
   const tags = [

@@ -77,7 +77,7 @@ export function renderCasePage(work: Work, site: SiteSettings): string {
         </div>
         <ul class="stats case-stats">${resultsHtml(work)}</ul>
         <h2>过程图集</h2>
-        <div class="grid case-gallery" style="--min: 240px" data-case-gallery>${galleryHtml(work)}</div>
+        <div class="grid case-gallery" data-min="240" data-case-gallery>${galleryHtml(work)}</div>
         <nav class="case-neighbours" aria-label="更多案例">
           <a href="${casePage(previous.id)}">← 上一个案例：${escapeHtml(previous.name)}</a>
           <a href="${casePage(next.id)}">下一个案例：${escapeHtml(next.name)} →</a>

@@ -89,23 +89,42 @@ export function drawDistrictMap(
     map.setView([(lat + middle.lat) / 2, (lng + middle.lng) / 2], map.getZoom() + 0.5);
   }
   keepLabelClear(map, element);
-  map.on('zoomend', () => keepLabelClear(map, element));
+  // the tooltip takes its new place during the zoom's end: it is measured a frame later
+  map.on('zoomend', () => requestAnimationFrame(() => keepLabelClear(map, element)));
   return map;
 }
 
-/** Moves the map so the place's permanent label does not sit under the zoom buttons. */
+/**
+ * Moves the map so the place's permanent label stands inside the map and clear of the zoom
+ * buttons (top left): zooming in around the middle would otherwise slide it under them or out.
+ */
 function keepLabelClear(map: L.Map, element: HTMLElement): void {
   const label = element.querySelector('.leaflet-tooltip.district-label');
   const controls = map.zoomControl.getContainer();
   if (!label || !controls) return;
+  const box = element.getBoundingClientRect();
   const a = label.getBoundingClientRect();
   const b = controls.getBoundingClientRect();
   const gap = 8;
-  const overlapX = Math.min(a.right, b.right + gap) - Math.max(a.left, b.left - gap);
-  const overlapY = Math.min(a.bottom, b.bottom + gap) - Math.max(a.top, b.top - gap);
-  if (overlapX <= 0 || overlapY <= 0) return;
-  // the controls sit at the top left: the shorter way out is right or down
-  map.panBy(overlapX < overlapY ? [-overlapX, 0] : [0, -overlapY], { animate: false });
+  let dx = 0;
+  let dy = 0;
+  // into the map first
+  if (a.left < box.left + gap) dx = box.left + gap - a.left;
+  else if (a.right > box.right - gap) dx = box.right - gap - a.right;
+  if (a.top < box.top + gap) dy = box.top + gap - a.top;
+  else if (a.bottom > box.bottom - gap) dy = box.bottom - gap - a.bottom;
+  const left = a.left + dx;
+  const top = a.top + dy;
+  const overlapX = b.right + gap - left;
+  const overlapY = b.bottom + gap - top;
+  const overlaps = left < b.right + gap && left + a.width > b.left - gap && top < b.bottom + gap;
+  // then out from under the buttons, by the shorter way (right or down)
+  if (overlaps && overlapX > 0 && overlapY > 0) {
+    if (overlapX < overlapY) dx += overlapX;
+    else dy += overlapY;
+  }
+  // panBy moves the view: the content (and the label) moves the other way
+  if (dx || dy) map.panBy([-dx, -dy], { animate: false });
 }
 
 /** Leaflet writes an attribution as markup; the site's text goes in as text. */

@@ -28,8 +28,8 @@ export function productCard(product: Product, slide = false): HTMLElement {
   const price = make('p', 'price');
   price.append(make('span', 'price-now', formatPrice(product.price)));
   if (product.was) {
-    const was = make('del', 'price-was', formatPrice(product.was));
-    was.setAttribute('aria-label', `原价 ${formatPrice(product.was)}`);
+    const was = make('del', 'price-was');
+    was.append(make('span', 'visually-hidden', '原价 '), formatPrice(product.was));
     price.append(was);
   }
   body.append(stars, price);

@@ -29,7 +29,7 @@ const availability: Record<ReturnType<typeof stockState>, string> = {
 /** A product card as HTML, the same markup the page scripts build (product-card.ts). */
 export function productCardHtml(product: Product): string {
   const was = product.was
-    ? `<del class="price-was" aria-label="原价 ${formatPrice(product.was)}">${formatPrice(product.was)}</del>`
+    ? `<del class="price-was"><span class="visually-hidden">原价 </span>${formatPrice(product.was)}</del>`
     : '';
   const badge = product.badge
     ? `<span class="product-badge">${escapeHtml(product.badge)}</span>`
@@ -45,9 +45,10 @@ function priceHtml(variant: Variant): string {
 function variantChoice(product: Product, chosen: Variant): string {
   const options = product.variants
     .map((variant) => {
-      const id = `variant-${escapeHtml(variant.id)}`;
+      // an id holds letters, digits, dashes and underscores only ("14x5.5" has a dot)
+      const id = `variant-${variant.id.replace(/[^\w-]/g, '_')}`;
       const state = stockState(variant);
-      return `<label class="variant-option" for="${id}"><input type="radio" id="${id}" name="variant" value="${escapeHtml(variant.id)}"${variant === chosen ? ' checked' : ''}${state === 'sold-out' ? ' disabled' : ''} /><span class="variant-label">${escapeHtml(variant.label)}</span><span class="variant-price">${formatPrice(variant.price)}</span><span class="stock stock-${state}">${stockText(variant)}</span></label>`;
+      return `<label class="variant-option"><input type="radio" id="${id}" name="variant" value="${escapeHtml(variant.id)}"${variant === chosen ? ' checked' : ''}${state === 'sold-out' ? ' disabled' : ''} /><span class="variant-label">${escapeHtml(variant.label)}</span><span class="variant-price">${formatPrice(variant.price)}</span><span class="stock stock-${state}">${stockText(variant)}</span></label>`;
     })
     .join('');
   return `<fieldset class="variant-choice"><legend>${escapeHtml(product.option)}</legend>${options}</fieldset>`;
@@ -90,7 +91,7 @@ function reviewsHtml(product: Product): string {
   const items = reviewsOf(product.id)
     .map(
       (review) =>
-        `<li class="review"><p class="review-head"><span class="review-stars" aria-label="${review.rating} 星（满分 5 星）">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</span> <strong>${escapeHtml(review.author)}</strong> <time class="muted" datetime="${review.date}">${review.date}</time></p><p>${escapeHtml(review.text)}</p></li>`,
+        `<li class="review"><p class="review-head"><span class="review-stars" aria-hidden="true">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</span><span class="visually-hidden">${review.rating} 星（满分 5 星）</span> <strong>${escapeHtml(review.author)}</strong> <time class="muted" datetime="${review.date}">${review.date}</time></p><p>${escapeHtml(review.text)}</p></li>`,
     )
     .join('');
   return `<section class="section reviews" aria-labelledby="reviews-title"><h2 id="reviews-title">买家评价</h2><p class="muted">★ ${product.rating.toFixed(1)} · 共 ${product.reviews} 条评价，以下为最新评价</p><ul class="review-list">${items}</ul></section>`;
@@ -147,7 +148,7 @@ export function renderProductPage(product: Product, site: SiteSettings): string 
         <article class="product-detail" data-product="${escapeHtml(product.id)}">
           <div>
             <a class="gallery-main" data-gallery-main href="${picture(product.id, 1, '1000')}" aria-label="放大查看：${alt(1)}"><img src="${picture(product.id, 1, '1000')}" srcset="${picture(product.id, 1, '480')} 480w, ${picture(product.id, 1, '1000')} 1000w" sizes="(min-width: 60em) 600px, 100vw" alt="${alt(1)}" width="1000" height="1000" fetchpriority="high" /></a>
-            <ul class="gallery-thumbs" data-gallery-thumbs aria-label="更多图片">${thumbs}</ul>
+            <ul class="gallery-thumbs" data-gallery-thumbs>${thumbs}</ul>
             <p class="muted gallery-hint">点按图片可放大查看。</p>
           </div>
           <div>

@@ -2,6 +2,7 @@
 // sign-out), the checkout's order goes to the server and is read back, variants carry their own
 // price and stock, the mini-cart and search work, and forms that cannot reach their endpoint
 // offer the site's e-mail with the visitor's text kept.
+import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { test, expect } from './test.ts';
 
@@ -77,6 +78,48 @@ test.describe('members', () => {
     await expect(page.locator('[data-signin]')).toBeVisible();
     await expect(page.locator('[data-dashboard]')).toBeHidden();
     await expect(page.locator('[data-member-name]')).toHaveText('登录');
+  });
+});
+
+/** The reset link the server's outbox holds for `email`, as `npm run messages` prints it. */
+function resetLinkFor(email: string): string {
+  const printed = execFileSync('node', ['--import', 'tsx', 'server/messages-cli.ts'], {
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      DATABASE_URL: `file:test-results/port-${process.env.E2E_PORT}/data/orvanta.sqlite`,
+    },
+  });
+  const letter = printed.split('\n— ').find((part) => part.includes(`to ${email}:`)) ?? '';
+  return /https?:\/\/\S+reset-password\.html\?token=\S+/.exec(letter)?.[0] ?? '';
+}
+
+test.describe('a forgotten password', () => {
+  test('the outbox link sets a new password once, and signs the member in', async ({ page }) => {
+    const email = await newMember(page, '忘记了');
+    await page.context().clearCookies();
+    await page.goto(`${SHOP}forgot-password.html`);
+    await page.getByLabel('电子邮箱').fill(email);
+    await page.getByRole('button', { name: '发送重设链接' }).click();
+    await expect(page.getByRole('heading', { name: '请查收邮件' })).toBeVisible();
+
+    const link = resetLinkFor(email);
+    expect(new URL(link).pathname).toBe(`${SHOP}reset-password.html`);
+    await page.goto(link);
+    await page.getByLabel(/^新密码/).fill('newtune2027');
+    await page.getByRole('button', { name: '设置新密码' }).click();
+    await expect(page.getByRole('heading', { name: '密码已重设' })).toBeVisible();
+    await page.getByRole('link', { name: '进入会员中心' }).click();
+    await expect(page.locator('[data-profile-email]')).toHaveText(email);
+
+    // the link is used up
+    await page.goto(link);
+    await page.getByLabel(/^新密码/).fill('another2028');
+    await page.getByRole('button', { name: '设置新密码' }).click();
+    await expect(page.locator('[data-reset] [data-form-status]')).toHaveText(
+      '链接已失效，请重新申请。',
+    );
+    await expect(page.getByRole('link', { name: '重新申请重设链接' })).toBeVisible();
   });
 });
 

@@ -107,6 +107,12 @@ search.addEventListener('submit', (event) => {
   render();
 });
 searchField.addEventListener('input', render);
+// the list follows each change as it is made; the button is for browsers without script
+form.querySelector<HTMLElement>('[data-apply]')!.hidden = true;
+form.addEventListener('submit', (event) => {
+  event.preventDefault();
+  render();
+});
 form.addEventListener('change', render);
 sort.addEventListener('change', render);
 // The reset button clears the controls after this event, so the list follows one turn later.
