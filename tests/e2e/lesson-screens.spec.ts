@@ -26,12 +26,14 @@ const sorted = (values: string[]) => [...values].sort();
 
 /**
  * Opens the app with a plug-in that does not start: no splash or video ad over the screens. It
- * answers once the settings answer is stored, since the home ad frame it may bring moves the
- * rows down (a tap before then can land on the frame instead).
+ * answers once the settings answer is stored and, where the home ad frame comes (`homeFrame`: the
+ * server's own settings switch it on), once that frame stands above the rows: it comes after the
+ * plug-in's start has answered, and a tap aimed at a row before then can land on the frame.
  */
-async function openAppWithoutAds(page: Page) {
+async function openAppWithoutAds(page: Page, homeFrame = true) {
   const home = await openApp(page, '?ads=init-fails');
   await expect.poll(() => readGlobal(page, HOME, 'appids')).toBeDefined();
+  if (homeFrame) await expect(home.locator('iframe[name="main1"]')).toBeVisible();
   return home;
 }
 
@@ -42,10 +44,13 @@ async function settingsFrom(page: Page, file: string) {
   );
 }
 
-/** Opens the app and waits until the home screen has stored the settings answer. */
+/**
+ * Opens the app and waits until the home screen has stored the settings answer; the fixtures'
+ * switches stay under the home frame's threshold, so no frame comes to move the rows.
+ */
 async function openWithSettings(page: Page, file: string) {
   await settingsFrom(page, file);
-  const home = await openAppWithoutAds(page);
+  const home = await openAppWithoutAds(page, false);
   await expect.poll(() => readGlobal(page, HOME, 'appids')).toBeDefined();
   return home;
 }
@@ -462,8 +467,16 @@ test.describe('profile and privacy', () => {
     await screenFrame(page, PROFILE).getByRole('button', { name: '隐私政策' }).click();
     const outside = windowFrame(page, 'privacypolicy').frameLocator('iframe[name="web-view"]');
     await expect(outside.locator('h1')).toHaveText('Orvanta 隐私政策');
+    // the browser refuses the link's navigation of the app's window (saying so on the console),
+    // or, were it let through, the app's window navigates
+    const refused = page.waitForEvent('console', (message) =>
+      message.text().includes('attempting navigation of the top-level window is sandboxed'),
+    );
+    const navigated = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+    // the one of the two that never comes is dropped with the page
+    for (const waiting of [refused, navigated]) waiting.catch(() => undefined);
     await outside.locator('#escape').click(); // a link aimed at the app's own window
-    await page.waitForTimeout(500);
+    await Promise.race([refused, navigated]);
 
     expect(new URL(page.url()).search).toBe('?ads=init-fails'); // the shell's own address
     await expect(windowFrame(page, 'privacypolicy').locator('hoc-nav-bar-sgm')).toBeVisible();
