@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
-import { precompressFolder } from '../server/precompress.ts';
+import { precompressFolder } from '../build/precompress.ts';
 import { staticRowsPage } from './static-rows.ts';
 import { launchBrowser, median, range, reportRuns, startServer, traceOf } from './lib.ts';
 import { buildPeer } from './peer/build.ts';
