@@ -31,7 +31,7 @@ export default defineConfig({
     // before the prerender step, which copies the home view with its inline styles into the shell
     inlineFirstViewStyles(),
     prerenderPages(root),
-    offlineApp(),
+    offlineApp(root),
     recordServiceOrigins(),
     precompressBuild(),
     buildTemplates(root),
