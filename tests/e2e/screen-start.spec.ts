@@ -76,14 +76,12 @@ test.describe('course cards', () => {
 
   /** The cards' figures and their widths, as laid out in `page`'s course cards document. */
   const figures = (page: Page) =>
-    page
-      .locator('.course-card-figure')
-      .evaluateAll((spans) =>
-        spans.map((span) => ({
-          text: span.textContent,
-          width: span.getBoundingClientRect().width,
-        })),
-      );
+    page.locator('.course-card-figure').evaluateAll((spans) =>
+      spans.map((span) => ({
+        text: span.textContent,
+        width: span.getBoundingClientRect().width,
+      })),
+    );
 
   test('the page is served with the cards but no popularity figures, which the script draws', async ({
     page,
