@@ -140,7 +140,8 @@ async function beforeRows(browser: Browser, url: string): Promise<void> {
   const scripts = new Set(
     before
       .filter((event) => event.name === 'EvaluateScript' || event.name === 'v8.compileModule')
-      .map((event) => String(event.args?.data?.url ?? event.args?.fileName ?? ''))
+      .map((event): unknown => event.args?.data?.url ?? event.args?.fileName)
+      .map((url) => (typeof url === 'string' ? url : ''))
       .filter(Boolean)
       .map((address) => new URL(address).pathname),
   );

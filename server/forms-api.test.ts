@@ -24,6 +24,14 @@ async function start(options: FormsApiOptions = {}): Promise<string> {
 }
 afterAll(() => Promise.all(running.map((s) => new Promise((resolve) => s.close(resolve)))));
 
+/** The JSON the form endpoints answer. */
+interface FormAnswer {
+  error?: string;
+  name?: string;
+  fields: Record<string, string>;
+}
+const jsonOf = async (answer: Response) => (await answer.json()) as FormAnswer;
+
 const post = (base: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(base + path, {
     method: 'POST',
@@ -35,7 +43,7 @@ const lines = (file: string) =>
     ? readFileSync(file, 'utf8')
         .split('\n')
         .filter(Boolean)
-        .map((line) => JSON.parse(line))
+        .map((line) => JSON.parse(line) as Record<string, string>)
     : [];
 
 const GOOD = {
@@ -66,7 +74,7 @@ describe('POST /api/v1/contact', () => {
     for (const [change, field, message] of cases) {
       const answer = await post(base, '/api/v1/contact', { ...GOOD, ...change });
       expect(answer.status, JSON.stringify(change)).toBe(400);
-      const body = await answer.json();
+      const body = await jsonOf(answer);
       expect(body.fields).toEqual({ [field]: message });
     }
     expect(lines(file)).toEqual([]);
@@ -81,7 +89,7 @@ describe('POST /api/v1/contact', () => {
     for (const body of ['{"name":', '[1,2]', 'null']) {
       const answer = await post(base, '/api/v1/contact', body);
       expect(answer.status, body).toBe(400);
-      expect((await answer.json()).error).toMatch(/JSON/);
+      expect((await jsonOf(answer)).error).toMatch(/JSON/);
     }
     const huge = await post(base, '/api/v1/contact', { ...GOOD, message: 'x'.repeat(9000) });
     expect(huge.status).toBe(413);
@@ -114,7 +122,7 @@ describe('POST /api/v1/contact', () => {
     expect(statuses).toEqual([201, 201, 201, 429]);
     const refused = await post(base, '/api/v1/contact', GOOD);
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect((await refused.json()).error).toBe('提交过于频繁，请稍后再试');
+    expect((await jsonOf(refused)).error).toBe('提交过于频繁，请稍后再试');
     expect(lines(file)).toHaveLength(3);
   });
 });
@@ -127,7 +135,7 @@ describe('sign-up and sign-in', () => {
     expect((await post(base, '/api/v1/signup', account)).status).toBe(201);
     const again = await post(base, '/api/v1/signup', { ...account, email: 'qin@example.com' });
     expect(again.status).toBe(409);
-    expect((await again.json()).fields.email).toBe('该邮箱已注册，请直接登录');
+    expect((await jsonOf(again)).fields.email).toBe('该邮箱已注册，请直接登录');
     const stored = readFileSync(accountsFile, 'utf8');
     expect(stored).not.toContain('music2026');
     expect(lines(accountsFile)).toHaveLength(1);
@@ -135,7 +143,7 @@ describe('sign-up and sign-in', () => {
     const signin = (password: string) =>
       post(base, '/api/v1/signin', { email: 'qin@example.com', password });
     const good = await signin('music2026');
-    expect([good.status, (await good.json()).name]).toEqual([200, '小琴']);
+    expect([good.status, (await jsonOf(good)).name]).toEqual([200, '小琴']);
     expect((await signin('music2027')).status).toBe(401);
   });
 
@@ -146,7 +154,7 @@ describe('sign-up and sign-in', () => {
       email: 'qin@example.com',
       password: 'onlyletters',
     });
-    expect((await answer.json()).fields).toEqual({
+    expect((await jsonOf(answer)).fields).toEqual({
       password: '密码需同时包含字母和数字',
       agree: '请阅读并同意用户协议',
     });

@@ -4,6 +4,15 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import district from './district.json';
 
+/** What the district's features say of themselves (GeoJSON leaves properties untyped). */
+interface DistrictProperties {
+  kind?: unknown;
+  name?: unknown;
+  place?: unknown;
+}
+const propertiesOf = (feature: GeoJSON.Feature | undefined): DistrictProperties =>
+  feature?.properties ?? {};
+
 export interface MapStyle {
   land: string;
   block: string;
@@ -35,7 +44,7 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
 
   const layer = L.geoJSON(district as GeoJSON.FeatureCollection, {
     style: (feature) => {
-      switch (feature?.properties?.kind) {
+      switch (propertiesOf(feature).kind) {
         case 'water':
           return { fillColor: colours.water, fillOpacity: 1, stroke: false };
         case 'park':
@@ -50,7 +59,7 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
       }
     },
     pointToLayer: (feature, latlng) => {
-      const focused = feature.properties?.place === focus;
+      const focused = propertiesOf(feature).place === focus;
       return L.circleMarker(latlng, {
         radius: focused ? 11 : 6,
         color: '#ffffff',
@@ -60,7 +69,7 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
       });
     },
     onEachFeature: (feature, featureLayer) => {
-      const { kind, name, place } = feature.properties ?? {};
+      const { kind, name, place } = propertiesOf(feature);
       if (kind === 'place' && typeof name === 'string') {
         featureLayer.bindTooltip(name, {
           permanent: place === focus,

@@ -23,8 +23,13 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
     if (field.name in options.schema) showError(form, field.name, '');
   });
 
-  form.addEventListener('submit', async (event) => {
+  form.addEventListener('submit', (event) => {
     event.preventDefault();
+    void send();
+  });
+
+  /** Checks the form, then sends it and shows the answer; every failure is shown, none thrown. */
+  async function send(): Promise<void> {
     const values = readValues(form);
     const checked = checkForm(options.schema, values);
     showErrors(form, options.schema, checked.errors);
@@ -60,7 +65,7 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
     } finally {
       submit?.removeAttribute('disabled');
     }
-  });
+  }
 }
 
 /** The form's values by field name: text as typed, checkboxes as "yes" or "". */
@@ -89,7 +94,7 @@ async function readAnswer(response: Response): Promise<Record<string, unknown>> 
 function showErrors(form: HTMLFormElement, schema: FormSchema, errors: Record<string, unknown>) {
   let first: HTMLElement | null = null;
   for (const name of Object.keys(schema)) {
-    const message = typeof errors[name] === 'string' ? (errors[name] as string) : '';
+    const message = typeof errors[name] === 'string' ? errors[name] : '';
     const field = showError(form, name, message);
     if (message && !first) first = field;
   }

@@ -63,7 +63,7 @@ export function parseCart(text: string | null): CartLine[] {
 export function parseWishlist(text: string | null): string[] {
   const value = parse(text);
   if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) return [];
-  return [...new Set(value as string[])].filter((id) => findProduct(id));
+  return [...new Set(value)].filter((id) => findProduct(id));
 }
 
 /** The order in `text`, or null when there is none or it is not one this shop wrote. */

@@ -106,7 +106,7 @@ function show(product: Product): void {
   root.hidden = false;
 
   function setLink(link: HTMLAnchorElement, view: number) {
-    link.href = productPicture(product!.id, view, '1000');
+    link.href = productPicture(product.id, view, '1000');
     link.dataset.pswpWidth = '1000';
     link.dataset.pswpHeight = '1000';
     link.setAttribute('aria-label', `放大查看：${alt(view)}`);

@@ -19,7 +19,7 @@ export class CourseCards extends Screen<CoursesState> {
   /** This screen's own copy of the main catalogue. */
   private readonly lessons: LessonRecord[] = [...list];
 
-  state: CoursesState = { courses: [...this.lessons] };
+  override state: CoursesState = { courses: [...this.lessons] };
 
   protected ready(): void {
     // The catalogue is packaged with the screen: nothing to fetch before the first draw.
