@@ -31,7 +31,7 @@ class PageEvaluator extends ESModulesEvaluator {
 
   override async runInlinedModule(context: ModuleRunnerContext, code: string): Promise<void> {
     // every binding Vite gives a module, under the names its transformed code uses
-    const bindings = Object.entries(context);
+    const bindings: [string, unknown][] = Object.entries(context);
     const run = new AsyncFunction(
       ...bindings.map(([name]) => name),
       'location',

@@ -10,13 +10,13 @@ import { attribute, HtmlPage, isEmpty, matches, type Element } from './html-edit
 import { withPageModules, type ModuleLoader } from './page-modules.ts';
 import { withHomeCopy } from './home-copy.ts';
 import { pageStyle, readPreferences } from '../runtime/shell/preferences.ts';
+import { parseManifest, parseScreenList } from '../runtime/shell/manifest.ts';
 
 type PreactModule = typeof import('preact');
 type RenderModule = typeof import('preact-render-to-string');
 type ScreenModule = typeof import('../runtime/ui/screen.tsx');
 type TabBarModule = typeof import('../runtime/shell/tab-bar.ts');
 type WindowStackModule = typeof import('../runtime/shell/window-stack.ts');
-type ManifestModule = typeof import('../runtime/shell/manifest.ts');
 type LaunchPictureModule = typeof import('../runtime/shell/launch-picture.ts');
 
 /** Marks the page's root element as holding the prerendered screen. */
@@ -186,12 +186,9 @@ async function prerenderShell(
   let manifestContent = '';
   try {
     await withPageModules(environment, scope, async (load: ModuleLoader) => {
-      const { parseManifest, parseScreenList } = await load<ManifestModule>(
-        '/runtime/shell/manifest.ts',
-      );
-      const manifest = parseManifest(JSON.parse(configText));
+      const manifest = parseManifest(JSON.parse(configText) as unknown);
       listText = readFileSync(join(root, 'widget', manifest.content), 'utf8');
-      const tabs = parseScreenList(JSON.parse(listText));
+      const tabs = parseScreenList(JSON.parse(listText) as unknown);
       const { drawTabBar } = await load<TabBarModule>('/runtime/shell/tab-bar.ts');
       const { WindowStack } = await load<WindowStackModule>('/runtime/shell/window-stack.ts');
       const { showLaunchPicture } = await load<LaunchPictureModule>(
@@ -269,9 +266,13 @@ function embedded(file: string, text: string): string {
 
 /** The first screen of the screen list, as "pages/index/index". */
 function homePage(root: string): string {
-  const manifest = JSON.parse(readFileSync(join(root, 'widget', 'config.json'), 'utf8'));
-  const list = JSON.parse(readFileSync(join(root, 'widget', manifest.content), 'utf8'));
-  return list.tabs[0].page;
+  // read as the shell reads them, so a malformed manifest fails the build as it would the start
+  const manifest = parseManifest(readJson(join(root, 'widget', 'config.json')));
+  return parseScreenList(readJson(join(root, 'widget', manifest.content)))[0].page;
+}
+
+function readJson(file: string): unknown {
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 /** A colour the build can write into the copy's style without a browser to ask. */

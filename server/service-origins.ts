@@ -36,7 +36,9 @@ export function serviceOrigins(env: Record<string, string | undefined>): Service
 /** The origins recorded by the build in `dir`; undefined for a build that recorded none. */
 export function readRecordedOrigins(dir: string): ServiceOrigins | undefined {
   try {
-    return serviceOrigins(JSON.parse(readFileSync(join(dir, ORIGINS_RECORD), 'utf8')));
+    const recorded: unknown = JSON.parse(readFileSync(join(dir, ORIGINS_RECORD), 'utf8'));
+    if (typeof recorded !== 'object' || recorded === null) return undefined;
+    return serviceOrigins(recorded as Record<string, string | undefined>);
   } catch {
     return undefined;
   }

@@ -43,7 +43,7 @@ function otherTab(version: number): Promise<IDBDatabase> {
       }
     };
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('the open failed'));
     request.onblocked = () => reject(new Error('blocked'));
   });
 }

@@ -17,7 +17,7 @@ export interface DatabaseSpec<S extends DBSchema> {
   /** What messages call it: "the photo store". */
   label: string;
   /** Creates the stores of a database that is new or older than `version`. */
-  upgrade(db: IDBPDatabase<S>, oldVersion: number): void;
+  upgrade: (db: IDBPDatabase<S>, oldVersion: number) => void;
 }
 
 export class KeptDatabase<S extends DBSchema> {

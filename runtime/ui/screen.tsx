@@ -18,12 +18,12 @@ export abstract class Screen<S extends object> extends Component<ScreenProps, S>
     return this.props.api;
   }
 
-  componentWillMount(): void {
+  override componentWillMount(): void {
     // In place: the framework keeps the state object it was given before this hook.
     Object.assign(this.state, this.firstView());
   }
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.ready();
   }
 

@@ -171,7 +171,9 @@ describe('addresses of the app', () => {
   it('answers unknown API addresses with JSON', async () => {
     const answer = await get('/api/v1/nothing');
     expect(answer.status).toBe(404);
-    expect(JSON.parse(answer.body.toString())).toEqual({ error: expect.any(String) });
+    const body = JSON.parse(answer.body.toString()) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['error']);
+    expect(typeof body.error).toBe('string');
   });
 });
 

@@ -29,7 +29,7 @@ function textField(record: unknown, field: 'vid' | 'title'): string {
 }
 
 export class GameDetail extends Screen<GameDetailState> {
-  state: GameDetailState = { src: '', title: '', showAd: false, classifyDetailList: [] };
+  override state: GameDetailState = { src: '', title: '', showAd: false, classifyDetailList: [] };
 
   /** This screen's own copy of the main catalogue. */
   private readonly lessons: LessonRecord[] = [...list];

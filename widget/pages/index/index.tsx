@@ -45,7 +45,7 @@ function carouselEntry({ cover_src, ...lesson }: LessonRecord): SwiperLesson {
 }
 
 export class Main extends Screen<MainState> {
-  state: MainState = {
+  override state: MainState = {
     showAd: false,
     videoList: [],
     goodListColumn: [
@@ -57,7 +57,7 @@ export class Main extends Screen<MainState> {
     swiperData: [carouselEntry(video[4])],
   };
 
-  protected firstView(): Partial<MainState> {
+  protected override firstView(): Partial<MainState> {
     return { videoList: firstLessons() };
   }
 

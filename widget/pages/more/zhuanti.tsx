@@ -21,7 +21,7 @@ export class CourseCards extends Screen<CoursesState> {
   /** This screen's own copy of the main catalogue. */
   private readonly lessons: LessonRecord[] = [...list];
 
-  state: CoursesState = { courses: [...this.lessons], figures: false };
+  override state: CoursesState = { courses: [...this.lessons], figures: false };
 
   protected ready(): void {
     // The figures are drawn anew at every draw and never kept: the first view, which the page
