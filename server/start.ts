@@ -7,7 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createAppServer } from './app.ts';
 import { stopGently } from './graceful-stop.ts';
-import { appFiles } from './app-files.ts';
+import { appFiles } from '../build/app-files.ts';
 import { closeServices, embeddedServices, readyServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import { limitsFromEnvironment, type TimeLimits } from './limits.ts';

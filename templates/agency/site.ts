@@ -2,8 +2,10 @@
 import '../common/base.css';
 import './agency.css';
 import { startNavigation } from '../common/nav.ts';
+import { startSchemeSwitch } from '../common/scheme.ts';
 
 /** Starts the shared parts of an agency page; page scripts call it first. */
 export function startAgencyPage(): void {
+  startSchemeSwitch();
   startNavigation();
 }

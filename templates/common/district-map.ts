@@ -3,19 +3,20 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import district from './district.json';
+import type { MapStyle } from './district-map-style.ts';
 
-export interface MapStyle {
-  land: string;
-  block: string;
-  park: string;
-  water: string;
-  road: string;
-  mainRoad: string;
-  place: string;
-}
+export type { MapStyle } from './district-map-style.ts';
 
-/** Draws the district into `element`, centred on the place named `focus` ("shop", "studio"). */
-export function drawDistrictMap(element: HTMLElement, focus: string, colours: MapStyle): L.Map {
+/**
+ * Draws the district into `element`, centred on the place named `focus` ("shop", "studio"),
+ * with the site's `attribution` in the corner.
+ */
+export function drawDistrictMap(
+  element: HTMLElement,
+  focus: string,
+  colours: MapStyle,
+  attribution: string,
+): L.Map {
   element.style.background = colours.land;
   const map = L.map(element, {
     attributionControl: true,
@@ -24,7 +25,7 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
     dragging: !L.Browser.mobile,
     zoomSnap: 0.5,
   });
-  map.attributionControl.setPrefix(false).addAttribution('街区图 © Orvanta（虚构地点）');
+  map.attributionControl.setPrefix(false).addAttribution(escapeText(attribution));
   map.zoomControl
     .getContainer()
     ?.querySelectorAll('a')
@@ -53,9 +54,9 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
       const focused = feature.properties?.place === focus;
       return L.circleMarker(latlng, {
         radius: focused ? 11 : 6,
-        color: '#ffffff',
+        color: colours.rim,
         weight: 3,
-        fillColor: focused ? colours.place : '#555b66',
+        fillColor: focused ? colours.place : colours.otherPlace,
         fillOpacity: 1,
       });
     },
@@ -87,5 +88,48 @@ export function drawDistrictMap(element: HTMLElement, focus: string, colours: Ma
     const middle = bounds.getCenter();
     map.setView([(lat + middle.lat) / 2, (lng + middle.lng) / 2], map.getZoom() + 0.5);
   }
+  keepLabelClear(map, element);
+  // the tooltip takes its new place during the zoom's end: it is measured a frame later
+  map.on('zoomend', () => requestAnimationFrame(() => keepLabelClear(map, element)));
   return map;
+}
+
+/**
+ * Moves the map so the place's permanent label stands inside the map and clear of the zoom
+ * buttons (top left): zooming in around the middle would otherwise slide it under them or out.
+ */
+function keepLabelClear(map: L.Map, element: HTMLElement): void {
+  const label = element.querySelector('.leaflet-tooltip.district-label');
+  const controls = map.zoomControl.getContainer();
+  if (!label || !controls) return;
+  const box = element.getBoundingClientRect();
+  const a = label.getBoundingClientRect();
+  const b = controls.getBoundingClientRect();
+  const gap = 8;
+  let dx = 0;
+  let dy = 0;
+  // into the map first
+  if (a.left < box.left + gap) dx = box.left + gap - a.left;
+  else if (a.right > box.right - gap) dx = box.right - gap - a.right;
+  if (a.top < box.top + gap) dy = box.top + gap - a.top;
+  else if (a.bottom > box.bottom - gap) dy = box.bottom - gap - a.bottom;
+  const left = a.left + dx;
+  const top = a.top + dy;
+  const overlapX = b.right + gap - left;
+  const overlapY = b.bottom + gap - top;
+  const overlaps = left < b.right + gap && left + a.width > b.left - gap && top < b.bottom + gap;
+  // then out from under the buttons, by the shorter way (right or down)
+  if (overlaps && overlapX > 0 && overlapY > 0) {
+    if (overlapX < overlapY) dx += overlapX;
+    else dy += overlapY;
+  }
+  // panBy moves the view: the content (and the label) moves the other way
+  if (dx || dy) map.panBy([-dx, -dy], { animate: false });
+}
+
+/** Leaflet writes an attribution as markup; the site's text goes in as text. */
+function escapeText(text: string): string {
+  const box = document.createElement('span');
+  box.textContent = text;
+  return box.innerHTML;
 }

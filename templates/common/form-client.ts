@@ -1,12 +1,19 @@
-// Sends a template form to the server as JSON and shows the outcome: the server's message beside
+// Sends a template form to its endpoint as JSON and shows the outcome: the server's message beside
 // each refused field, a summary for anything else, and the success view when it is accepted. The
-// same rules are checked before sending, so most mistakes show without a round trip.
+// same rules are checked before sending, so most mistakes show without a round trip. Where the
+// endpoint cannot be reached, the visitor gets the site's e-mail address instead, and keeps
+// every word they typed. (Without script the form posts itself, as ordinary form data.)
+import { readJson } from './endpoint.ts';
 import { checkForm, type FormSchema } from './form-rules.ts';
 
 export interface FormOptions {
   schema: FormSchema;
   /** Where the form is posted (the form's action when omitted). */
   endpoint?: string;
+  /** The site's e-mail address, offered when the endpoint cannot be reached. */
+  email: string;
+  /** Runs with the server's answer body when the form is refused. */
+  onRefused?: (answer: Record<string, unknown>) => void;
   /** Runs with the server's answer body when the form is accepted. */
   onAccepted?: (answer: Record<string, unknown>, values: Record<string, string>) => void;
 }
@@ -37,15 +44,22 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
     try {
       const response = await fetch(options.endpoint ?? form.action, {
         method: 'POST',
+        credentials: 'include',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify(values),
       });
-      const answer = await readAnswer(response);
+      const answer = await readJson(response);
+      // no endpoint there (a static host), or one that failed: not the visitor's mistake
+      if (response.status === 404 || response.status === 405 || response.status >= 500) {
+        offerEmail(form, status, options.email);
+        return;
+      }
       if (response.ok) {
         say(status, '', 'idle');
         options.onAccepted?.(answer, checked.values);
         return;
       }
+      options.onRefused?.(answer);
       const fields = answer.fields;
       if (fields && typeof fields === 'object') {
         showErrors(form, options.schema, fields as Record<string, unknown>);
@@ -56,7 +70,7 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
         'error',
       );
     } catch {
-      say(status, '网络连接失败，请检查网络后重试。', 'error');
+      offerEmail(form, status, options.email);
     } finally {
       submit?.removeAttribute('disabled');
     }
@@ -68,7 +82,8 @@ function readValues(form: HTMLFormElement): Record<string, string> {
   const values: Record<string, string> = {};
   for (const element of Array.from(form.elements)) {
     const field = element as HTMLInputElement;
-    if (!field.name || field.disabled) continue;
+    // "_next" and "_error" are for the browser's own post, without script
+    if (!field.name || field.disabled || field.name.startsWith('_')) continue;
     if (field.type === 'checkbox') values[field.name] = field.checked ? 'yes' : '';
     else if (field.type === 'radio') {
       if (field.checked) values[field.name] = field.value;
@@ -77,13 +92,28 @@ function readValues(form: HTMLFormElement): Record<string, string> {
   return values;
 }
 
-async function readAnswer(response: Response): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await response.json();
-    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
+/**
+ * The message for an endpoint that cannot be reached: the site's address as a mailto: link whose
+ * letter already holds what the visitor typed (never a password), the form left as it was.
+ */
+export function offerEmail(form: HTMLFormElement, status: HTMLElement | null, email: string): void {
+  if (!status) return;
+  const lines: string[] = [];
+  for (const element of Array.from(form.elements)) {
+    const field = element as HTMLInputElement;
+    if (!field.name || field.name.startsWith('_') || field.closest('[aria-hidden="true"]'))
+      continue;
+    if (field.type === 'password' || field.type === 'hidden' || field.type === 'submit') continue;
+    if ((field.type === 'checkbox' || field.type === 'radio') && !field.checked) continue;
+    const label = field.labels?.[0]?.textContent?.trim() ?? field.name;
+    if (field.value.trim()) lines.push(`${label}：${field.value.trim()}`);
   }
+  const subject = document.title.split(' · ')[0] ?? '';
+  const link = document.createElement('a');
+  link.href = `mailto:${email}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(lines.join('\n'))}`;
+  link.textContent = email;
+  status.replaceChildren('暂时无法连接服务器，你填写的内容都还在。也可以直接发邮件给我们：', link);
+  status.dataset.state = 'error';
 }
 
 function showErrors(form: HTMLFormElement, schema: FormSchema, errors: Record<string, unknown>) {

@@ -1,12 +1,18 @@
 // Loads the map (Leaflet and the district) only when its box comes near the screen, so that a
 // page whose map sits far below does not pay for it on arrival.
-import type { MapStyle } from './district-map.ts';
+import type { SiteSettings } from './site-settings.ts';
 
-/** Draws the district map into `element` once it is within a screen of the viewport. */
-export function drawMapWhenNear(element: HTMLElement, focus: string, colours: MapStyle): void {
+/**
+ * Draws the district map of the site file's `map` into `element` once it is within a screen of
+ * the viewport, in the colours of the scheme the page shows.
+ */
+export function drawMapWhenNear(element: HTMLElement, map: SiteSettings['map']): void {
+  const dark = () => getComputedStyle(document.documentElement).colorScheme === 'dark';
   const draw = () =>
     import('./district-map.ts')
-      .then(({ drawDistrictMap }) => drawDistrictMap(element, focus, colours))
+      .then(({ drawDistrictMap }) =>
+        drawDistrictMap(element, map.focus, dark() ? map.dark : map.light, map.attribution),
+      )
       // Offline with the map's code not yet cached: the address beside the map still stands.
       .catch(() => {
         element.classList.add('district-map-missing');

@@ -1,41 +1,50 @@
-// The responsive navigation bar shared by the pages of a template: on narrow screens the menu
-// button opens and closes the link panel; Escape, a tap outside or following a link closes it.
-// The markup (button with aria-controls, the panel it names) is in each page's header.
+// The responsive navigation bar shared by the pages of a template. The menu is a <details>, so
+// it opens on a phone without script; the script adds what a visitor expects of a menu: Escape,
+// a tap outside or following a link closes it, and on wide screens the links stand in the bar.
 
-/** Wires every `[data-nav-toggle]` button of the page to the panel named by its aria-controls. */
+/** Wires every `[data-nav-menu]` of the page. */
 export function startNavigation(root: ParentNode = document): void {
-  for (const button of root.querySelectorAll<HTMLButtonElement>('[data-nav-toggle]')) {
-    const panel = document.getElementById(button.getAttribute('aria-controls') ?? '');
-    if (panel) wire(button, panel);
-  }
+  for (const menu of root.querySelectorAll<HTMLDetailsElement>('details[data-nav-menu]'))
+    wire(menu);
 }
 
-function wire(button: HTMLButtonElement, panel: HTMLElement): void {
-  const header = button.closest('header') ?? document.body;
-  const isOpen = () => button.getAttribute('aria-expanded') === 'true';
-  const setOpen = (open: boolean) => {
-    button.setAttribute('aria-expanded', String(open));
-    header.classList.toggle('nav-open', open);
-  };
-
-  button.addEventListener('click', () => {
-    setOpen(!isOpen());
-    if (isOpen()) panel.querySelector<HTMLElement>('a, button')?.focus();
+function wire(menu: HTMLDetailsElement): void {
+  const toggle = menu.querySelector('summary');
+  const header = menu.closest('header') ?? document.body;
+  const wide = matchMedia('(min-width: 60em)');
+  // The summary is the menu's button; it says whether the panel is open.
+  const show = () => toggle?.setAttribute('aria-expanded', String(menu.open && !wide.matches));
+  menu.addEventListener('toggle', () => {
+    show();
+    if (menu.open && !wide.matches) menu.querySelector<HTMLElement>('nav a')?.focus();
   });
-  panel.addEventListener('click', (event) => {
-    if ((event.target as Element).closest('a')) setOpen(false);
+  menu.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('nav a')) close();
   });
   document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || !isOpen()) return;
-    setOpen(false);
-    button.focus();
+    if (event.key !== 'Escape' || !menu.open || wide.matches) return;
+    close();
+    toggle?.focus();
   });
   document.addEventListener('pointerdown', (event) => {
-    if (isOpen() && !header.contains(event.target as Node)) setOpen(false);
+    if (
+      menu.open &&
+      !wide.matches &&
+      event.target instanceof Node &&
+      !header.contains(event.target)
+    )
+      close();
   });
-  // Widening the window past the phone layout shows the links inline; a panel left open would
-  // come back when the window narrows again, so it closes.
-  matchMedia('(min-width: 60em)').addEventListener('change', (query) => {
-    if (query.matches) setOpen(false);
-  });
+  // Browsers without ::details-content show a closed menu's links only when it is open: on wide
+  // screens it stays open (the panel's look is the phone's alone), and closes on narrowing.
+  const follow = () => {
+    menu.open = wide.matches;
+    show();
+  };
+  wide.addEventListener('change', follow);
+  follow();
+
+  function close() {
+    if (!wide.matches) menu.open = false;
+  }
 }

@@ -1,5 +1,6 @@
-// The sliders' accessible texts (Swiper's a11y module), in the pages' language.
-import type { A11yOptions } from 'swiper/types';
+// The sliders' accessible texts (Swiper's a11y module), in the pages' language, and their dots as
+// plain buttons.
+import type { A11yOptions, Swiper } from 'swiper/types';
 
 export const SLIDER_A11Y: A11yOptions = {
   prevSlideMessage: '上一张',
@@ -14,3 +15,19 @@ export const SLIDER_A11Y: A11yOptions = {
 
 /** True when the visitor asked for less motion: sliders then do not turn by themselves. */
 export const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * Swiper's dots are made as <button> (bulletElement) but given role="button" and no type: they
+ * become plain type="button" buttons, with nothing redundant for assistive technology to read.
+ */
+export function plainBulletButtons(swiper: Swiper): void {
+  const fix = () => {
+    for (const bullet of swiper.el.querySelectorAll('button.swiper-pagination-bullet')) {
+      bullet.setAttribute('type', 'button');
+      bullet.removeAttribute('role');
+    }
+  };
+  fix();
+  swiper.on('paginationRender', fix);
+  swiper.on('paginationUpdate', fix);
+}

@@ -266,7 +266,8 @@ export function findVariant(product: Product, variantId: string): Variant | unde
 
 /** The address of a product's picture `view` (1 to n) at `size` ("480" or "1000"). */
 export function productPicture(id: string, view: number, size: '480' | '1000'): string {
-  return `./images/products/${id}-${view}-${size}.webp`;
+  // written out in full so the bundler finds the pictures and gives their built addresses
+  return new URL(`./images/products/${id}-${view}-${size}.webp`, import.meta.url).href;
 }
 
 const YUAN = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0 });
@@ -279,4 +280,34 @@ export function formatPrice(yuan: number): string {
 /** The name of a category. */
 export function categoryName(id: CategoryId): string {
   return CATEGORIES.find((category) => category.id === id)?.name ?? '';
+}
+
+export type StockState = 'in-stock' | 'few-left' | 'sold-out';
+
+/** Whether a variant is in stock, nearly gone (FEW_LEFT or fewer) or sold out. */
+export function stockState(variant: Variant): StockState {
+  if (variant.stock <= 0) return 'sold-out';
+  return variant.stock <= FEW_LEFT ? 'few-left' : 'in-stock';
+}
+
+/** The words a visitor reads for a variant's stock. */
+export function stockText(variant: Variant): string {
+  switch (stockState(variant)) {
+    case 'sold-out':
+      return '已售罄';
+    case 'few-left':
+      return `仅剩 ${variant.stock} 件`;
+    default:
+      return '现货';
+  }
+}
+
+/** The product's first variant a visitor can buy, else its first (all sold out). */
+export function defaultVariant(product: Product): Variant {
+  return product.variants.find((variant) => variant.stock > 0) ?? product.variants[0];
+}
+
+/** The address of a product's own page, beside the other pages of the shop. */
+export function productPage(id: string): string {
+  return `./product-${encodeURIComponent(id)}.html`;
 }

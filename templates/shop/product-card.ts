@@ -8,7 +8,7 @@ import { announce, make } from './site.ts';
 export function productCard(product: Product, slide = false): HTMLElement {
   const card = make('article', slide ? 'product-card swiper-slide' : 'product-card');
   const link = make('a', 'product-card-link');
-  link.href = `./product.html?id=${encodeURIComponent(product.id)}`;
+  link.href = `./product-${encodeURIComponent(product.id)}.html`;
 
   const figure = make('div', 'product-card-picture');
   const picture = make('img');
@@ -28,8 +28,8 @@ export function productCard(product: Product, slide = false): HTMLElement {
   const price = make('p', 'price');
   price.append(make('span', 'price-now', formatPrice(product.price)));
   if (product.was) {
-    const was = make('del', 'price-was', formatPrice(product.was));
-    was.setAttribute('aria-label', `原价 ${formatPrice(product.was)}`);
+    const was = make('del', 'price-was');
+    was.append(make('span', 'visually-hidden', '原价 '), formatPrice(product.was));
     price.append(was);
   }
   body.append(stars, price);

@@ -1,19 +1,35 @@
-// What every page of the shop shares: its style, the navigation bar, the cart and wishlist
-// counts in the header, and a polite announcement area for "added to cart" and the like.
+// What every page of the shop shares: its style, the colour scheme, the navigation bar, the
+// signed-in member, the cart and wishlist counts in the header, the mini-cart drawer, and a
+// polite announcement area for "added to cart" and the like.
 import '../common/base.css';
 import './shop.css';
 import { startNavigation } from '../common/nav.ts';
+import { startSchemeSwitch } from '../common/scheme.ts';
 import { CART_KEY, WISHLIST_KEY, readCart, readWishlist } from './store.ts';
+import { MEMBER_KEY, memberHint } from './members.ts';
+import { startCartDrawer } from './cart-drawer.ts';
 
 /** Starts the shared parts of a shop page; page scripts call it first. */
 export function startShopPage(): void {
+  startSchemeSwitch();
   startNavigation();
   showCounts();
+  showMember();
+  startCartDrawer();
   window.addEventListener('shop-store-change', showCounts);
-  // Another tab of the shop changed the cart: the header follows.
+  window.addEventListener('shop-member-change', showMember);
+  // Another tab of the shop changed the cart or signed in or out: the header follows.
   window.addEventListener('storage', (event) => {
     if (event.key === CART_KEY || event.key === WISHLIST_KEY || event.key === null) showCounts();
+    if (event.key === MEMBER_KEY || event.key === null) showMember();
   });
+}
+
+/** The header's member link: the signed-in member's name, or "登录". */
+function showMember(): void {
+  const name = memberHint();
+  for (const box of document.querySelectorAll('[data-member-name]'))
+    box.textContent = name ?? '登录';
 }
 
 function showCounts(): void {

@@ -8,12 +8,15 @@ import type { Page } from '@playwright/test';
 const SHOP = '/templates/shop/';
 const AGENCY = '/templates/agency/';
 const PAGES = [
-  ...['index', 'products', 'product.html?id=violin', 'cart', 'checkout', 'order', 'account']
-    .concat(['wishlist', 'about', 'blog', 'post'])
-    .map((name) => SHOP + (name.includes('.html') ? name : `${name}.html`)),
-  ...['index', 'about', 'services', 'portfolio', 'case', 'pricing', 'post', 'contact'].map(
-    (name) => `${AGENCY}${name}.html`,
-  ),
+  ...['index', 'products', 'product-violin', 'cart', 'checkout', 'order', 'account']
+    .concat(['wishlist', 'about', 'blog', 'post', 'post-metronome', 'post-digital-piano'])
+    .concat(['post-ukulele-chords', 'thanks', 'error', '404', 'terms', 'privacy'])
+    .concat(['purchase-terms', 'forgot-password', 'reset-password'])
+    .map((name) => `${SHOP}${name}.html`),
+  ...['index', 'about', 'services', 'portfolio', 'case-mili', 'pricing', 'blog', 'post']
+    .concat(['post-brand-colours', 'post-small-sites', 'contact', 'thanks', 'error', '404'])
+    .concat(['privacy'])
+    .map((name) => `${AGENCY}${name}.html`),
 ];
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -160,7 +163,7 @@ test.describe('sliders', () => {
 
 test.describe('lightboxes', () => {
   test('a product picture opens large in the lightbox and Escape closes it', async ({ page }) => {
-    await page.goto(`${SHOP}product.html?id=folk-guitar`);
+    await page.goto(`${SHOP}product-folk-guitar.html`);
     await page.locator('[data-gallery-thumbs] a').nth(1).click();
     const opened = page.locator('.pswp--open');
     await expect(opened).toBeVisible();
@@ -187,7 +190,7 @@ test.describe('counters and maps', () => {
   for (const [path, index, figure] of [
     [`${SHOP}about.html`, 1, '38,600+'],
     [`${AGENCY}index.html`, 1, '320+'],
-    [`${AGENCY}case.html`, 2, '4.8'],
+    [`${AGENCY}case-mili.html`, 2, '4.8'],
   ] as const) {
     test(`${path}: counter ${index} counts up to ${figure} once in view`, async ({ page }) => {
       // a small phone, so that the counter starts below the fold
@@ -225,7 +228,8 @@ test.describe('navigation', () => {
     test(`${path}: the menu opens on a phone and Escape closes it`, async ({ page }) => {
       await page.goto(path);
       const menu = page.getByRole('navigation', { name: '主导航' });
-      const toggle = page.getByRole('button', { name: '菜单' });
+      // the menu is a <details>: its summary is the menu button
+      const toggle = page.locator('summary', { hasText: '菜单' });
       await expect(menu).toBeHidden();
       await toggle.tap();
       await expect(toggle).toHaveAttribute('aria-expanded', 'true');
@@ -233,21 +237,25 @@ test.describe('navigation', () => {
       await page.keyboard.press('Escape');
       await expect(menu).toBeHidden();
       await expect(toggle).toBeFocused();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     });
   }
 });
 
 test.describe('the shop cart', () => {
   test('a product added to the cart is still there after a reload', async ({ page }) => {
-    await page.goto(`${SHOP}product.html?id=violin`);
+    await page.goto(`${SHOP}product-violin.html`);
     await page.getByRole('button', { name: '增加一件' }).click();
     await page.getByRole('button', { name: '加入购物车' }).click();
-    await expect(page.locator('#toast')).toHaveText('已加入购物车：手工入门小提琴 4/4 × 2');
+    await expect(page.locator('#toast')).toHaveText(
+      '已加入购物车：手工入门小提琴 4/4（4/4 成人）× 2',
+    );
     await page.goto(`${SHOP}cart.html`);
     await page.reload();
     const line = page.locator('.cart-line');
     await expect(line).toHaveCount(1);
     await expect(line.getByRole('link')).toHaveText('手工入门小提琴 4/4');
+    await expect(line.locator('.cart-line-variant')).toHaveText('尺寸：4/4 成人');
     await expect(line.getByRole('spinbutton')).toHaveValue('2');
     await expect(page.locator('[data-total]')).toHaveText('¥1,960');
     await expect(page.getByRole('link', { name: '购物车，2 件商品' })).toContainText('2');
@@ -284,7 +292,7 @@ test.describe('the shop cart', () => {
     await expect(page.locator('[data-total]')).toHaveText('¥193');
     await page.getByLabel('我已阅读并同意《购买须知》').check();
     await page.getByRole('button', { name: '提交订单' }).click();
-    await expect(page).toHaveURL(/order\.html$/);
+    await expect(page).toHaveURL(/order\.html\?number=/);
     await expect(page.getByRole('heading', { name: '订单已提交，谢谢你！' })).toBeVisible();
     await expect(page.locator('[data-number]')).toHaveText(/^OV\d{8}-\d{6}$/);
     await expect(page.locator('[data-order-details] [data-total]')).toHaveText('¥193');
@@ -329,7 +337,9 @@ test.describe('forms that post to the server', () => {
     await expect(page.getByRole('heading', { name: '谢谢你，韩梅梅！' })).toBeVisible();
   });
 
-  test('sign-up creates an account that can then sign in', async ({ page }) => {
+  test('sign-up refuses a short password, then creates the account and signs in', async ({
+    page,
+  }) => {
     const email = `player${Date.now()}@example.com`;
     await page.goto(`${SHOP}account.html`);
     const signup = page.locator('[data-signup]');
@@ -341,15 +351,7 @@ test.describe('forms that post to the server', () => {
     await signup.getByLabel(/^密码/).fill('music2026');
     await signup.getByLabel(/我已阅读并同意/).check();
     await signup.getByRole('button', { name: '注册' }).click();
-    await expect(page.getByRole('heading', { name: '注册成功！' })).toBeVisible();
-
-    const signin = page.locator('[data-signin]');
-    await expect(signin.getByLabel('电子邮箱')).toHaveValue(email);
-    await signin.getByLabel('密码').fill('wrong2026');
-    await signin.getByRole('button', { name: '登录' }).click();
-    await expect(signin.locator('[data-form-status]')).toHaveText('邮箱或密码不正确');
-    await signin.getByLabel('密码').fill('music2026');
-    await signin.getByRole('button', { name: '登录' }).click();
-    await expect(page.getByRole('heading', { name: '欢迎回来，小琴！' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '注册成功，欢迎加入，小琴！' })).toBeVisible();
+    await expect(page.locator('[data-profile-email]')).toHaveText(email);
   });
 });

@@ -1,6 +1,8 @@
-// Agency contact page: the contact form, sent to POST /api/v1/contact with the server's
+// Agency contact page: the contact form, sent to the site file's endpoint (contact) with the server's
 // messages beside the fields and a thank-you on success, and the styled studio map.
 import { drawMapWhenNear } from '../../common/lazy-map.ts';
+import { SITE } from '../site.config.ts';
+import { endpointUrl } from '../../common/endpoint.ts';
 import { bindForm } from '../../common/form-client.ts';
 import { CONTACT_FORM } from '../../common/form-rules.ts';
 import { startAgencyPage } from '../site.ts';
@@ -10,6 +12,8 @@ startAgencyPage();
 const form = document.querySelector<HTMLFormElement>('[data-contact]')!;
 bindForm(form, {
   schema: CONTACT_FORM,
+  endpoint: endpointUrl(SITE, 'contact'),
+  email: SITE.contact.email,
   onAccepted: (_answer, values) => {
     const done = document.querySelector<HTMLElement>('[data-contact-done]')!;
     done.querySelector('[data-contact-name]')!.textContent = values.name;
@@ -21,13 +25,5 @@ bindForm(form, {
 
 const map = document.querySelector<HTMLElement>('[data-map]');
 if (map) {
-  drawMapWhenNear(map, 'studio', {
-    land: '#1e293b',
-    block: '#334155',
-    park: '#1f4d3f',
-    water: '#1e3a5f',
-    road: '#475569',
-    mainRoad: '#94a3b8',
-    place: '#f97316',
-  });
+  drawMapWhenNear(map, SITE.map);
 }

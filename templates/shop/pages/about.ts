@@ -1,6 +1,7 @@
 // Shop about page: counters that count up when scrolled into view and the styled shop map.
 import { startCounters } from '../../common/counters.ts';
 import { drawMapWhenNear } from '../../common/lazy-map.ts';
+import { SITE } from '../site.config.ts';
 import { startShopPage } from '../site.ts';
 
 startShopPage();
@@ -8,13 +9,5 @@ startCounters();
 
 const map = document.querySelector<HTMLElement>('[data-map]');
 if (map) {
-  drawMapWhenNear(map, 'shop', {
-    land: '#efe6d6',
-    block: '#e2d4bd',
-    park: '#b9d7a8',
-    water: '#9cc7dc',
-    road: '#ffffff',
-    mainRoad: '#f2c46b',
-    place: '#1f5c43',
-  });
+  drawMapWhenNear(map, SITE.map);
 }

@@ -1,37 +1,127 @@
-// Shop account page: the sign-in and sign-up forms, sent to the server (POST /api/v1/signin and
-// /api/v1/signup), with the server's messages beside the fields.
+// Shop account page: for a signed-in member the dashboard (profile, their orders from the server,
+// sign-out); otherwise the sign-in and sign-up forms, sent to the site's endpoints. Signing in or
+// up opens the dashboard; the session is the server's, so the dashboard is back after a reload.
+import { endpointUrl } from '../../common/endpoint.ts';
 import { bindForm } from '../../common/form-client.ts';
 import { SIGNIN_FORM, SIGNUP_FORM } from '../../common/form-rules.ts';
-import { startShopPage } from '../site.ts';
+import { formatPrice } from '../catalogue.ts';
+import {
+  memberHint,
+  parseMember,
+  readSession,
+  rememberMember,
+  signOut,
+  type Member,
+} from '../members.ts';
+import { fetchMyOrders, type Order } from '../orders.ts';
+import { SITE } from '../site.config.ts';
+import { make, startShopPage } from '../site.ts';
 
 startShopPage();
 
-function done(form: HTMLFormElement, selector: string, nameSelector: string, name: string) {
-  const panel = document.querySelector<HTMLElement>(selector)!;
-  panel.querySelector(nameSelector)!.textContent = name;
-  form.hidden = true;
-  panel.hidden = false;
-  panel.focus();
+const dashboard = document.querySelector<HTMLElement>('[data-dashboard]')!;
+const forms = document.querySelector<HTMLElement>('[data-account-forms]')!;
+const status = document.querySelector<HTMLElement>('[data-account-status]')!;
+const signin = document.querySelector<HTMLFormElement>('[data-signin]')!;
+const signup = document.querySelector<HTMLFormElement>('[data-signup]')!;
+
+/** The member of a sign-in or sign-up answer: {member} as the server gives it, or the older {name}. */
+function memberOf(answer: Record<string, unknown>, values: Record<string, string>): Member {
+  return (
+    parseMember(answer.member) ?? {
+      email: values.email,
+      name: typeof answer.name === 'string' ? answer.name : values.name || values.email,
+    }
+  );
 }
 
-const signin = document.querySelector<HTMLFormElement>('[data-signin]')!;
+function showForms(): void {
+  dashboard.hidden = true;
+  forms.hidden = false;
+}
+
+function showDashboard(member: Member, greeting: string): void {
+  dashboard.querySelector('[data-greeting]')!.textContent = greeting;
+  dashboard.querySelector('[data-profile-name]')!.textContent = member.name;
+  dashboard.querySelector('[data-profile-email]')!.textContent = member.email;
+  forms.hidden = true;
+  dashboard.hidden = false;
+  void showOrders();
+}
+
+async function showOrders(): Promise<void> {
+  const list = dashboard.querySelector('[data-orders]')!;
+  const note = dashboard.querySelector<HTMLElement>('[data-orders-status]')!;
+  note.hidden = false;
+  note.textContent = '正在读取订单…';
+  list.replaceChildren();
+  const answer = await fetchMyOrders();
+  if (answer.state === 'signed-out') {
+    rememberMember(null);
+    showForms();
+    return;
+  }
+  if (answer.state === 'unreachable') {
+    note.textContent = '暂时无法读取订单，请稍后刷新重试。';
+    return;
+  }
+  note.textContent = '还没有订单。';
+  note.hidden = answer.orders.length > 0;
+  list.replaceChildren(...answer.orders.map(orderItem));
+}
+
+function orderItem(order: Order): HTMLLIElement {
+  const item = make('li', 'order-item');
+  const link = make('a', '', `订单 ${order.number}`);
+  const query = new URLSearchParams({ number: order.number, token: order.token });
+  link.href = `./order.html?${query.toString()}`;
+  const placed = new Date(order.placed);
+  const when = Number.isNaN(placed.getTime())
+    ? ''
+    : placed.toLocaleDateString('zh-CN', { dateStyle: 'medium' });
+  const items = order.lines.reduce((sum, line) => sum + line.quantity, 0);
+  item.append(link, make('span', 'muted', `${when} · ${items} 件 · ${formatPrice(order.total)}`));
+  return item;
+}
+
 bindForm(signin, {
   schema: SIGNIN_FORM,
-  onAccepted: (answer) =>
-    done(
-      signin,
-      '[data-signin-done]',
-      '[data-signin-name]',
-      typeof answer.name === 'string' ? answer.name : '',
-    ),
-});
-
-const signup = document.querySelector<HTMLFormElement>('[data-signup]')!;
-bindForm(signup, {
-  schema: SIGNUP_FORM,
-  onAccepted: (_answer, values) => {
-    done(signup, '[data-signup-done]', '[data-signup-name]', values.name);
-    // The new member signs in next: the address is already there.
-    signin.querySelector<HTMLInputElement>('[name="email"]')!.value = values.email;
+  endpoint: endpointUrl(SITE, 'signin'),
+  email: SITE.contact.email,
+  onAccepted: (answer, values) => {
+    const member = memberOf(answer, values);
+    rememberMember(member);
+    showDashboard(member, `欢迎回来，${member.name}！`);
+    dashboard.querySelector<HTMLElement>('[data-profile]')!.focus();
   },
 });
+
+bindForm(signup, {
+  schema: SIGNUP_FORM,
+  endpoint: endpointUrl(SITE, 'signup'),
+  email: SITE.contact.email,
+  onAccepted: (answer, values) => {
+    const member = memberOf(answer, values);
+    rememberMember(member);
+    showDashboard(member, `注册成功，欢迎加入，${member.name}！`);
+    dashboard.querySelector<HTMLElement>('[data-profile]')!.focus();
+  },
+});
+
+dashboard.querySelector('[data-signout]')!.addEventListener('click', () => {
+  void signOut().then((done) => {
+    status.textContent = done ? '你已退出登录。' : '暂时无法连接服务器，请稍后再试。';
+    if (done) showForms();
+  });
+});
+
+// Only a device where someone signed in asks the server; anyone else sees the forms at once.
+if (memberHint() !== null) {
+  status.textContent = '正在读取会员信息…';
+  void readSession().then((answer) => {
+    status.textContent =
+      answer.state === 'unreachable' ? '暂时无法连接服务器，请稍后刷新重试。' : '';
+    if (answer.state === 'member') showDashboard(answer.member, `你好，${answer.member.name}！`);
+    else showForms();
+  });
+}

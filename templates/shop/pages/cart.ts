@@ -1,29 +1,41 @@
-// Shop cart: the lines kept in LocalStore, with quantities that can be changed or removed.
-import { cartRow, showTotals } from '../cart-lines.ts';
-import { CART_KEY, deliveryFee, goodsTotal, readCart, setQuantity, write } from '../store.ts';
+// Shop cart: the lines kept in LocalStore, with quantities that can be changed (up to the
+// variant's stock) or removed; the keyboard stays on + or − as the rows are drawn again.
+import { cartRow, redrawKeepingFocus, showTotals } from '../cart-lines.ts';
+import {
+  CART_KEY,
+  deliveryFee,
+  goodsTotal,
+  readCart,
+  setQuantity,
+  write,
+  type CartLine,
+} from '../store.ts';
 import { announce, startShopPage } from '../site.ts';
 
 startShopPage();
 
 const panel = document.querySelector<HTMLElement>('[data-cart]')!;
 const empty = document.querySelector<HTMLElement>('[data-empty]')!;
-const list = panel.querySelector('[data-lines]')!;
+const list = panel.querySelector<HTMLElement>('[data-lines]')!;
 
 function render(): void {
-  const lines = readCart();
-  panel.hidden = lines.length === 0;
-  empty.hidden = lines.length > 0;
-  list.replaceChildren(...lines.map((line) => cartRow(line, { onQuantity: change })));
-  const goods = goodsTotal(lines);
-  showTotals(panel, goods, deliveryFee(goods, 'standard'));
+  redrawKeepingFocus(list, () => {
+    const lines = readCart();
+    panel.hidden = lines.length === 0;
+    empty.hidden = lines.length > 0;
+    list.replaceChildren(...lines.map((line) => cartRow(line, { onQuantity: change })));
+    const goods = goodsTotal(lines);
+    showTotals(panel, goods, deliveryFee(goods, 'standard'));
+  });
 }
 
-function change(id: string, qty: number): void {
-  if (!write(CART_KEY, setQuantity(readCart(), id, qty)))
+function change(line: CartLine, qty: number): void {
+  if (!write(CART_KEY, setQuantity(readCart(), line.id, line.variant, qty)))
     announce('浏览器存储已满，无法修改购物车');
   else if (qty === 0) announce('已从购物车移除');
-  render();
 }
 
+// every change of the cart (this page, the mini-cart, another tab) draws the rows again
+window.addEventListener('shop-store-change', render);
 window.addEventListener('storage', render);
 render();

@@ -1,16 +1,19 @@
 // Shop checkout: delivery address, delivery and payment choice, checked field by field; a valid
-// form places the order (no real payment), keeps it in LocalStore, empties the cart and opens
-// the order confirmation.
+// form sends the order to the server (no real payment), which prices it from the catalogue; the
+// cart empties and the order confirmation opens, reading the order back from the server.
 import { checkForm, type FormSchema } from '../../common/form-rules.ts';
 import { cartRow, showTotals } from '../cart-lines.ts';
+import { offerEmail } from '../../common/form-client.ts';
+import { placeOrder } from '../orders.ts';
+import { SITE } from '../site.config.ts';
 import {
   CART_KEY,
   ORDER_KEY,
   deliveryFee,
   goodsTotal,
+  lineItem,
   readCart,
   write,
-  type Order,
 } from '../store.ts';
 import { startShopPage } from '../site.ts';
 
@@ -73,38 +76,57 @@ form.addEventListener('submit', (event) => {
     first.focus();
     return;
   }
-  const goods = goodsTotal(lines);
-  const order: Order = {
-    number: orderNumber(),
-    placedAt: new Date().toISOString(),
-    lines,
-    goods,
-    delivery: deliveryFee(goods, method()),
-    name: values.name,
-    phone: values.phone,
-    address: `${values.region} ${values.address}${values.postcode ? `（${values.postcode}）` : ''}`,
-    payment: values.payment,
-  };
-  if (!write(ORDER_KEY, order)) {
-    status.textContent = '浏览器存储已满，订单无法保存，请清理后重试。';
-    status.dataset.state = 'error';
-    return;
-  }
-  write(CART_KEY, []);
-  location.assign('./order.html');
+  const submit = form.querySelector<HTMLButtonElement>('[type="submit"]')!;
+  submit.disabled = true;
+  status.textContent = '正在提交订单…';
+  status.dataset.state = 'busy';
+  void placeOrder(lines, values)
+    .then((answer) => {
+      if (answer.state === 'placed') {
+        const ref = { number: answer.order.number, token: answer.order.token };
+        // the order lives on the server; its reference here only opens it again
+        write(ORDER_KEY, ref);
+        write(CART_KEY, []);
+        location.assign(`./order.html?${new URLSearchParams({ ...ref }).toString()}`);
+        return;
+      }
+      if (answer.state === 'unreachable') {
+        offerEmail(form, status, SITE.contact.email);
+        return;
+      }
+      showRefusal(answer.error, answer.fields);
+    })
+    .finally(() => {
+      submit.disabled = false;
+    });
 });
+
+/** The server's refusal: contact fields beside their fields, line faults named by product. */
+function showRefusal(error: string, fields: Record<string, string>): void {
+  const notes: string[] = [error];
+  let first: HTMLElement | null = null;
+  for (const [name, message] of Object.entries(fields)) {
+    const line = /^lines\[(\d+)\]/.exec(name);
+    if (line) {
+      const item = lines[Number(line[1])];
+      const found = item && lineItem(item);
+      notes.push(found ? `${found.product.name}（${found.variant.label}）：${message}` : message);
+      continue;
+    }
+    const field = form.querySelector<HTMLInputElement>(`input[id][name="${CSS.escape(name)}"]`);
+    if (field) {
+      showError(field, message);
+      first ??= field;
+    } else notes.push(message);
+  }
+  status.textContent = notes.join(' ');
+  status.dataset.state = 'error';
+  first?.focus();
+}
 
 function showError(field: HTMLInputElement, message: string): void {
   const box = document.getElementById(`${field.id}-error`);
   if (box) box.textContent = message;
   if (message) field.setAttribute('aria-invalid', 'true');
   else field.removeAttribute('aria-invalid');
-}
-
-/** An order number of the date and six random digits: "OV20261224-031942". */
-function orderNumber(): string {
-  const now = new Date();
-  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-  const digits = crypto.getRandomValues(new Uint32Array(1))[0] % 1_000_000;
-  return `OV${day}-${String(digits).padStart(6, '0')}`;
 }

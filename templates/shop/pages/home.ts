@@ -5,42 +5,50 @@ import 'swiper/css';
 import 'swiper/css/navigation';
 import 'swiper/css/pagination';
 import 'swiper/css/a11y';
-import { SLIDER_A11Y, reducedMotion } from '../../common/slider-text.ts';
+import { SLIDER_A11Y, plainBulletButtons, reducedMotion } from '../../common/slider-text.ts';
 import { PRODUCTS } from '../catalogue.ts';
 import { productCard } from '../product-card.ts';
 import { startShopPage } from '../site.ts';
 
 startShopPage();
 
-new Swiper('.hero-swiper', {
-  modules: [A11y, Autoplay, Keyboard, Navigation, Pagination],
-  loop: true,
-  // Taps on the arrows during a turn are taken, not dropped.
-  loopPreventsSliding: false,
-  speed: 600,
-  autoplay: reducedMotion() ? false : { delay: 5000, pauseOnMouseEnter: true },
-  keyboard: { enabled: true, onlyInViewport: true },
-  pagination: { el: '.hero-swiper .swiper-pagination', clickable: true },
-  navigation: {
-    prevEl: '.hero-swiper .swiper-button-prev',
-    nextEl: '.hero-swiper .swiper-button-next',
-  },
-  a11y: SLIDER_A11Y,
-});
+plainBulletButtons(
+  new Swiper('.hero-swiper', {
+    modules: [A11y, Autoplay, Keyboard, Navigation, Pagination],
+    loop: true,
+    // Taps on the arrows during a turn are taken, not dropped.
+    loopPreventsSliding: false,
+    speed: 600,
+    autoplay: reducedMotion() ? false : { delay: 5000, pauseOnMouseEnter: true },
+    keyboard: { enabled: true, onlyInViewport: true },
+    pagination: { el: '.hero-swiper .swiper-pagination', clickable: true, bulletElement: 'button' },
+    navigation: {
+      prevEl: '.hero-swiper .swiper-button-prev',
+      nextEl: '.hero-swiper .swiper-button-next',
+    },
+    a11y: SLIDER_A11Y,
+  }),
+);
 
 const featured = document.querySelector('[data-featured]');
 featured?.append(...PRODUCTS.map((product) => productCard(product, true)));
-new Swiper('.featured-swiper', {
-  modules: [A11y, Keyboard, Navigation, Pagination],
-  slidesPerView: 1.4,
-  spaceBetween: 14,
-  keyboard: { enabled: true, onlyInViewport: true },
-  pagination: { el: '.featured-swiper .swiper-pagination', clickable: true },
-  navigation: { prevEl: '.featured-prev', nextEl: '.featured-next' },
-  breakpoints: {
-    560: { slidesPerView: 2.3, spaceBetween: 18 },
-    900: { slidesPerView: 3, spaceBetween: 20 },
-    1200: { slidesPerView: 4, spaceBetween: 24 },
-  },
-  a11y: SLIDER_A11Y,
-});
+plainBulletButtons(
+  new Swiper('.featured-swiper', {
+    modules: [A11y, Keyboard, Navigation, Pagination],
+    slidesPerView: 1.4,
+    spaceBetween: 14,
+    keyboard: { enabled: true, onlyInViewport: true },
+    pagination: {
+      el: '.featured-swiper .swiper-pagination',
+      clickable: true,
+      bulletElement: 'button',
+    },
+    navigation: { prevEl: '.featured-prev', nextEl: '.featured-next' },
+    breakpoints: {
+      560: { slidesPerView: 2.3, spaceBetween: 18 },
+      900: { slidesPerView: 3, spaceBetween: 20 },
+      1200: { slidesPerView: 4, spaceBetween: 24 },
+    },
+    a11y: SLIDER_A11Y,
+  }),
+);

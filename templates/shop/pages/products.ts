@@ -1,13 +1,17 @@
-// Shop product list: filters (category, price band, on sale) and sorting over the catalogue. The
-// choice is kept in the address (?category=guitar&sort=price-asc), so it can be shared and
-// survives Back.
+// Shop product list: search (name, category, description), filters (category, price band, on
+// sale) and sorting over the catalogue. The choice is kept in the address
+// (?q=吉他&category=guitar&sort=price-asc), so it can be shared and survives Back. Without script
+// the page lists every product (written at build).
 import { CATEGORIES, PRODUCTS, type Product } from '../catalogue.ts';
+import { matches, searchWords } from '../search.ts';
 import { productCard } from '../product-card.ts';
 import { make, startShopPage } from '../site.ts';
 
 startShopPage();
 
 const form = document.querySelector<HTMLFormElement>('[data-filters]')!;
+const search = document.querySelector<HTMLFormElement>('[data-search]')!;
+const searchField = search.querySelector<HTMLInputElement>('[name="q"]')!;
 const sort = document.querySelector<HTMLSelectElement>('[data-sort]')!;
 const results = document.querySelector<HTMLElement>('[data-results]')!;
 const count = document.querySelector<HTMLElement>('[data-result-count]')!;
@@ -44,6 +48,7 @@ for (const category of CATEGORIES) {
 /** Puts the address's choice into the controls; unknown values are ignored. */
 function readAddress(): void {
   const query = new URLSearchParams(location.search);
+  searchField.value = (query.get('q') ?? '').slice(0, 50);
   const chosen = new Set(query.getAll('category'));
   for (const box of form.querySelectorAll<HTMLInputElement>('[name="category"]'))
     box.checked = chosen.has(box.value);
@@ -73,17 +78,22 @@ function chosen() {
 
 function render(): void {
   const choice = chosen();
+  const words = searchWords(searchField.value);
   const shown = PRODUCTS.filter(
     (product) =>
+      matches(product, words) &&
       (!choice.categories.size || choice.categories.has(product.category)) &&
       (choice.price === 'all' || (product.price >= choice.low && product.price < choice.high)) &&
       (!choice.sale || product.was !== undefined),
   ).sort(SORTS[choice.sort]);
   results.replaceChildren(...shown.map((product) => productCard(product)));
-  count.textContent = `共 ${shown.length} 件商品`;
+  count.textContent = words.length
+    ? `“${searchField.value.trim()}”：共 ${shown.length} 件商品`
+    : `共 ${shown.length} 件商品`;
   empty.hidden = shown.length > 0;
 
   const query = new URLSearchParams();
+  if (words.length) query.set('q', searchField.value.trim());
   for (const id of choice.categories) query.append('category', id);
   if (choice.price !== 'all') query.set('price', choice.price);
   if (choice.sale) query.set('sale', 'yes');
@@ -92,6 +102,17 @@ function render(): void {
   history.replaceState(null, '', search ? `?${search}` : location.pathname);
 }
 
+search.addEventListener('submit', (event) => {
+  event.preventDefault();
+  render();
+});
+searchField.addEventListener('input', render);
+// the list follows each change as it is made; the button is for browsers without script
+form.querySelector<HTMLElement>('[data-apply]')!.hidden = true;
+form.addEventListener('submit', (event) => {
+  event.preventDefault();
+  render();
+});
 form.addEventListener('change', render);
 sort.addEventListener('change', render);
 // The reset button clears the controls after this event, so the list follows one turn later.

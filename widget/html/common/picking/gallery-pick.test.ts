@@ -1,6 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeBridge, PermissionEntry } from '../../../../runtime/bridge/types.ts';
-import { PERMISSIONS, PICK_SETTINGS, galleryPick, pickedPaths } from './gallery-pick.ts';
+import { PERMISSIONS, galleryPick, pickedPaths } from './gallery-pick.ts';
+
+/** The gallery picker's settings as the picking pages give them, written out value by value. */
+const GALLERY_SETTINGS = {
+  type: 'picture',
+  column: 5,
+  classify: true,
+  max: 30,
+  sort: { key: 'time', order: 'desc' },
+  texts: { stateText: '已选择*项', cancelText: '取消', finishText: '完成' },
+  styles: {
+    bg: '#fff',
+    mark: { icon: '', position: 'bottom_left', size: 20 },
+    nav: {
+      bg: '#eee',
+      stateColor: '#000',
+      stateSize: 18,
+      cancelBg: 'rgba(0,0,0,0)',
+      cancelColor: '#000',
+      cancelSize: 18,
+      finishBg: 'rgba(0,0,0,0)',
+      finishColor: '#000',
+      finishSize: 18,
+    },
+  },
+  scrollToBottom: { intervalTime: 3, anim: true },
+  exchange: true,
+  rotation: true,
+};
 
 const DIALOG = {
   msg: '应用需要您的授权才能访问相机',
@@ -31,7 +59,7 @@ describe('galleryPick', () => {
     galleryPick(bridge, DIALOG, picked);
     expect(bridge.checkPermissions).toHaveBeenCalledWith({ list: PERMISSIONS });
     expect(bridge.loadModule).toHaveBeenCalledWith('UIMediaScanner');
-    expect(pickMedia).toHaveBeenCalledWith(PICK_SETTINGS, picked);
+    expect(pickMedia).toHaveBeenCalledWith(GALLERY_SETTINGS, picked);
     expect(picked).toHaveBeenCalledWith({ list: [{ path: '/a.jpg' }] });
     expect(bridge.showConfirm).not.toHaveBeenCalled();
   });

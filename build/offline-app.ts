@@ -1,0 +1,77 @@
+// The build's part of the installed, offline app, in one place: the web app manifest at the
+// root, and the service worker (our own runtime/offline/sw.ts, given the
+// list of the build's files by vite-plugin-pwa's injectManifest, each marked with when it is
+// fetched: build/offline-files.ts). The site templates are sites of their own: not in its list.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { WEB_APP_MANIFEST } from '../runtime/offline/web-app-manifest.ts';
+import { offlineUses, outputFolder } from './offline-files.ts';
+
+/** Every kind of file the pages load; any page added to the build is taken in with its files. */
+const PRECACHED =
+  '**/*.{html,js,css,json,webmanifest,ico,png,jpg,jpeg,gif,webp,avif,svg,mp3,mp4,opus,ogg,wav,webm,woff,woff2,ttf,otf}';
+
+/** The plugins that make the build installable and able to run offline. */
+export function offlineApp(root: string): PluginOption[] {
+  const output = outputFolder();
+  const screenList = () => readFileSync(join(root, 'widget', 'app.json'), 'utf8');
+  return [
+    output.plugin,
+    rootFiles(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'runtime/offline',
+      filename: 'sw.ts',
+      // the shell registers the worker itself (no inline script), and links the manifest itself
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: [PRECACHED],
+        // compressed twins are the server's business: the browser gets the plain file decoded
+        globIgnores: [
+          '**/*.br',
+          '**/*.gz',
+          'sw.js',
+          '**/node_modules/**',
+          'templates/**',
+          'assets/templates/**',
+        ],
+        manifestTransforms: [offlineUses(output.folder, screenList)],
+        // hashed file names change with their content: no revision needed to tell versions apart
+        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ];
+}
+
+/**
+ * /manifest.webmanifest: emitted into the build, answered by the dev server. (/favicon.ico lies at
+ * the repository's root and is served as it is, as a packaged file.)
+ */
+function rootFiles(): Plugin {
+  const files: Record<string, { type: string; body: () => Buffer | string }> = {
+    'manifest.webmanifest': {
+      type: 'application/manifest+json',
+      body: () => JSON.stringify(WEB_APP_MANIFEST),
+    },
+  };
+  return {
+    name: 'orvanta-root-files',
+    generateBundle() {
+      for (const [fileName, file] of Object.entries(files)) {
+        this.emitFile({ type: 'asset', fileName, source: file.body() });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const file = files[(req.url ?? '').replace(/^\/|[?#].*$/g, '')];
+        if (!file) return next();
+        res.setHeader('Content-Type', file.type);
+        res.end(file.body());
+      });
+    },
+  };
+}

@@ -1,0 +1,194 @@
+// The site templates' build-time HTML step: a page names its repeated parts as
+// `<!-- include header -->` (files of the template's partials/ folder), writes the site file's
+// values as `{{brand}}`, and gets its colours, canonical link and sharing tags from the site file.
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { Palette, SiteSettings } from '../templates/common/site-settings.ts';
+import { escapeHtml } from '../templates/common/escape-html.ts';
+
+export { escapeHtml };
+
+const INCLUDE = /<!--\s*include\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
+const PLACEHOLDER = /\{\{\s*([\w.]+)\s*\}\}/g;
+
+/** The values a page may name as `{{name}}`; all are text except `logo`, the site's own SVG. */
+export function siteValues(site: SiteSettings): Record<string, string> {
+  const text: Record<string, string> = {
+    brand: site.brand,
+    tagline: site.tagline,
+    email: site.contact.email,
+    // a phone number never breaks at its hyphens or spaces
+    phone: site.contact.phone.replaceAll('-', '\u2011').replaceAll(' ', '\u00a0'),
+    address: site.contact.address,
+    hours: site.contact.hours ?? '',
+    note: site.note,
+    endpoint: site.formEndpoint,
+    pages: site.pagesAddress,
+    year: String(new Date().getFullYear()),
+  };
+  return {
+    ...Object.fromEntries(Object.entries(text).map(([key, value]) => [key, escapeHtml(value)])),
+    logo: site.logo,
+  };
+}
+
+/** The custom properties of a palette as declarations. */
+function declarations(palette: Palette): string {
+  return Object.entries(palette)
+    .map(([name, value]) => `--${name}:${value};`)
+    .join('');
+}
+
+/**
+ * The site's colours: the light scheme, the dark one where the system asks for it and the
+ * visitor chose nothing, and the visitor's choice (data-scheme on the root) over both.
+ */
+export function schemeStyle(site: SiteSettings): string {
+  const light = declarations(site.colours.light);
+  const dark = declarations(site.colours.dark);
+  return (
+    `:root{${light}color-scheme:light}` +
+    `@media (prefers-color-scheme: dark){:root:not([data-scheme="light"]){${dark}color-scheme:dark}}` +
+    `:root[data-scheme="dark"]{${dark}color-scheme:dark}`
+  );
+}
+
+/** A page of the template as published: partials in, values filled, head tags added. */
+export function renderPage(
+  html: string,
+  page: string,
+  site: SiteSettings,
+  readPartial: (name: string) => string,
+  markup: Readonly<Record<string, string>> = {},
+): string {
+  const values = { ...siteValues(site), ...markup };
+  let expanded = html;
+  // partials may include partials; a few rounds are enough and stop a loop of includes
+  for (let round = 0; round < 4 && INCLUDE.test(expanded); round++) {
+    expanded = expanded.replace(INCLUDE, (_all, name: string, args: string) => {
+      const current = /current=([^\s>]+)/.exec(args)?.[1] ?? page;
+      return markCurrent(readPartial(name), current);
+    });
+  }
+  const filled = expanded.replace(PLACEHOLDER, (_all, key: string) => {
+    if (!(key in values)) throw new Error(`${page}: no site value named {{${key}}}`);
+    return values[key];
+  });
+  return addHeadTags(filled, page, site);
+}
+
+/** Marks the navigation links to `current` (a file name such as "products.html") as current. */
+function markCurrent(partial: string, current: string): string {
+  return partial.replace(
+    /<a data-nav href="\.\/([^"]+)"/g,
+    (_all, target: string) =>
+      `<a href="./${target}"${target === current ? ' aria-current="page"' : ''}`,
+  );
+}
+
+function metaContent(html: string, pattern: RegExp): string {
+  return pattern.exec(html)?.[1]?.trim() ?? '';
+}
+
+/** Canonical link, Open Graph tags and the colours, at the end of the page's head. */
+function addHeadTags(html: string, page: string, site: SiteSettings): string {
+  const url = new URL(page === 'index.html' ? '' : page, site.publicUrl).href;
+  // already escaped in the source: taken over as it stands
+  const title = metaContent(html, /<title>([^<]*)<\/title>/);
+  const description = metaContent(html, /<meta\s+name="description"\s+content="([^"]*)"/);
+  const type = /<article[\s>]/.test(html) ? 'article' : 'website';
+  const image = new URL('share.webp', site.publicUrl).href;
+  const tags = [
+    `<link rel="canonical" href="${escapeHtml(url)}" />`,
+    `<meta property="og:type" content="${type}" />`,
+    `<meta property="og:site_name" content="${escapeHtml(site.brand)}" />`,
+    `<meta property="og:title" content="${title}" />`,
+    `<meta property="og:description" content="${description}" />`,
+    `<meta property="og:url" content="${escapeHtml(url)}" />`,
+    `<meta property="og:image" content="${escapeHtml(image)}" />`,
+    `<meta property="og:locale" content="zh_CN" />`,
+    `<style>${schemeStyle(site)}</style>`,
+  ];
+  return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+}
+
+/**
+ * The Vite plugins of one template: every page through renderPage, picture links, share picture.
+ * `markup` are values made at build from the template's data (the product list's cards).
+ */
+export function templateHtml(
+  folder: string,
+  site: SiteSettings,
+  markup: Readonly<Record<string, string>> = {},
+): Plugin[] {
+  const readPartial = (name: string) => {
+    if (!/^[\w-]+$/.test(name)) throw new Error(`bad partial name ${name}`);
+    return readFileSync(join(folder, 'partials', `${name}.html`), 'utf8').trim();
+  };
+  return [pages(site, readPartial, markup), pictureLinks(folder), shareImage(folder, site)];
+}
+
+function pages(
+  site: SiteSettings,
+  readPartial: (name: string) => string,
+  markup: Readonly<Record<string, string>>,
+): Plugin {
+  return {
+    name: 'orvanta-template-html',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, context) =>
+        renderPage(html, basename(context.filename), site, readPartial, markup),
+    },
+  };
+}
+
+/**
+ * Links to a picture (a gallery's large views, `<a href="./images/…">`) are not among the
+ * addresses Vite rewrites: they are pointed at the picture's built file where a script also
+ * bundles it, and otherwise the picture is copied beside the pages under its own path.
+ */
+export function pictureLinks(folder: string): Plugin {
+  const copied = new Set<string>();
+  return {
+    name: 'orvanta-template-picture-links',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const built = new Map<string, string>();
+        for (const output of Object.values(context.bundle ?? {}))
+          if (output.type === 'asset')
+            for (const original of output.originalFileNames) built.set(original, output.fileName);
+        return html.replace(
+          /<a([^>]*?) href="\.\/(images\/[^"]+)"/g,
+          (_all, before: string, path: string) => {
+            const file = built.get(path);
+            if (!file) copied.add(path);
+            return `<a${before} href="./${file ?? path}"`;
+          },
+        );
+      },
+    },
+    writeBundle(options) {
+      for (const path of copied) {
+        const target = join(options.dir ?? '', path);
+        mkdirSync(dirname(target), { recursive: true });
+        copyFileSync(join(folder, path), target);
+      }
+    },
+  };
+}
+
+function shareImage(folder: string, site: SiteSettings): Plugin {
+  return {
+    name: 'orvanta-template-share-image',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'share.webp',
+        source: readFileSync(join(folder, site.shareImage)),
+      });
+    },
+  };
+}

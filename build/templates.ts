@@ -1,0 +1,84 @@
+// The site templates as products of their own: one Vite build per template, with relative
+// addresses (base './'), into <build>/templates/<name>/, holding its own scripts, styles and
+// pictures, so the folder works copied to any static host, at its root or under any path.
+// The app's build runs them once its own files (and its service worker's list) are written.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { build, type InlineConfig, type Plugin } from 'vite';
+import type { SiteSettings } from '../templates/common/site-settings.ts';
+import { templateHtml } from './template-html.ts';
+import { generatedPages } from './template-generated-pages.ts';
+import { siteFiles } from './template-site-files.ts';
+import { precompressFolder } from './precompress.ts';
+import { SITE as SHOP_SITE } from '../templates/shop/site.config.ts';
+import { SITE as AGENCY_SITE } from '../templates/agency/site.config.ts';
+
+export const TEMPLATES = ['shop', 'agency'] as const;
+export type TemplateName = (typeof TEMPLATES)[number];
+
+const SITES: Record<TemplateName, SiteSettings> = { shop: SHOP_SITE, agency: AGENCY_SITE };
+
+/** The template's hand-written pages, by entry name. */
+function writtenPages(folder: string): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync(folder)
+      .filter((file) => file.endsWith('.html'))
+      .map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),
+  );
+}
+
+/** The Vite configuration that builds template `name` into `outDir`. */
+export function templateConfig(root: string, name: TemplateName, outDir: string): InlineConfig {
+  const folder = join(root, 'templates', name);
+  const site = SITES[name];
+  const generated = generatedPages(folder, name, site);
+  return {
+    configFile: false,
+    root: folder,
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [templateHtml(folder, site, generated.markup), generated.plugin, siteFiles(site)],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
+      rollupOptions: { input: { ...writtenPages(folder), ...generated.inputs } },
+    },
+  };
+}
+
+/** The app build's plugin: builds every template into its output folder, then compresses it. */
+export function buildTemplates(root: string): Plugin {
+  let outDir = '';
+  return {
+    name: 'orvanta-templates',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    // The app's step that copies packaged files takes in the templates' pictures too: they are
+    // left out of the app's build (and so of its service worker's list); each template has its own.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const fileName of Object.keys(bundle))
+          if (fileName.startsWith('templates/')) delete bundle[fileName];
+      },
+    },
+    // after the offline build has listed the app's files, before the build goes live
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler(error?: Error) {
+        if (error) return;
+        for (const name of TEMPLATES) {
+          const target = join(outDir, 'templates', name);
+          await build(templateConfig(root, name, target));
+          await precompressFolder(target);
+        }
+      },
+    },
+  };
+}

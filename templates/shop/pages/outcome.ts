@@ -1,0 +1,7 @@
+// Shop pages with nothing of their own to run (thank-you, error, 404, the terms): the shared
+// parts, and on the error page the reason the endpoint gave.
+import { showRefusal } from '../../common/outcome-page.ts';
+import { startShopPage } from '../site.ts';
+
+startShopPage();
+showRefusal();
