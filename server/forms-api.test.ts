@@ -27,7 +27,8 @@ afterAll(async () => {
   await Promise.all(stores.map((store) => store.close()));
   await passwords.close();
   await Promise.all(engines.map((engine) => engine.cleanUp()));
-});
+  // dropping the test databases of a loaded server may take a while
+}, 60_000);
 
 const post = (base: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(base + path, {

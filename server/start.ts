@@ -68,7 +68,14 @@ if (args.has('--dev')) {
   origins = readRecordedOrigins(dist) ?? origins;
 }
 
-const services = await embeddedServices();
+let services: Middleware[];
+try {
+  services = await embeddedServices();
+} catch (error) {
+  // a setting of the services that cannot be used (ALLOWED_ORIGINS, FORM_RATE_LIMIT, …)
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 const server = createAppServer({
   app,
   services,

@@ -29,6 +29,7 @@ import {
   sessionToken,
   tokenHash,
 } from '../forms/sessions.ts';
+import { parseDatabaseUrl } from '../store/connect.ts';
 import type { MemberRow } from '../store/schema.ts';
 import { DUPLICATE, Store, StoreUnavailable } from '../store/store.ts';
 import { requestPath } from './request-path.ts';
@@ -106,10 +107,13 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   const limit = options.limit ?? limitFromEnvironment();
   const windowMs = options.windowMs ?? 10 * 60_000;
   const origins = new Origins(options.allowedOrigins ?? allowedOriginsFromEnvironment());
+  // A DATABASE_URL that names no database stops the start; the database is opened later.
+  if (!options.store) parseDatabaseUrl(process.env.DATABASE_URL);
   let store = options.store;
-  let passwords = options.passwords;
+  // Made now, so that a bad hashing setting stops the start; its threads start at the first hash.
+  const passwords = options.passwords ?? new Passwords();
   const theStore = () => (store ??= new Store());
-  const hashing = () => (passwords ??= new Passwords());
+  const hashing = () => passwords;
 
   /** Reset letters being written after their answer; closing waits for them. */
   const letters = new Set<Promise<unknown>>();
@@ -399,7 +403,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
     ready: () => theStore().ready(),
     async close() {
       await Promise.all(letters);
-      await Promise.all([store?.close(), passwords?.close()]);
+      await Promise.all([store?.close(), passwords.close()]);
     },
   });
 }
