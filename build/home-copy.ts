@@ -25,13 +25,15 @@ export function withHomeCopy(
   const sheets = [...home.matchAll(STYLES)].map((match) => renameRoots(match[1]));
   const base = new URL(homePath, 'http://copy.invalid/');
   // relative addresses of the page resolve against the page, not the shell
-  const markup = app.replace(
+  let markup = app.replace(
     /\b(src|href)="(?![a-z]+:|\/|#)([^"]*)"/g,
     (_, name: string, ref: string) => {
       const address = new URL(ref, base);
       return `${name}="${address.pathname}${address.search}"`;
     },
   );
+  // asked for once laid out, not by the page's preload scan: after the home document's request
+  markup = markup.replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ');
   const lang = /<html[^>]*\blang="([^"]*)"/.exec(home)?.[1] ?? '';
   const copy =
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +

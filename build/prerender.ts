@@ -240,6 +240,8 @@ function inlineIcons(bar: HTMLElementOfDrawing, widget: string, widgetRoot: stri
     if (!address.startsWith(widgetRoot) || !address.endsWith('.png')) continue;
     const file = join(widget, decodeURIComponent(address.slice(widgetRoot.length)));
     icon.setAttribute('src', `data:image/png;base64,${readFileSync(file).toString('base64')}`);
+    // the address it stands for: the bar the shell draws again keeps the inline copy
+    icon.setAttribute('data-src', address);
   }
 }
 

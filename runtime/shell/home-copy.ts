@@ -3,8 +3,8 @@
 // pictures decoded, the copy goes in the same rendering: the same pixels, the window now shown.
 // A tap on the copy is given to the window, which holds it until its screen runs (early-taps.ts).
 
-/** Hands the screen over to the window; `done` runs once the copy is gone. */
-export type HandOver = (done: () => void) => void;
+/** Hands the screen over to the window, once the window's pictures that the copy shows are decoded. */
+export type HandOver = () => void;
 
 /**
  * Takes the copy in the shell page into use for `frame`, the home window's frame. Answers
@@ -27,7 +27,7 @@ export function useHomeCopy(copy: HTMLElement, frame: HTMLIFrameElement): HandOv
     held = pathFrom(view, target); // the last tap is the one the user means
   };
   copy.shadowRoot!.addEventListener('click', onTap, true);
-  return (done) => {
+  return () => {
     const own = frame.contentDocument?.querySelector('#app[data-prerendered]');
     const pictures = own ? decodedLike(view, own) : Promise.resolve();
     void pictures.then(() => {
@@ -35,12 +35,14 @@ export function useHomeCopy(copy: HTMLElement, frame: HTMLIFrameElement): HandOv
       // given to the window's view at the same place, where the window's own hold takes it
       const target = own && held ? nodeAt(own, held) : null;
       (target?.closest('button, a, [role="button"], [tabindex]') as HTMLElement | null)?.click();
-      done();
     });
   };
 }
 
-/** Waits until the window's pictures that the copy shows are decoded too (half a second at most). */
+/**
+ * Waits until the window's pictures that the copy shows are decoded too: they come from the cache
+ * the copy filled, so this is short; two seconds at most, on a phone that is very busy.
+ */
 function decodedLike(view: Element, own: Element): Promise<void> {
   const shown = [...view.querySelectorAll('img')];
   const theirs = [...own.querySelectorAll('img')];
@@ -50,7 +52,7 @@ function decodedLike(view: Element, own: Element): Promise<void> {
     .map((picture) => picture.decode().catch(() => undefined));
   return Promise.race([
     Promise.all(waits).then(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, 500)),
+    new Promise<void>((resolve) => setTimeout(resolve, 2000)),
   ]);
 }
 

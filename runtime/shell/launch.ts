@@ -33,12 +33,10 @@ if (home && privacyAccepted(localStorage) && launchesByItself()) {
   holdEarlyTaps(home);
   const tabTap = holdTabTaps();
   whenPainted(home, () => {
-    const shown = () => {
-      phone.querySelector('.shell-launch')?.remove();
-      afterNextPaint(home, () => void start(tabTap));
-    };
-    if (handOver) handOver(shown);
-    else shown();
+    // the copy goes once the window's pictures are decoded too; the shell need not wait for that
+    handOver?.();
+    phone.querySelector('.shell-launch')?.remove();
+    afterNextPaint(home, () => void start(tabTap));
   });
 } else {
   copy?.remove();

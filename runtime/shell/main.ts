@@ -192,8 +192,15 @@ function showTabs(
     holdEarlyTaps(windows.showScreen(tabs[index].page, urlOf(tabs[index])).frame);
     mark(index);
   };
-  part('tabs').replaceChildren(); // the prerendered bar, drawn again with its handlers
-  const mark = drawTabBar(part('tabs'), tabs, widgetRoot, select, part('screens'));
+  // the prerendered bar, drawn again with its handlers; its inline icons are kept, not loaded
+  const inline = new Map(
+    [...part('tabs').querySelectorAll<HTMLImageElement>('img[data-src]')].map((icon) => [
+      new URL(icon.dataset.src!, location.href).href,
+      icon.src,
+    ]),
+  );
+  part('tabs').replaceChildren();
+  const mark = drawTabBar(part('tabs'), tabs, widgetRoot, select, part('screens'), inline);
   mark(0);
   const home = windows.showScreen(tabs[0].page, urlOf(tabs[0]));
   if (earlyTab) {

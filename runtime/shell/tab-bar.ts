@@ -6,7 +6,8 @@ import type { TabEntry } from './manifest.ts';
 
 /**
  * Draws the bar into `bar`, labelling `panel` by the current tab; `select` runs with the tapped
- * entry's index. Answers a function that marks the current tab.
+ * entry's index. Answers a function that marks the current tab. `inline` gives icons the page
+ * already holds as data, by their address: they are shown without being loaded again.
  */
 export function drawTabBar(
   bar: HTMLElement,
@@ -14,6 +15,7 @@ export function drawTabBar(
   widgetRoot: string,
   select: (index: number) => void,
   panel?: HTMLElement,
+  inline: ReadonlyMap<string, string> = new Map(),
 ): (index: number) => void {
   bar.setAttribute('role', 'tablist');
   bar.setAttribute('aria-label', '主屏幕');
@@ -52,7 +54,8 @@ export function drawTabBar(
       button.setAttribute('aria-selected', String(active));
       // one stop for Tab on the bar: the current tab; the arrows reach the others
       button.tabIndex = active ? 0 : -1;
-      icon.src = new URL(active ? tab.activeIcon : tab.icon, widgetRoot).href;
+      const address = new URL(active ? tab.activeIcon : tab.icon, widgetRoot).href;
+      icon.src = inline.get(address) ?? address;
     });
     panel?.setAttribute('aria-labelledby', buttons[current].button.id);
   };

@@ -31,6 +31,12 @@ async function openWithHomeHeld(page: Page): Promise<() => void> {
       ),
     )
     .toBe(true);
+  // decoded and drawn, not only loaded
+  await copy.evaluate(async (host) => {
+    const loaded = [...host.shadowRoot!.querySelectorAll('img')].filter((img) => img.complete);
+    await Promise.all(loaded.map((img) => img.decode()));
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
   return release;
 }
 
@@ -94,4 +100,26 @@ test('a tap on the copy reaches the home window', async ({ page }) => {
   await expect(player.locator('video')).toBeAttached();
   // the player plays the tapped row's lesson
   await expect(player.locator('body')).toContainText(title.replace(/\s+\d+:\d+$/, ''));
+});
+
+test('before the home document the shell asks only for its own modules; no launch picture', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith('data:')) asked.push(new URL(request.url()).pathname);
+  });
+  await acceptPrivacy(page);
+  await page.goto('/?ads=init-fails');
+  await expect.poll(() => page.evaluate(() => 'orvantaShell' in window)).toBe(true);
+  const home = asked.indexOf('/widget/pages/index/index.html');
+  expect(home).toBeGreaterThan(0);
+  const before = asked.slice(0, home);
+  expect(before[0]).toBe('/');
+  // the shell's entry and what it imports, not the home screen's code, which its document asks for
+  expect(before.slice(1).every((path) => /^\/assets\/[\w-]+\.js$/.test(path))).toBe(true);
+  expect(before.length).toBeLessThan(6);
+  // the tab icons shown come inline, also in the bar the shell draws again; the picture waits
+  expect(asked.filter((path) => /\/(tab-[\w-]+|launch)\.(png|jpg|avif)$/.test(path))).toEqual([]);
+  await expect(page.locator('.shell-tab img').first()).toHaveAttribute('src', /^data:image\/png/);
 });
