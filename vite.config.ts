@@ -10,7 +10,7 @@ import { precompressBuild } from './server/precompress.ts';
 import { recordServiceOrigins } from './server/service-origins.ts';
 import { prerenderPages } from './server/prerender.ts';
 import { inlineFirstViewStyles } from './server/inline-styles.ts';
-import { buildTemplates } from './build/templates.ts';
+import { buildTemplates, templatesInDev } from './build/templates.ts';
 
 const root = import.meta.dirname;
 // the site templates are built on their own, each as a folder that works anywhere
@@ -39,6 +39,7 @@ export default defineConfig({
     recordServiceOrigins(),
     precompressBuild(),
     buildTemplates(root),
+    templatesInDev(root),
     buildIntoFreshFolder(),
   ],
   build: {
