@@ -11,7 +11,7 @@ import { recordServiceOrigins } from './build/service-origins.ts';
 import { prerenderPages } from './build/prerender.ts';
 import { inlineFirstViewStyles } from './build/inline-styles.ts';
 import { CHUNK_GROUPS } from './build/chunks.ts';
-import { buildTemplates } from './build/templates.ts';
+import { buildTemplates, templatesInDev } from './build/templates.ts';
 
 const root = import.meta.dirname;
 // the site templates are built on their own, each as a folder that works anywhere
@@ -35,6 +35,7 @@ export default defineConfig({
     recordServiceOrigins(),
     precompressBuild(),
     buildTemplates(root),
+    templatesInDev(root),
     buildIntoFreshFolder(),
   ],
   build: {

@@ -14,6 +14,8 @@ export interface GeneratedPages {
   markup: Record<string, string>;
   /** Entry name to the page's (virtual) file path. */
   inputs: Record<string, string>;
+  /** The pages' HTML by their (virtual) file path. */
+  pages: Record<string, string>;
 }
 
 /** The generated pages of the template in `folder`. */
@@ -21,6 +23,7 @@ export function generatedPages(folder: string, name: string, site: SiteSettings)
   const pages = renderers(name, site);
   const byPath = new Map(Object.entries(pages).map(([file, html]) => [join(folder, file), html]));
   return {
+    pages: Object.fromEntries(byPath),
     markup: name === 'shop' ? { productCards: PRODUCTS.map(productCardHtml).join('') } : {},
     inputs: Object.fromEntries(
       Object.keys(pages).map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),

@@ -122,11 +122,16 @@ export function templateHtml(
   site: SiteSettings,
   markup: Readonly<Record<string, string>> = {},
 ): Plugin[] {
-  const readPartial = (name: string) => {
+  const readPartial = readPartialOf(folder);
+  return [pages(site, readPartial, markup), pictureLinks(folder), shareImage(folder, site)];
+}
+
+/** Reads the partials of the template in `folder` by name ("header"). */
+export function readPartialOf(folder: string): (name: string) => string {
+  return (name) => {
     if (!/^[\w-]+$/.test(name)) throw new Error(`bad partial name ${name}`);
     return readFileSync(join(folder, 'partials', `${name}.html`), 'utf8').trim();
   };
-  return [pages(site, readPartial, markup), pictureLinks(folder), shareImage(folder, site)];
 }
 
 function pages(

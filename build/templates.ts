@@ -3,10 +3,10 @@
 // pictures, so the folder works copied to any static host, at its root or under any path.
 // The app's build runs them once its own files (and its service worker's list) are written.
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { build, type InlineConfig, type Plugin } from 'vite';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
-import { templateHtml } from './template-html.ts';
+import { renderPage, templateHtml, readPartialOf } from './template-html.ts';
 import { generatedPages } from './template-generated-pages.ts';
 import { siteFiles } from './template-site-files.ts';
 import { precompressFolder } from './precompress.ts';
@@ -79,6 +79,60 @@ export function buildTemplates(root: string): Plugin {
           await precompressFolder(target);
         }
       },
+    },
+  };
+}
+
+/** The template a file of `root` belongs to, if any. */
+function templateOf(root: string, file: string): TemplateName | undefined {
+  const [folder, name] = relative(root, file).split(sep);
+  return folder === 'templates' ? TEMPLATES.find((template) => template === name) : undefined;
+}
+
+/**
+ * The app's development server shows the templates as built: their pages with partials and site
+ * values, and the pages made from their data (product and case pages) at their addresses.
+ */
+export function templatesInDev(root: string): Plugin {
+  const setups = Object.fromEntries(
+    TEMPLATES.map((name) => {
+      const folder = join(root, 'templates', name);
+      return [name, { folder, generated: generatedPages(folder, name, SITES[name]) }];
+    }),
+  ) as Record<TemplateName, { folder: string; generated: ReturnType<typeof generatedPages> }>;
+  return {
+    name: 'orvanta-templates-dev',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        const name = templateOf(root, context.filename);
+        if (!name) return html;
+        const { folder, generated } = setups[name];
+        return renderPage(
+          html,
+          basename(context.filename),
+          SITES[name],
+          readPartialOf(folder),
+          generated.markup,
+        );
+      },
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://dev').pathname;
+        const match = /^\/templates\/(shop|agency)\/([\w-]+\.html)$/.exec(path);
+        const name = match?.[1] as TemplateName | undefined;
+        const entry = name && match ? join(setups[name].folder, match[2]) : '';
+        const html = name ? setups[name].generated.pages[entry] : undefined;
+        if (!name || html === undefined) return next();
+        // no file stands behind it for the app's own page steps: only the template's step runs
+        const { folder, generated } = setups[name];
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(
+          renderPage(html, basename(entry), SITES[name], readPartialOf(folder), generated.markup),
+        );
+      });
     },
   };
 }

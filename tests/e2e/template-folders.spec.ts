@@ -51,6 +51,13 @@ test.afterAll(() => {
 const pagesOf = (name: string) =>
   readdirSync(join('dist/templates', name)).filter((file) => file.endsWith('.html'));
 
+test('the app’s service worker holds none of the templates’ files', () => {
+  const worker = readFileSync('dist/sw.js', 'utf8');
+  // the worker was given its list: it names the app's own pages
+  expect(worker).toContain('"url":"index.html"');
+  expect(worker).not.toMatch(/"url":"templates\//);
+});
+
 for (const name of ['shop', 'agency']) {
   test(`every page of the ${name} folder loads from a sub-path of a plain static host`, async ({
     page,

@@ -4,7 +4,7 @@
 // grids without empty tracks, targets and names, the gallery's Back and the map's label.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { HtmlValidate } from 'html-validate';
+import { HtmlValidate, type RuleConfig } from 'html-validate';
 import type { Page } from '@playwright/test';
 import { test, expect } from './test.ts';
 
@@ -21,9 +21,9 @@ const built = (name: string) =>
 const BUILT = [...built('shop'), ...built('agency')];
 // Prettier writes the templates' HTML; the validator's style rules that differ from it are off.
 // A group of check boxes shares its name (the product list's categories), as HTML intends.
-const SHARED_NAMES = {
+const SHARED_NAMES: RuleConfig = {
   'form-dup-name': ['error', { shared: ['radio', 'checkbox', 'button', 'reset', 'submit'] }],
-} as const;
+};
 const validator = new HtmlValidate({
   extends: ['html-validate:recommended', 'html-validate:prettier'],
   rules: SHARED_NAMES,
@@ -92,6 +92,36 @@ test.describe('found and shared', () => {
       ['玫瑰木纹', 3999, 'https://schema.org/OutOfStock'],
     ]);
   });
+});
+
+test.describe('weight', () => {
+  for (const name of ['shop', 'agency'])
+    test(`no ${name} page takes over 150 kB on a cold phone load`, async ({ browser, baseURL }) => {
+      test.setTimeout(180_000);
+      const heavy: string[] = [];
+      for (const { file } of BUILT.filter((page) => page.name === name)) {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          isMobile: true,
+          hasTouch: true,
+        });
+        const page = await context.newPage();
+        await page.goto(`${baseURL}/templates/${name}/${file}`, { waitUntil: 'networkidle' });
+        const bytes = await page.evaluate(
+          () =>
+            (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+              .transferSize +
+            (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).reduce(
+              (sum, entry) => sum + entry.transferSize,
+              0,
+            ),
+        );
+        expect(bytes, file).toBeGreaterThan(2000);
+        if (bytes > 150 * 1024) heavy.push(`${file}: ${Math.round(bytes / 1024)} kB`);
+        await context.close();
+      }
+      expect(heavy).toEqual([]);
+    });
 });
 
 test.describe('valid HTML', () => {

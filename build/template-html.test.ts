@@ -1,0 +1,85 @@
+// The templates' build-time HTML step: partials are put in once with the current page marked,
+// site values go in as text (markup in a site value is shown, never run), and every page gets its
+// canonical address, sharing tags and colours.
+import { describe, expect, it } from 'vitest';
+import type { SiteSettings } from '../templates/common/site-settings.ts';
+import { SITE } from '../templates/shop/site.config.ts';
+import { renderPage, schemeStyle } from './template-html.ts';
+
+const PARTIALS: Record<string, string> = {
+  header:
+    '<nav><a data-nav href="./index.html">首页</a><a data-nav href="./blog.html">日志</a></nav>',
+  footer: '<footer>© {{brand}} · {{email}}</footer><!-- include note -->',
+  note: '<p>{{note}}</p>',
+};
+const read = (name: string) => PARTIALS[name];
+const PAGE = `<!doctype html><html><head><meta name="description" content="一家琴行" /><title>日志 · X</title></head><body><!-- include header --><main></main><!-- include footer --></body></html>`;
+const site = (changes: Partial<SiteSettings>): SiteSettings => ({ ...SITE, ...changes });
+
+describe('a template page at build', () => {
+  it('takes in the partials, nested ones too, and marks the link to the page as current', () => {
+    const html = renderPage(PAGE, 'blog.html', SITE, read);
+    expect(html).toContain(
+      '<nav><a href="./index.html">首页</a><a href="./blog.html" aria-current="page">日志</a></nav>',
+    );
+    expect(html).toContain(`<p>${SITE.note}</p>`);
+    expect(html).not.toContain('include');
+  });
+
+  it('marks the section named by the include, for pages below it', () => {
+    const html = renderPage(
+      PAGE.replace('<!-- include header -->', '<!-- include header current=index.html -->'),
+      'product-violin.html',
+      SITE,
+      read,
+    );
+    expect(html).toContain('<a href="./index.html" aria-current="page">首页</a>');
+  });
+
+  it('writes site values as text', () => {
+    const html = renderPage(
+      PAGE,
+      'blog.html',
+      site({ brand: '<img src=x onerror=alert(1)>"琴"' }),
+      read,
+    );
+    expect(html).toContain('© &lt;img src=x onerror=alert(1)&gt;&quot;琴&quot; ·');
+    expect(html).not.toContain('<img src=x');
+  });
+
+  it('refuses a page naming a value the site file does not have', () => {
+    expect(() => renderPage('<p>{{slogan}}</p></head>', 'index.html', SITE, read)).toThrow(
+      'no site value named {{slogan}}',
+    );
+  });
+
+  it('adds the canonical address and sharing tags from the site file', () => {
+    const html = renderPage(
+      PAGE,
+      'blog.html',
+      site({ publicUrl: 'https://qin.example/shop/' }),
+      read,
+    );
+    expect(html).toContain('<link rel="canonical" href="https://qin.example/shop/blog.html" />');
+    expect(html).toContain('<meta property="og:title" content="日志 · X" />');
+    expect(html).toContain('<meta property="og:description" content="一家琴行" />');
+    expect(html).toContain(
+      '<meta property="og:image" content="https://qin.example/shop/share.webp" />',
+    );
+    const home = renderPage(PAGE, 'index.html', site({ publicUrl: 'https://qin.example/' }), read);
+    expect(home).toContain('<link rel="canonical" href="https://qin.example/" />');
+  });
+});
+
+describe('the colours', () => {
+  it('sets the light scheme, the dark one for a dark system, and the visitor’s choice over both', () => {
+    const css = schemeStyle(
+      site({ colours: { light: { ink: '#111111' }, dark: { ink: '#eeeeee' } } }),
+    );
+    expect(css).toBe(
+      ':root{--ink:#111111;color-scheme:light}' +
+        '@media (prefers-color-scheme: dark){:root:not([data-scheme="light"]){--ink:#eeeeee;color-scheme:dark}}' +
+        ':root[data-scheme="dark"]{--ink:#eeeeee;color-scheme:dark}',
+    );
+  });
+});
