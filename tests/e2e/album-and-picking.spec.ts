@@ -305,7 +305,7 @@ test('the file-input page takes pictures only, and a refused write keeps the ear
     }
   }, earlier);
   await picking.getByRole('button', { name: '确定' }).click();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // a move to the toy page, had the write been taken, commits by then
   expect(await stored(page, 'yinghuabeijingList')).toBe(earlier);
   expect(await windowPath(page)).toBe(
     '/widget/html/3D-photo-album-to-tovin-master/PhotoWall-main/uploadimg.html',

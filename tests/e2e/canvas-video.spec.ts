@@ -62,19 +62,22 @@ test('two recordings in a row give two whole videos, each ending on its last pic
 
   await page.getByRole('button', { name: '开始录制' }).click();
   await motto.pressSequentially('first motto', { delay: 10 });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // the user rests on the typed text before stopping: it is recorded
   const first = await stopAndDownload(page);
   const firstEnd = await surfaceNow(page, width, height);
 
   // A new colour between the recordings: the second file must open on it, not on the first's end.
+  const shot = page.locator('#shot');
+  const shown = await shot.getAttribute('src');
   await page.getByRole('button', { name: '切换背景颜色' }).click();
-  await page.waitForTimeout(300);
+  // the new colour is on the surface: the picture of each snapshot follows its drawing
+  await expect(shot).not.toHaveAttribute('src', shown ?? '');
   await motto.fill('');
   await page.getByRole('button', { name: '开始录制' }).click();
   await page.getByRole('button', { name: '暂停录制' }).click();
   await page.getByRole('button', { name: '继续录制' }).click();
   await motto.pressSequentially('second, typed fast', { delay: 10 });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // the user rests on the typed text before stopping: it is recorded
   const second = await stopAndDownload(page);
   const secondEnd = await surfaceNow(page, width, height);
 
@@ -110,12 +113,12 @@ test('stop while nothing records, or a second stop, offers no download', async (
   page.on('download', () => downloads++);
   await page.getByRole('button', { name: '结束录制' }).click();
   await page.getByRole('button', { name: '开始录制' }).click();
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(200); // a fifth of a second recorded, so that the stop has a video
   await page.getByRole('button', { name: '结束录制' }).click();
   await page.getByRole('button', { name: '结束录制' }).click();
   await expect.poll(() => downloads, { timeout: 5000 }).toBe(1);
   await page.getByRole('button', { name: '结束录制' }).click();
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500); // past the recorder's 1 s stop delay, when a download would come
   expect(downloads).toBe(1);
 });
 
@@ -181,6 +184,6 @@ test('where nothing can be recorded the recording buttons do nothing and the for
   await page.getByRole('button', { name: '切换背景颜色' }).click();
   await expect(page.locator('#panel')).toHaveCSS('background-color', 'rgb(255, 112, 141)');
   await expect(page.locator('#shot')).toHaveAttribute('src', /^data:image\/png;base64,/);
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500); // past the recorder's 1 s stop delay, when a download would come
   expect(downloads).toBe(0);
 });

@@ -533,7 +533,8 @@ test.describe('ad frames of the lesson screens', () => {
     const player = await openPlayerFromHomeRow(page, home, 1);
     answer();
     await expect.poll(() => readGlobal(page, HOME, 'appids')).toBeDefined();
-    await page.waitForTimeout(300);
+    // a frame of the player after the answer is stored: a screen that took it up has drawn by then
+    await player.locator('html').evaluate(() => new Promise(requestAnimationFrame));
     await expect(player.locator(FRAME)).toHaveCount(0);
   });
 

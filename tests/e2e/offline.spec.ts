@@ -248,7 +248,8 @@ test('after one visit online, the app starts and runs with the network gone', as
   for (const path of ['/gamejiangshi/index.html', '/hover-card/index.html']) {
     const pageOffline = await context.newPage();
     await pageOffline.goto(`${server.url}${path}`);
-    await pageOffline.waitForLoadState('load');
+    // every request of the page's start has ended, served or failed, and so is counted
+    await pageOffline.waitForLoadState('networkidle');
     if (path.startsWith('/gamejiangshi')) {
       await pageOffline.waitForFunction(() =>
         globalThis.APP?.sceneGame?.log.lines.includes('oncomplete'),
@@ -264,7 +265,6 @@ test('after one visit online, the app starts and runs with the network gone', as
         .not.toBe(before);
     }
   }
-  await offline.waitForTimeout(500);
   expect(failed).toEqual([]);
 
   // the network comes back: the status bar says so

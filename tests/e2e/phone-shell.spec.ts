@@ -2,7 +2,7 @@
 // a toy after confirming photos, Back with the gallery picker open, safe areas, a window whose
 // page fails to load, the manifest's preferences and the permission answers.
 import { expect, test } from './test.ts';
-import type { Page, Route } from '@playwright/test';
+import type { Frame, Page, Route } from '@playwright/test';
 import {
   acceptPrivacy,
   grantStoragePermission,
@@ -17,6 +17,19 @@ const TOY = 'mofang_toy';
 const systemBack = (page: Page) => page.getByRole('button', { name: '返回' });
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+const TAPPED = 'data-test-tapped';
+
+/**
+ * Marks the root of `frame`'s document when the next tap's click reaches it, before any of the
+ * page's own listeners: what a check that the tap is not acted on yet must wait for.
+ */
+async function tapReached(frame: Frame): Promise<void> {
+  await frame.evaluate((mark) => {
+    const note = () => document.documentElement.setAttribute(mark, '');
+    window.addEventListener('click', note, { capture: true, once: true });
+  }, TAPPED);
+}
 
 /** Holds every request for `pattern` until the function it answers is called, then answers it. */
 async function holdRequests(
@@ -186,10 +199,14 @@ test.describe('manifest preferences', () => {
 
   test('adEnabled false: no splash, no ad frame content from the plug-in', async ({ page }) => {
     await openWithPreferences(page, { adEnabled: false });
+    // time moves only when the test moves it, so that the plug-in's start is surely waited out
+    await page.clock.install({ time: new Date('2026-12-23T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-12-23T10:00:01Z'));
     const settled = page.waitForResponse('**/api/v1/app/app-setting');
     await openApp(page);
     await settled;
-    await page.waitForTimeout(1500);
+    // past the plug-in's start (400 ms) and the splash that a ready one would show, in steps
+    for (let ms = 0; ms < 1500; ms += 50) await page.clock.runFor(50);
     await expect(page.locator('.shell-overlay')).toHaveCount(0);
   });
 
@@ -251,8 +268,9 @@ test('a row tapped while its screen is still starting opens its lesson once the 
   const row = home.locator('.lesson-row').nth(2);
   await expect(row).toBeVisible();
   const title = (await row.locator('.lesson-row-title').textContent())!;
+  await tapReached(await frameNamed(page, 'pages/index/index'));
   await row.tap();
-  await page.waitForTimeout(300);
+  await expect(home.locator('html')).toHaveAttribute(TAPPED, ''); // held, not yet acted on
   await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
   release();
   const player = windowFrame(page, 'game_detail');
@@ -268,8 +286,10 @@ test('the home screen shows before the shell has started, and a tab tapped then 
   await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
   await expect(page.locator('.shell-launch')).toHaveCount(0);
   await expect(screenFrame(page, 'pages/index/index').locator('.lesson-row')).toHaveCount(8);
+  await tapReached(page.mainFrame());
   await page.locator('.shell-tab', { hasText: '相册' }).tap();
-  await page.waitForTimeout(300);
+  // the tap has reached the shell's page, which answers it only once its script runs
+  await expect(page.locator('html')).toHaveAttribute(TAPPED, '');
   await expect(page.locator('iframe[name="pages/mofangxc/index"]')).toHaveCount(0);
   release();
   await expect(page.locator('iframe[name="pages/mofangxc/index"]')).toBeVisible();
@@ -307,7 +327,8 @@ for (const { held, launchWaits } of [
     await expect(home.locator('.lesson-row')).toHaveCount(launchWaits ? 3 : 8);
     const launch = page.locator('.shell-launch');
     if (launchWaits) {
-      await page.waitForTimeout(300);
+      // a frame drawn after the rows showed: the shell has seen the parser's every insertion
+      await page.evaluate(() => new Promise(requestAnimationFrame));
       await expect(launch).toHaveCount(1);
     } else await expect(launch).toHaveCount(0);
     // the home page is still being read all the while

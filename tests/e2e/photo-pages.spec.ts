@@ -2,6 +2,7 @@
 // pond and the song-guessing quiz, driven with the mouse and the page's fake clock.
 import { test, expect } from './test.ts';
 import type { Page } from '@playwright/test';
+import { markRefusedPlay, playRefused } from './refused-play.ts';
 
 const WALL = '/widget/html/3D-photo-album-to-tovin-master/3dzhaopianqiang/index.html';
 const BLOSSOM = '/widget/html/3D-photo-album-to-tovin-master/PhotoWall-main/index.html';
@@ -297,9 +298,9 @@ test.describe('the cherry-blossom pond', () => {
       }
       // the cube stands still, so that what moves outside it is the blossoms
       await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(500); // blossoms fall for half a second: the pond fills with them
       const first = await page.screenshot();
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(500); // and half a second more: what moved between the pictures
       const second = await page.screenshot();
       const seen = await comparePond(page, first, second);
       expect(Math.min(...seen.pink)).toBeGreaterThan(100);
@@ -330,8 +331,9 @@ test.describe('the song-guessing quiz', () => {
   test('where sound waits for a gesture, the first touch starts the first clip', async ({
     page,
   }) => {
+    await markRefusedPlay(page);
     await page.goto(QUIZ);
-    await page.waitForTimeout(300);
+    await playRefused(page);
     expect((await player(page)).paused).toBe(true);
     await page.locator('#result').click();
     await expect.poll(async () => (await player(page)).paused).toBe(false);

@@ -3,6 +3,7 @@
 // computed transforms; stored photos are seeded straight into LocalStore.
 import { test, expect } from './test.ts';
 import type { Page } from '@playwright/test';
+import { markRefusedPlay, playRefused } from './refused-play.ts';
 
 const RING = '/widget/html/3D-photo-album-to-tovin-master/index.html';
 const CUBE = '/widget/html/duomofang/index.html';
@@ -580,9 +581,10 @@ test.describe('multi-face cube', () => {
 test("where sound waits for a gesture, a toy's music starts on the first touch", async ({
   page,
 }) => {
+  await markRefusedPlay(page);
   await open(page, CUBE);
   const playing = () => page.evaluate(() => !document.querySelector('audio')!.paused);
-  await page.waitForTimeout(300);
+  await playRefused(page);
   expect(await playing()).toBe(false);
   await page.mouse.click(5, 5);
   await expect.poll(playing).toBe(true);

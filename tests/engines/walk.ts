@@ -217,12 +217,12 @@ async function toyWithPhotos(w: Walk) {
   for (let asked = 0; !(await galleryShown()); asked++) {
     if (asked === 6) throw new Error('the permission prompts do not end in the gallery');
     const tag = `answer${asked}`;
-    let answered = false;
+    let answered: string | undefined;
     await waitFor('the gallery or a permission prompt', async () => {
       if (await galleryShown()) return true;
       for (const answer of ['同意', '允许', '确定'])
         if (await w.driver.run<boolean>(MARK, [], '.shell-modal button', answer, tag))
-          return (answered = true);
+          return Boolean((answered = answer));
       return false;
     });
     if (!answered) break;
@@ -231,9 +231,9 @@ async function toyWithPhotos(w: Walk) {
       'the prompt to close',
       async () => (await count(w, [], `[data-walk="${tag}"]`)) === 0,
     );
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    if (!(await galleryShown()) && (await count(w, [], '.shell-modal')) === 0)
-      await w.driver.tap([TOY], '.picking-pick');
+    // the notice that storage is granted ends the asking: the pick is tapped again; after the
+    // other answers the next prompt comes, which the loop waits for
+    if (answered === '确定') await w.driver.tap([TOY], '.picking-pick');
   }
   // The grid is drawn again after each tap, so cells are named by their photo.
   const cells = await w.driver.run<{ id: string; path: string }[]>(`() =>
@@ -307,8 +307,12 @@ async function recorder(w: Walk, expected: Recorded) {
   await w.driver.tap([], '#start');
   await w.driver.tap([], '#motto');
   await w.driver.type('engine');
+  const shot = () =>
+    w.driver.run<string | null>(`() => document.getElementById('shot').getAttribute('src')`);
+  const shown = await shot();
   await w.driver.tap([], '#switch');
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // the new colour is on the surface: the picture of each snapshot follows its drawing
+  await waitFor('the colour switch to be photographed', async () => (await shot()) !== shown);
   await w.driver.tap([], '#stop');
   const downloads = async () => (await w.driver.run<ProbeReport>(PROBE)).downloads;
   const gave = await waitUntil('the recorder to give a file', 8000, async () =>
