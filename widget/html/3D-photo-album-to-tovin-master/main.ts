@@ -6,7 +6,7 @@ import { remoteImage } from '../../remote-addresses.ts';
 import { playLooping } from '../common/background-music.ts';
 import { fitStage } from '../../../runtime/ui/stage.ts';
 import { slotDelay, slotTransform, ViewTurn, wheelRadius } from './ring-motion.ts';
-import { drawGround, drawReflection } from './ring-pictures.ts';
+import { drawReflection } from './reflection.ts';
 
 const settings = {
   radius: 240,
@@ -35,7 +35,7 @@ const toUnits = (px: number) => px / (Number(viewBox.dataset.stageScale) || 1);
 
 const drag = document.getElementById('drag-container')!;
 const spin = document.getElementById('spin-container')!;
-const ground = document.getElementById('ground') as HTMLCanvasElement;
+const ground = document.getElementById('ground')!;
 const slots = [...spin.querySelectorAll<HTMLElement>('.slot')];
 
 // photos: slot i shows stored photo i; slots past the list keep the default picture
@@ -70,7 +70,6 @@ for (const box of [drag, spin]) {
 // the ground is sized once, for the radius at load; its element is an eighth of that and
 // scaled up by the style sheet (see there)
 ground.style.width = ground.style.height = `${(settings.radius * 3) / GROUND_SCALE}px`;
-drawGround(ground);
 
 if (settings.autoRotate) {
   const keyframes = settings.rotateSpeed > 0 ? 'spin' : 'spin-revert';

@@ -1,8 +1,7 @@
-// The ring's pictures drawn once, onto canvases, rather than by the style sheet on every frame:
-// each slot's reflection (its picture cropped as the slot shows it, upside down, faded out by
-// the reflection's gradient) and the ground's light. The spinning ring then composites plain
-// pictures, where a `-webkit-box-reflect` had the compositor draw a masked copy of every slot
-// on every frame.
+// Each slot's reflection, drawn once onto a canvas of its own when its picture has loaded: the
+// picture cropped as the slot shows it, upside down, faded out by the reflection's gradient. The
+// spinning ring then composites plain pictures, where a `-webkit-box-reflect` had the compositor
+// draw a masked copy of every slot on every frame.
 
 /**
  * The part of a `width` × `height` picture that a `boxWidth` × `boxHeight` box shows when the
@@ -66,23 +65,4 @@ export function drawReflection(
   drawing.fillStyle = fade;
   drawing.fillRect(0, 0, width, height);
   drawing.globalCompositeOperation = 'source-over';
-}
-
-/** Draws the ground's light onto `canvas`: grey #9993 at its centre, fading out to its sides. */
-export function drawGround(canvas: HTMLCanvasElement): void {
-  const drawing = canvas.getContext('2d');
-  if (!drawing) return;
-  const { width, height } = canvas;
-  const light = drawing.createRadialGradient(
-    width / 2,
-    height / 2,
-    0,
-    width / 2,
-    height / 2,
-    width / 2,
-  );
-  light.addColorStop(0, 'rgba(153,153,153,0.2)');
-  light.addColorStop(1, 'rgba(153,153,153,0)');
-  drawing.fillStyle = light;
-  drawing.fillRect(0, 0, width, height);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coverCrop } from './ring-pictures.ts';
+import { coverCrop } from './reflection.ts';
 
 describe('coverCrop', () => {
   // [picture width, height, box width, height, the part shown]
