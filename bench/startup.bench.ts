@@ -212,8 +212,9 @@ async function beforeRows(browser: Browser, url: string): Promise<void> {
     before
       .filter((event) => SCRIPT_EVENTS.includes(event.name))
       .map((event) => {
-        const data = event.args?.data as { url?: string } | undefined;
-        return String(data?.url ?? event.args?.fileName ?? '');
+        const data = event.args?.data as { url?: unknown } | undefined;
+        const address = data?.url ?? event.args?.fileName;
+        return typeof address === 'string' ? address : '';
       })
       .filter((address) => /^https?:/.test(address))
       .map((address) => new URL(address).pathname),

@@ -73,12 +73,12 @@ export function prerenderPages(root: string): Plugin {
         const home = bundle[`widget/${homePage(root)}.html`];
         if (shell?.type !== 'asset' || home?.type !== 'asset') return;
         // the shell shows the home view itself; the home window asks for its own code
-        const manifest = JSON.parse(readFileSync(join(root, 'widget', 'config.json'), 'utf8'));
+        const manifest = parseManifest(readJson(join(root, 'widget', 'config.json')));
         shell.source = withHomeCopy(
           String(shell.source),
           String(home.source),
           `/widget/${homePage(root)}.html`,
-          pageStyle(readPreferences(manifest.preferences ?? {}, isPlainColour)),
+          pageStyle(readPreferences(manifest.preferences, isPlainColour)),
         );
       },
     },

@@ -30,8 +30,31 @@ afterAll(async () => {
   // dropping the test databases of a loaded server may take a while
 }, 60_000);
 
+/** An order as the endpoints answer it. */
+interface OrderAnswer {
+  number: string;
+  token: string;
+  placed: string;
+  total: number;
+  lines: unknown[];
+}
+
+/** The JSON the form endpoints answer, as these tests read it. */
+interface FormAnswer {
+  error?: string;
+  message?: string;
+  fields: Record<string, string>;
+  member?: { email: string; name: string } | null;
+  order: OrderAnswer;
+  orders: OrderAnswer[];
+}
+
+/** `fetch`, with the endpoints' JSON read as what they send. */
+const fetchAnswer = (...request: Parameters<typeof fetch>) =>
+  fetch(...request) as Promise<Omit<Response, 'json'> & { json(): Promise<FormAnswer> }>;
+
 const post = (base: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(base + path, {
+  fetchAnswer(base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -152,7 +175,7 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
 
     it('refuses what is not a form: method, type, syntax, shape and size', async () => {
       const { base } = await start();
-      const get = await fetch(`${base}/api/v1/contact`);
+      const get = await fetchAnswer(`${base}/api/v1/contact`);
       expect([get.status, get.headers.get('allow')]).toEqual([405, 'POST']);
       const text = await post(base, '/api/v1/contact', 'name=x', { 'Content-Type': 'text/plain' });
       expect(text.status).toBe(415);
@@ -297,7 +320,8 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       expect(cookie).toMatch(
         /^orvanta_session=[A-Za-z0-9_-]{43}; Max-Age=2592000; Path=\/; HttpOnly; SameSite=Lax$/,
       );
-      const session = (c: string) => fetch(`${base}/api/v1/session`, { headers: { Cookie: c } });
+      const session = (c: string) =>
+        fetchAnswer(`${base}/api/v1/session`, { headers: { Cookie: c } });
       expect(await (await session(cookieOf(signup))).json()).toEqual({
         member: { email: 'qin@example.com', name: '小琴' },
       });
@@ -332,7 +356,8 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
         new Date(Date.now() + 28 * day),
       );
       await store.addSession(tokenHash('c'.repeat(43)), member!.id, new Date(Date.now() - 1));
-      const use = (c: string) => fetch(`${base}/api/v1/session`, { headers: { Cookie: token(c) } });
+      const use = (c: string) =>
+        fetchAnswer(`${base}/api/v1/session`, { headers: { Cookie: token(c) } });
       const fresh = await use('a');
       expect([(await fresh.json()).member?.name, fresh.headers.getSetCookie()]).toEqual([
         '小琴',
@@ -399,8 +424,8 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       });
       expect(answer.status).toBe(201);
       const { order } = await answer.json();
+      expect(order.number).toMatch(/^OV\d{8}-\d{6}$/);
       expect(order).toMatchObject({
-        number: expect.stringMatching(/^OV\d{8}-\d{6}$/),
         lines: [
           {
             product: 'folk-guitar',
@@ -417,7 +442,7 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
         contact: { name: '王小明', payment: '微信支付' },
       });
       expect(Date.parse(order.placed)).not.toBeNaN();
-      const read = (query: string) => fetch(`${base}/api/v1/orders/${order.number}${query}`);
+      const read = (query: string) => fetchAnswer(`${base}/api/v1/orders/${order.number}${query}`);
       expect(await (await read(`?token=${order.token}`)).json()).toEqual({
         order: Object.fromEntries(Object.entries(order).filter(([key]) => key !== 'token')),
       });
@@ -487,12 +512,12 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
         lines: [line('folk-guitar', '41-d', 3)],
         contact: CONTACT,
       });
-      const list = await fetch(`${base}/api/v1/orders`, { headers: { Cookie: cookie } });
+      const list = await fetchAnswer(`${base}/api/v1/orders`, { headers: { Cookie: cookie } });
       expect((await list.json()).orders.map((o: { number: string }) => o.number)).toEqual(
         numbers.reverse(),
       );
-      expect((await fetch(`${base}/api/v1/orders`)).status).toBe(401);
-      const own = await fetch(`${base}/api/v1/orders/${numbers[0]}`, {
+      expect((await fetchAnswer(`${base}/api/v1/orders`)).status).toBe(401);
+      const own = await fetchAnswer(`${base}/api/v1/orders/${numbers[0]}`, {
         headers: { Cookie: cookie },
       });
       expect(own.status).toBe(200);
@@ -538,7 +563,7 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       ).toBe(200);
       expect((await post(base, '/api/v1/signin', ACCOUNT)).status).toBe(401);
       // the session made with the old password is over
-      const session = await fetch(`${base}/api/v1/session`, { headers: { Cookie: old } });
+      const session = await fetchAnswer(`${base}/api/v1/session`, { headers: { Cookie: old } });
       expect(await session.json()).toEqual({ member: null });
     });
 
@@ -615,7 +640,7 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       expect(answer.status).toBe(303);
       const next = new URL(answer.headers.get('location')!, base);
       expect(next.pathname).toBe('/templates/shop/order.html');
-      const read = await fetch(
+      const read = await fetchAnswer(
         `${base}/api/v1/orders/${next.searchParams.get('number')}?token=${next.searchParams.get('token')}`,
       );
       expect((await read.json()).order.total).toBe(1280);
@@ -658,7 +683,7 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       ).toBe(403);
       // an allowed origin's page may call with its cookies; another's gets no such leave
       const preflight = (origin: string) =>
-        fetch(`${base}/api/v1/signin`, { method: 'OPTIONS', headers: { Origin: origin } });
+        fetchAnswer(`${base}/api/v1/signin`, { method: 'OPTIONS', headers: { Origin: origin } });
       const allowed = await preflight('https://shop.example');
       expect([allowed.status, allowed.headers.get('access-control-allow-origin')]).toEqual([
         204,

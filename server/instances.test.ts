@@ -41,8 +41,31 @@ async function instance(url: string, app = page) {
   return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server, forms };
 }
 
+/** An order as the endpoints answer it. */
+interface OrderAnswer {
+  number: string;
+  token: string;
+  placed: string;
+  total: number;
+  lines: unknown[];
+}
+
+/** The JSON the form endpoints answer, as these tests read it. */
+interface FormAnswer {
+  error?: string;
+  message?: string;
+  fields: Record<string, string>;
+  member?: { email: string; name: string } | null;
+  order: OrderAnswer;
+  orders: OrderAnswer[];
+}
+
+/** `fetch`, with the endpoints' JSON read as what they send. */
+const fetchAnswer = (...request: Parameters<typeof fetch>) =>
+  fetch(...request) as Promise<Omit<Response, 'json'> & { json(): Promise<FormAnswer> }>;
+
 const post = (base: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(base + path, {
+  fetchAnswer(base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -56,7 +79,7 @@ describe.skipIf(!pg)('two instances on one PostgreSQL', () => {
     const signup = await post(a.base, '/api/v1/signup', ACCOUNT);
     expect(signup.status).toBe(201);
     const cookie = signup.headers.getSetCookie()[0].split(';')[0];
-    const session = await fetch(`${b.base}/api/v1/session`, { headers: { Cookie: cookie } });
+    const session = await fetchAnswer(`${b.base}/api/v1/session`, { headers: { Cookie: cookie } });
     expect((await session.json()).member).toEqual({ email: 'qin@example.com', name: '小琴' });
     expect((await post(b.base, '/api/v1/signin', ACCOUNT)).status).toBe(200);
   });
@@ -108,7 +131,7 @@ describe.skipIf(!pg)('a PostgreSQL that goes away', () => {
         503,
         { error: '服务暂时无法保存，请稍后再试' },
       ]);
-      expect((await fetch(`${base}/any/page.html`)).status).toBe(200);
+      expect((await fetchAnswer(`${base}/any/page.html`)).status).toBe(200);
       up = true;
       expect((await post(base, '/api/v1/signin', ACCOUNT)).status).toBe(200);
     } finally {
@@ -126,7 +149,7 @@ describe('stopping gently', () => {
     };
     const { base, server, forms } = await instance(await sqlite.freshUrl(), slow);
     await forms.ready();
-    const inFlight = fetch(`${base}/slow`);
+    const inFlight = fetchAnswer(`${base}/slow`);
     await new Promise((resolve) => setTimeout(resolve, 100));
     let closedRest = false;
     const stopped = stopGently(server, async () => {
@@ -134,7 +157,7 @@ describe('stopping gently', () => {
       closedRest = true;
     });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await expect(fetch(`${base}/other`)).rejects.toThrow();
+    await expect(fetchAnswer(`${base}/other`)).rejects.toThrow();
     expect(closedRest).toBe(false);
     answerSlowly();
     expect(await (await inFlight).text()).toBe('late page');
@@ -145,7 +168,7 @@ describe('stopping gently', () => {
   it('cuts what is still running when the time limit is over', async () => {
     const never: Middleware = () => {};
     const { base, server, forms } = await instance(await sqlite.freshUrl(), never);
-    const hung = fetch(`${base}/hangs`).catch(() => 'cut');
+    const hung = fetchAnswer(`${base}/hangs`).catch(() => 'cut');
     await new Promise((resolve) => setTimeout(resolve, 100));
     const started = Date.now();
     await stopGently(server, () => forms.close(), 300);

@@ -200,5 +200,5 @@ export async function migrate(
     provider: { getMigrations: () => Promise.resolve(migrations(sources, onImport)) },
   });
   const { error } = await migrator.migrateToLatest();
-  if (error) throw error instanceof Error ? error : new Error(String(error));
+  if (error) throw error instanceof Error ? error : new Error('migration failed', { cause: error });
 }

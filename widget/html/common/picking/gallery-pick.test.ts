@@ -61,8 +61,8 @@ describe('galleryPick', () => {
     const { bridge, calls, pickMedia } = fakeBridge({ granted: true });
     const picked = vi.fn();
     galleryPick(bridge, DIALOG, picked);
-    expect(bridge.checkPermissions).toHaveBeenCalledWith({ list: PERMISSIONS });
-    expect(bridge.loadModule).toHaveBeenCalledWith('UIMediaScanner');
+    expect(calls.checkPermissions).toHaveBeenCalledWith({ list: PERMISSIONS });
+    expect(calls.loadModule).toHaveBeenCalledWith('UIMediaScanner');
     expect(pickMedia).toHaveBeenCalledWith(GALLERY_SETTINGS, picked);
     expect(picked).toHaveBeenCalledWith({ list: [{ path: '/a.jpg' }] });
     expect(calls.showConfirm).not.toHaveBeenCalled();
