@@ -2,8 +2,7 @@
 // starting together run each migration once). The first one makes the tables and imports the
 // messages and accounts of the JSON-lines files the forms kept before.
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
-import { Migrator, type Migration } from 'kysely/migration';
+import { Migrator, type Kysely, type Migration } from 'kysely';
 import { normaliseEmail } from '../forms/addresses.ts';
 import { readLegacyFile } from './legacy-files.ts';
 import type { MemberRow, MessageRow, Tables } from './schema.ts';
