@@ -1,4 +1,6 @@
-// Lint rules for the whole repository: TypeScript's recommended set, formatting left to Prettier.
+// Lint rules for the whole repository: TypeScript's recommended set with the rules that read the
+// types (every TypeScript file in its own project, the service worker in its worker project),
+// formatting left to Prettier.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
@@ -7,12 +9,43 @@ import globals from 'globals';
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.dist-builds/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   prettier,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        projectService: {
+          // the service worker is left out of the app's project, which has no worker types
+          allowDefaultProject: ['runtime/offline/sw.ts'],
+          defaultProject: 'runtime/offline/tsconfig.sw.json',
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // The browser specs show these findings as warnings until the specs' own rework mends them.
+  {
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: Object.fromEntries(
+      [
+        'no-floating-promises',
+        'no-unnecessary-type-assertion',
+        'no-unsafe-argument',
+        'no-unsafe-assignment',
+        'no-unsafe-call',
+        'no-unsafe-member-access',
+        'no-unsafe-return',
+        'prefer-promise-reject-errors',
+        'require-await',
+        'restrict-template-expressions',
+        'unbound-method',
+      ].map((rule) => [`@typescript-eslint/${rule}`, 'warn']),
+    ),
+  },
+  // plain JavaScript (the pages' classic scripts, configuration files) has no types to read
+  { files: ['**/*.{js,mjs,cjs,jsx}'], extends: [tseslint.configs.disableTypeChecked] },
 );

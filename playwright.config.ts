@@ -1,7 +1,7 @@
 // Browser tests: the real server on a port of its own, the machine's Chromium, one page per test.
 // E2E_DEV=1 serves the sources through Vite instead of the build, for quick runs while working.
 import { defineConfig } from '@playwright/test';
-import { AUTOPLAY_ARGS, CHROMIUM_ARGS, findChromium } from './tests/e2e/chromium.ts';
+import { AUTOPLAY_ARGS, CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4399);
 const dev = process.env.E2E_DEV === '1';
@@ -13,12 +13,12 @@ export default defineConfig({
   outputDir: `test-results/port-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  // on CI a test that fails once is run again and reported as flaky, so one slow moment of a
-  // loaded machine does not fail the run; a real fault fails both times
+  // on CI a test that fails once is run again, so one slow moment of a loaded machine does not
+  // fail the run (a real fault fails both times); the retry reporter names each test that needed it
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: 'list',
+  reporter: [['list'], ['./tests/e2e/retry-reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {

@@ -1,15 +1,16 @@
 // Multi-page build: every HTML file of the app, the game and the demonstrations is an entry,
 // found by walking the tree so that a new page needs no edit here.
 import { defineConfig } from 'vitest/config';
-import { findPages } from './server/pages.ts';
-import { copyPackagedAssets } from './server/static-assets.ts';
-import { hashClassicScripts } from './server/classic-scripts.ts';
-import { offlineApp } from './runtime/offline/build.ts';
-import { buildIntoFreshFolder } from './server/build-output.ts';
-import { precompressBuild } from './server/precompress.ts';
-import { recordServiceOrigins } from './server/service-origins.ts';
-import { prerenderPages } from './server/prerender.ts';
-import { inlineFirstViewStyles } from './server/inline-styles.ts';
+import { findPages } from './build/pages.ts';
+import { copyPackagedAssets } from './build/static-assets.ts';
+import { hashClassicScripts } from './build/classic-scripts.ts';
+import { offlineApp } from './build/offline-app.ts';
+import { buildIntoFreshFolder } from './build/build-output.ts';
+import { precompressBuild } from './build/precompress.ts';
+import { recordServiceOrigins } from './build/service-origins.ts';
+import { prerenderPages } from './build/prerender.ts';
+import { inlineFirstViewStyles } from './build/inline-styles.ts';
+import { CHUNK_GROUPS } from './build/chunks.ts';
 import { buildTemplates, templatesInDev } from './build/templates.ts';
 
 const root = import.meta.dirname;
@@ -17,11 +18,6 @@ const root = import.meta.dirname;
 const appPages = Object.fromEntries(
   Object.entries(findPages(root)).filter(([name]) => !name.startsWith('templates/')),
 );
-const APP_SCREEN_MODULES =
-  /node_modules\/preact\/|\/runtime\/(ui\/(?!stage\.ts$)|offline\/lesson-videos\.ts$)|\/widget\/(components\/|images\/|(yxzx|video|lesson-record|shuffle|settings|ads)\.tsx?$)/;
-
-const RUNTIME_CORE_MODULES =
-  /\/runtime\/bridge\/(shell-handshake|address|next-task)\.ts$|\/widget\/remote-addresses\.ts$|vite\/preload-helper/;
 
 export default defineConfig({
   root,
@@ -32,7 +28,7 @@ export default defineConfig({
   plugins: [
     copyPackagedAssets(root),
     hashClassicScripts(root),
-    // before the prerender step, which lists the home screen's remaining files for the shell
+    // before the prerender step, which copies the home view with its inline styles into the shell
     inlineFirstViewStyles(),
     prerenderPages(root),
     offlineApp(root),
@@ -50,18 +46,8 @@ export default defineConfig({
     rollupOptions: {
       input: appPages,
       output: {
-        // The screens of the app share one chunk of framework, components and catalogues, so a
-        // window loads two scripts instead of a dozen small ones. Their dependencies are not
-        // pulled in with them: the web pages share some and must not load the screens' chunk
-        // (the stage that fits fixed-size pages to a phone is theirs, not the screens').
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [
-            { name: 'app-screens', test: APP_SCREEN_MODULES },
-            // the few small modules that the shell and every page share, one request for all
-            { name: 'runtime-core', test: RUNTIME_CORE_MODULES },
-          ],
-        },
+        // The screens' shared chunk and the runtime's core, without their dependencies pulled in
+        codeSplitting: { includeDependenciesRecursively: false, groups: CHUNK_GROUPS },
       },
     },
   },

@@ -31,7 +31,7 @@ async function drawOnce(browser: Browser, url: string): Promise<number> {
       for (let f = 0; f < 360; f++) {
         // Advance the animations without drawing, then time the drawing alone; reading a pixel
         // makes the canvas finish its work inside the measurement.
-        const draw = scene.stage.draw;
+        const draw = scene.stage.draw.bind(scene.stage);
         scene.stage.draw = () => {};
         scene.stage.tick(tick);
         scene.stage.draw = draw;

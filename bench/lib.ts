@@ -9,7 +9,7 @@ import { embeddedServices } from '../server/services.ts';
 import { readRecordedOrigins, serviceOrigins } from '../server/service-origins.ts';
 import { staticApp } from '../server/middleware/static-app.ts';
 import type { Middleware } from '../server/middleware/types.ts';
-import { AUTOPLAY_ARGS, findChromium } from '../tests/e2e/chromium.ts';
+import { AUTOPLAY_ARGS, findChromium } from '../tools/chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 

@@ -72,15 +72,18 @@ async function wall(page: Page, base: string): Promise<{ script: number; layout:
 /** The numbers of blossoms alive once falling and drifting out balance, on a 1000 × 800 pond. */
 function balanceCounts(): number[] {
   const noop = () => undefined;
-  const context = new Proxy({} as Record<string, unknown>, {
-    get: (target, name) =>
-      name in target
-        ? target[name as string]
-        : name === 'createRadialGradient'
-          ? () => ({ addColorStop: noop })
-          : noop,
-    set: (target, name, value) => ((target[name as string] = value), true),
-  }) as unknown as RendererContext;
+  const context = new Proxy<Record<string, unknown>>(
+    {},
+    {
+      get: (target, name) =>
+        name in target
+          ? target[name as string]
+          : name === 'createRadialGradient'
+            ? () => ({ addColorStop: noop })
+            : noop,
+      set: (target, name, value) => ((target[name as string] = value), true),
+    },
+  ) as unknown as RendererContext;
   const renderer = new Renderer({ width: 1000, height: 800 });
   const counts: number[] = [];
   for (let frame = 0; frame < 6000; frame++) {

@@ -56,7 +56,9 @@ try {
   await page.goto(`${server.url}/healthz`);
   const fireworks = await page.evaluate(async (frames) => {
     const address = '/bench/fireworks-show.js';
-    const { FireworksShow, MAX_PARTICLES, MAX_ROCKETS } = await import(address);
+    const { FireworksShow, MAX_PARTICLES, MAX_ROCKETS } = (await import(
+      address
+    )) as typeof import('../widget/html/common/fireworks/show.ts');
     const canvas = document.createElement('canvas');
     canvas.width = 420;
     canvas.height = 860;

@@ -13,12 +13,13 @@ try {
   await page.addInitScript('globalThis.__name = (f) => f');
   // Every draw onto the recording surface is announced, so the figure ends where the video changes.
   await page.addInitScript(() => {
-    const draw = CanvasRenderingContext2D.prototype.drawImage;
+    const draw = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, 'drawImage')!
+      .value as (...args: unknown[]) => void;
     CanvasRenderingContext2D.prototype.drawImage = function (
       this: CanvasRenderingContext2D,
       ...args: unknown[]
     ) {
-      (draw as (...a: unknown[]) => void).apply(this, args);
+      draw.apply(this, args);
       if (this.canvas.classList.contains('surface')) dispatchEvent(new Event('surface-drawn'));
     };
   });

@@ -200,7 +200,9 @@ async function bytesOnTheWire(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const paths = ['/', ...TOYS];
-    const sizes = new Map(paths.map((path) => [path, { identity: [], compressed: [] } as Sizes]));
+    const sizes = new Map<string, Sizes>(
+      paths.map((path) => [path, { identity: [], compressed: [] }]),
+    );
     for (let load = 0; load < LOADS; load++) {
       for (const path of paths) {
         const { identity, compressed } = sizes.get(path)!;

@@ -9,7 +9,7 @@ import type { SiteSettings } from '../templates/common/site-settings.ts';
 import { renderPage, templateHtml, readPartialOf } from './template-html.ts';
 import { generatedPages } from './template-generated-pages.ts';
 import { siteFiles } from './template-site-files.ts';
-import { precompressFolder } from '../server/precompress.ts';
+import { precompressFolder } from './precompress.ts';
 import { SITE as SHOP_SITE } from '../templates/shop/site.config.ts';
 import { SITE as AGENCY_SITE } from '../templates/agency/site.config.ts';
 

@@ -12,9 +12,22 @@ describe('chooseFormat', () => {
   it.each([
     [
       'Chromium',
-      ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm', 'video/mp4'],
-      'video/webm;codecs=vp9',
-      'canvas-video.webm',
+      [
+        'video/mp4;codecs=avc1',
+        'video/mp4',
+        'video/webm;codecs=vp9',
+        'video/webm;codecs=vp8',
+        'video/webm',
+      ],
+      'video/mp4;codecs=avc1',
+      'canvas-video.mp4',
+    ],
+    ['WebKit', ['video/mp4;codecs=avc1', 'video/mp4'], 'video/mp4;codecs=avc1', 'canvas-video.mp4'],
+    [
+      'an MP4 without named codecs beside WebM',
+      ['video/mp4', 'video/webm;codecs=vp9'],
+      'video/mp4',
+      'canvas-video.mp4',
     ],
     [
       'Firefox',
@@ -22,9 +35,13 @@ describe('chooseFormat', () => {
       'video/webm;codecs=vp8',
       'canvas-video.webm',
     ],
+    [
+      'a WebM engine with VP9',
+      ['video/webm;codecs=vp9', 'video/webm;codecs=vp8'],
+      'video/webm;codecs=vp9',
+      'canvas-video.webm',
+    ],
     ['a WebM without named codecs', ['video/webm'], 'video/webm', 'canvas-video.webm'],
-    ['WebKit', ['video/mp4;codecs=avc1', 'video/mp4'], 'video/mp4;codecs=avc1', 'canvas-video.mp4'],
-    ['an MP4 without named codecs', ['video/mp4'], 'video/mp4', 'canvas-video.mp4'],
   ])('%s records its best type into a file named for it', (_, recordable, mimeType, fileName) => {
     const format = chooseFormat((type) => recordable.includes(type));
     expect(format?.mimeType).toBe(mimeType);

@@ -12,15 +12,16 @@ export interface VideoFormat {
 }
 
 /**
- * The types tried, best first: VP9 WebM (Chromium), VP8 WebM (Firefox), any WebM, then MP4 with
- * H.264 (Safari and the other WebKit browsers, which record no WebM).
+ * The types tried, best first: MP4 with H.264 wherever the engine records it (Chromium, Safari
+ * and the other WebKit browsers), since the page's file is an MP4 video; WebM only where no MP4
+ * can be recorded (Firefox): VP9, then VP8, then any WebM.
  */
 export const VIDEO_FORMATS: readonly VideoFormat[] = [
+  { mimeType: 'video/mp4;codecs=avc1', fileType: 'video/mp4', fileName: 'canvas-video.mp4' },
+  { mimeType: 'video/mp4', fileType: 'video/mp4', fileName: 'canvas-video.mp4' },
   { mimeType: 'video/webm;codecs=vp9', fileType: 'video/webm', fileName: 'canvas-video.webm' },
   { mimeType: 'video/webm;codecs=vp8', fileType: 'video/webm', fileName: 'canvas-video.webm' },
   { mimeType: 'video/webm', fileType: 'video/webm', fileName: 'canvas-video.webm' },
-  { mimeType: 'video/mp4;codecs=avc1', fileType: 'video/mp4', fileName: 'canvas-video.mp4' },
-  { mimeType: 'video/mp4', fileType: 'video/mp4', fileName: 'canvas-video.mp4' },
 ];
 
 /** How long the recorder keeps running after the stop button, so the last snapshot gets in. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The renderer is replaced by one whose renders finish when the test says, in any order.
 const renders: { node: unknown; finish: () => void; bitmap: { id: number } }[] = [];
 vi.mock('modern-screenshot', () => ({
-  createContext: async (node: unknown) => ({ node }),
+  createContext: (node: unknown) => Promise.resolve({ node }),
   domToCanvas: (context: { node: unknown }) =>
     new Promise((resolve) => {
       const bitmap = { id: renders.length + 1, toDataURL: () => 'data:image/png;base64,' };

@@ -47,7 +47,9 @@ describe('R', () => {
       R.btn_play,
       R.btn_pause,
       R.btn_back,
-      ...[R.player, R.monster1, R.monster2, R.monster3, R.prop, R.obstacle].flatMap(Object.values),
+      ...[R.player, R.monster1, R.monster2, R.monster3, R.prop, R.obstacle].flatMap((group) =>
+        Object.values(group),
+      ),
     ];
     expect(descs).toHaveLength(5 + 8 + 10 + 8 + 6 + 6 + 6);
     for (const d of descs) expect(loaded.has(d.image)).toBe(true);

@@ -130,7 +130,9 @@ function pairOf(group: string, key: string, s: AnimSpec): Record<string, AnimDes
 }
 
 function group(name: string, specs: Record<string, AnimSpec>): Record<string, AnimDesc> {
-  return Object.assign({}, ...Object.entries(specs).map(([k, s]) => pairOf(name, k, s)));
+  return Object.fromEntries(
+    Object.entries(specs).flatMap(([k, s]) => Object.entries(pairOf(name, k, s))),
+  );
 }
 
 /** The fall: frames 1 to 11 once, then 12 to 15 ("cry") over and over. */
@@ -237,7 +239,10 @@ export const R = {
 
   /** Takes the loaded pictures and builds the descriptions of the named scene. */
   init(images: ReadonlyMap<string, Picture> | Record<string, Picture>, scene: string): void {
-    R.images = images instanceof Map ? Object.fromEntries(images) : { ...images };
+    R.images =
+      images instanceof Map
+        ? Object.fromEntries(images as ReadonlyMap<string, Picture>)
+        : { ...(images as Record<string, Picture>) };
     if (scene === 'sceneGame') R.initResourceForGame();
     else if (scene === 'sceneMenu') R.initResourceForMenu();
   },

@@ -12,11 +12,12 @@ window.addEventListener('load', () => {
   app.switchScene('game');
   const field = env.container;
   if (!field) return;
-  // On a phone held sideways the whole field fits the screen's height, leaving no part of it
-  // off screen; a desktop window keeps the page as it is and scrolls.
+  // The touch look comes first: held sideways it gives the controls their columns beside the
+  // field. On a phone held sideways the whole field fits the screen's height and the width
+  // between them, leaving no part of it off screen; a desktop window keeps the page as it is.
+  if (env.touch) document.body.classList.add('touch');
   fitStage(field, { width: app.W, height: app.H }, env.touch ? { heightShare: 1 } : {});
   if (env.touch) {
-    document.body.classList.add('touch');
     mountTouchControls(document, field, () => app.sceneGame?.gameState === 'running');
   }
 });

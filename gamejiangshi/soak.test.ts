@@ -44,7 +44,7 @@ it('plays 100 000 running ticks of random keys, pauses and restarts without a fa
     const numbers = [player.x, player.y, player.v.x, player.v.y, player.oldp.x, player.oldp.y];
     for (const m of monsters.monsters) numbers.push(m.x, m.y, m.v.x, m.v.y);
     for (const o of [...props.props, ...obstacles.obstacles]) numbers.push(o.x, o.y);
-    for (const d of Object.values(scene.gameData)) numbers.push(d);
+    numbers.push(...(Object.values(scene.gameData) as number[]));
     if (!numbers.every(Number.isFinite))
       faults.push(`a number is not finite at running tick ${running}`);
     if (!onField(player.x, player.y))

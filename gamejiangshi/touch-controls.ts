@@ -1,5 +1,5 @@
 // The on-screen controls of a touch screen: a direction pad for the eight directions and one
-// pause/play button at a finger's size, under the field. They play by the keyboard's rules: the
+// pause/play button at a finger's size, under the field (beside it when held sideways). They play by the keyboard's rules: the
 // pad sends the arrow keys' key-down and key-up events and the button sends Space, to the same
 // document the game listens on, so the game knows nothing of them.
 import { keyChanges, NO_DIRECTION, padDirection, type PadDirection } from './touch-pad.ts';

@@ -33,8 +33,8 @@ describe('cardPose', () => {
     expect(found.rotateX).toBeCloseTo(pose.rotateX);
     expect(found.rotateY).toBeCloseTo(pose.rotateY);
     for (const key of ['layer2', 'layer3', 'light'] as const) {
-      expect(found[key][0]).toBeCloseTo(pose[key][0] as number);
-      expect(found[key][1]).toBeCloseTo(pose[key][1] as number);
+      expect(found[key][0]).toBeCloseTo(pose[key][0]);
+      expect(found[key][1]).toBeCloseTo(pose[key][1]);
     }
   });
 

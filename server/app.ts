@@ -23,7 +23,10 @@ export interface ServerOptions {
   limits?: TimeLimits;
 }
 
-/** Creates the HTTP server; a handler that throws answers 500 and the server keeps running. */
+/**
+ * Creates the HTTP server; a handler that throws, or passes an error on (`next(error)`), answers
+ * 500 and the server keeps running.
+ */
 export function createAppServer({
   app,
   services = [],
@@ -58,7 +61,11 @@ function run(chain: Middleware[], req: IncomingMessage, res: ServerResponse): vo
     res.writeHead(500, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
     res.end();
   };
-  const next = () => {
+  const next = (error?: unknown) => {
+    if (error !== undefined) {
+      fail(error);
+      return;
+    }
     const middleware = chain[index++];
     if (!middleware) return;
     try {

@@ -27,7 +27,8 @@ afterAll(async () => {
   await Promise.all(stores.map((store) => store.close()));
   await passwords.close();
   await Promise.all(engines.map((engine) => engine.cleanUp()));
-});
+  // dropping the test databases of a loaded server may take a while
+}, 60_000);
 
 const post = (base: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(base + path, {
@@ -41,6 +42,15 @@ const postForm = (base: string, path: string, fields: Record<string, string>, he
     'Content-Type': 'application/x-www-form-urlencoded',
     ...headers,
   });
+/** The outbox once it holds `count` letters (they are written just after the answer). */
+async function outboxOf(store: Store, count: number) {
+  for (let i = 0; i < 100; i++) {
+    const letters = await store.outbox();
+    if (letters.length >= count) return letters;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return store.outbox();
+}
 /** The session cookie's name=value pair of an answer. */
 const cookieOf = (answer: Response) => answer.headers.getSetCookie()[0]?.split(';')[0] ?? '';
 
@@ -495,14 +505,18 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       const old = cookieOf(await post(base, '/api/v1/signup', ACCOUNT));
       const forgot = (email: string) => post(base, '/api/v1/password/forgot', { email });
       const unknown = await forgot('nobody@example.com');
-      expect([unknown.status, (await store.outbox()).length]).toEqual([202, 0]);
+      expect(unknown.status).toBe(202);
       const known = await forgot('qin@example.com');
       expect([known.status, (await known.json()).message]).toEqual([
         202,
         (await unknown.json()).message,
       ]);
-      const [letter] = await store.outbox();
-      expect(letter.recipient).toBe('qin@example.com');
+      await outboxOf(store, 1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // one letter, the member's: the unknown address got none
+      const letters = await store.outbox();
+      expect(letters.map((l) => l.recipient)).toEqual(['qin@example.com']);
+      const [letter] = letters;
       const link = new RegExp(
         `^${base}/templates/shop/reset-password\\.html\\?token=([\\w-]{43})$`,
         'm',
@@ -544,11 +558,13 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
         page: 'https://evil.example/r.html',
       });
       expect((await refused.json()).fields).toEqual({ page: '页面地址不属于本站' });
-      const [letter] = await store.outbox();
-      expect(letter.body).toContain(
+      await outboxOf(store, 1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const letters = await store.outbox();
+      expect(letters).toHaveLength(1);
+      expect(letters[0].body).toContain(
         'https://shop.example/templates/shop/reset-password.html?token=',
       );
-      expect(await store.outbox()).toHaveLength(1);
     });
   });
 
@@ -640,6 +656,18 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       expect(
         (await post(base, '/api/v1/signout', '', { Origin: 'https://evil.example' })).status,
       ).toBe(403);
+      // an allowed origin's page may call with its cookies; another's gets no such leave
+      const preflight = (origin: string) =>
+        fetch(`${base}/api/v1/signin`, { method: 'OPTIONS', headers: { Origin: origin } });
+      const allowed = await preflight('https://shop.example');
+      expect([allowed.status, allowed.headers.get('access-control-allow-origin')]).toEqual([
+        204,
+        'https://shop.example',
+      ]);
+      expect(allowed.headers.get('access-control-allow-credentials')).toBe('true');
+      expect(
+        (await preflight('https://evil.example')).headers.get('access-control-allow-origin'),
+      ).toBeNull();
     });
   });
 

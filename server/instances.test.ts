@@ -30,7 +30,8 @@ afterAll(async () => {
   }
   await passwords.close();
   await pg?.cleanUp();
-});
+  // dropping the test databases of a loaded server may take a while
+}, 60_000);
 
 async function instance(url: string, app = page) {
   const forms = formsApi({ store: new Store({ url, onImport: () => {} }), passwords, limit: 1000 });

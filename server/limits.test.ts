@@ -30,7 +30,7 @@ function hold(first: string, drip = ''): Promise<{ ms: number; text: string }> {
     let text = '';
     socket.write(first);
     const timer = setInterval(() => drip && !socket.destroyed && socket.write(drip), 50);
-    socket.on('data', (data) => (text += data));
+    socket.on('data', (data: Buffer) => (text += data.toString()));
     socket.on('close', () => {
       clearInterval(timer);
       resolve({ ms: Date.now() - started, text });

@@ -2,9 +2,7 @@
 // build records them in its output as a hidden file, which the server never serves, so that the
 // server's content security policy allows exactly the services that build talks to.
 import { readFileSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
 
 export const SERVICE_SETTINGS = [
   'VITE_SETTINGS_SERVER',
@@ -16,7 +14,8 @@ export type ServiceName = (typeof SERVICE_SETTINGS)[number];
 /** Each service's origin; a service answered by the serving origin itself is absent. */
 export type ServiceOrigins = Partial<Record<ServiceName, string>>;
 
-const RECORD = '.service-origins.json';
+/** The hidden file of a build's output that holds its origins. */
+export const ORIGINS_RECORD = '.service-origins.json';
 
 /** The origins of the settings in `env` that hold an address (a bad one is left out). */
 export function serviceOrigins(env: Record<string, string | undefined>): ServiceOrigins {
@@ -37,23 +36,10 @@ export function serviceOrigins(env: Record<string, string | undefined>): Service
 /** The origins recorded by the build in `dir`; undefined for a build that recorded none. */
 export function readRecordedOrigins(dir: string): ServiceOrigins | undefined {
   try {
-    return serviceOrigins(JSON.parse(readFileSync(join(dir, RECORD), 'utf8')));
+    const recorded: unknown = JSON.parse(readFileSync(join(dir, ORIGINS_RECORD), 'utf8'));
+    if (typeof recorded !== 'object' || recorded === null) return undefined;
+    return serviceOrigins(recorded as Record<string, string | undefined>);
   } catch {
     return undefined;
   }
-}
-
-/** The Vite plugin: writes the build's service origins into its output. */
-export function recordServiceOrigins(): Plugin {
-  let origins: ServiceOrigins = {};
-  return {
-    name: 'orvanta-service-origins',
-    apply: 'build',
-    configResolved(config) {
-      origins = serviceOrigins(config.env);
-    },
-    async writeBundle(options) {
-      if (options.dir) await writeFile(join(options.dir, RECORD), JSON.stringify(origins));
-    },
-  };
 }

@@ -13,8 +13,14 @@ export interface ServicesOptions {
 }
 
 /** The services this server answers for; each comes from its own middleware module. */
-export async function embeddedServices(options: ServicesOptions = {}): Promise<Middleware[]> {
-  return [settingsApi(options.settings), videoHost(), imageService(), makerSite(), formsApi()];
+export function embeddedServices(options: ServicesOptions = {}): Promise<Middleware[]> {
+  return Promise.resolve([
+    settingsApi(options.settings),
+    videoHost(),
+    imageService(),
+    makerSite(),
+    formsApi(),
+  ]);
 }
 
 /** The services among `services` that hold a database or threads open. */

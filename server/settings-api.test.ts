@@ -47,13 +47,19 @@ const post = (body: string, headers: Record<string, string> = {}) =>
     body,
   });
 const good = JSON.stringify({ appid: 'com.orvanta.oppo' });
+/** The JSON the settings server answers. */
+interface SettingsAnswer {
+  data: { priceinfo: unknown[] };
+  error?: string;
+}
+const jsonOf = async (answer: Response) => (await answer.json()) as SettingsAnswer;
 
 describe('the settings server', () => {
   it('answers the settings array of its file, with CORS', async () => {
     const answer = await post(good);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
-    expect(await answer.json()).toEqual({
+    expect(await jsonOf(answer)).toEqual({
       data: { priceinfo: ['5000', '800', '900', '', '', '', 107, 'showcpmore'] },
     });
   });
@@ -62,7 +68,7 @@ describe('the settings server', () => {
     const file = join(dir, 'changing.json');
     const url = (await start({ file })) + PATH;
     const ask = async () =>
-      (await (await fetch(url, { method: 'POST', body: good })).json()).data.priceinfo;
+      (await jsonOf(await fetch(url, { method: 'POST', body: good }))).data?.priceinfo;
     writeFileSync(file, '[1, 2, 3]');
     expect(await ask()).toEqual([1, 2, 3]);
     writeFileSync(file, '["a", 101]');
@@ -71,7 +77,7 @@ describe('the settings server', () => {
 
   it('ships an answer file that switches ads on and sets "showcpmore"', async () => {
     const { readFile } = await import('node:fs/promises');
-    const array = JSON.parse(await readFile(DEFAULT_SETTINGS_FILE, 'utf8'));
+    const array = JSON.parse(await readFile(DEFAULT_SETTINGS_FILE, 'utf8')) as unknown[];
     expect(Number(array[6])).toBeGreaterThan(106);
     expect(array[7]).toBe('showcpmore');
     for (const id of array.slice(0, 3)) expect(id).toMatch(/^\d+$/);
@@ -102,7 +108,7 @@ describe('the settings server', () => {
     const answer = await send();
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
-    const body = await answer.json();
+    const body = await jsonOf(answer);
     expect(typeof body.error).toBe('string');
     expect((await post(good)).status).toBe(200);
   });
@@ -134,7 +140,7 @@ describe('the settings server', () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => {});
       const answer = await fetch(url, { method: 'POST', body: good });
       expect(answer.status).toBe(500);
-      expect(typeof (await answer.json()).error).toBe('string');
+      expect(typeof (await jsonOf(answer)).error).toBe('string');
       expect(log).toHaveBeenCalled();
       log.mockRestore();
       writeFileSync(file, '[107]');
@@ -163,7 +169,7 @@ describe('the settings server', () => {
     writeFileSync(file, '\uFEFF[107, "showcpmore"]');
     const url = (await start({ file })) + PATH;
     const answer = await fetch(url, { method: 'POST', body: good });
-    expect(await answer.json()).toEqual({ data: { priceinfo: [107, 'showcpmore'] } });
+    expect(await jsonOf(answer)).toEqual({ data: { priceinfo: [107, 'showcpmore'] } });
   });
 
   it('keeps answering its last good content when the file goes missing', async () => {
@@ -175,7 +181,7 @@ describe('the settings server', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const answers = [];
     for (let i = 0; i < 3; i++) answers.push(await fetch(url, { method: 'POST', body: good }));
-    expect(await Promise.all(answers.map((a) => a.json()))).toEqual(
+    expect(await Promise.all(answers.map(jsonOf))).toEqual(
       Array(3).fill({ data: { priceinfo: [101] } }),
     );
     expect(log).toHaveBeenCalledTimes(1);
@@ -213,7 +219,7 @@ describe('the settings server', () => {
         );
         for (const answer of answers) {
           statuses.push(answer.status);
-          arrays.push((await answer.json()).data?.priceinfo);
+          arrays.push((await jsonOf(answer)).data?.priceinfo);
         }
       }
       writing = false;
@@ -249,14 +255,16 @@ describe('the settings server', () => {
           while (sent < size && !socket.destroyed) {
             sent += chunk.length;
             const data =
-              kind === 'declared' ? chunk : `${chunk.length.toString(16)}\r\n${chunk}\r\n`;
+              kind === 'declared'
+                ? chunk
+                : `${chunk.length.toString(16)}\r\n${chunk.toString()}\r\n`;
             if (!socket.write(data)) return void socket.once('drain', pump);
           }
           socket.resume();
         };
         pump();
         const stalled = setTimeout(() => socket.resume(), 500);
-        socket.on('data', (data) => (text += data));
+        socket.on('data', (data: Buffer) => (text += data.toString()));
         socket.on('end', () => {
           clearTimeout(stalled);
           socket.destroy();

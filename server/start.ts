@@ -7,7 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createAppServer } from './app.ts';
 import { stopGently } from './graceful-stop.ts';
-import { appFiles } from './app-files.ts';
+import { appFiles } from '../build/app-files.ts';
 import { closeServices, embeddedServices, readyServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import { limitsFromEnvironment, type TimeLimits } from './limits.ts';
@@ -68,7 +68,14 @@ if (args.has('--dev')) {
   origins = readRecordedOrigins(dist) ?? origins;
 }
 
-const services = await embeddedServices();
+let services: Middleware[];
+try {
+  services = await embeddedServices();
+} catch (error) {
+  // a setting of the services that cannot be used (ALLOWED_ORIGINS, FORM_RATE_LIMIT, …)
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 const server = createAppServer({
   app,
   services,

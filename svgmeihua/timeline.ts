@@ -137,7 +137,7 @@ export class Timeline<T> {
 
   private track(target: T, property: string): Movement<T>[] {
     let properties = this.tracks.get(target);
-    if (!properties) this.tracks.set(target, (properties = new Map()));
+    if (!properties) this.tracks.set(target, (properties = new Map<string, Movement<T>[]>()));
     let movements = properties.get(property);
     if (!movements) properties.set(property, (movements = []));
     return movements;

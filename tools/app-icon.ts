@@ -1,5 +1,5 @@
-// The app's own icon as an SVG drawing on a 192 × 192 box, shared by the app pictures (the
-// launcher icon widget/images/icon.png) and the install icons of the web app manifest.
+// The app's own icon as an SVG drawing on a 192 × 192 box, the source of the install icons of
+// the web app manifest, which serve as the app's launcher icon too.
 
 export const BRAND_LIGHT = '#ff7a45';
 export const BRAND_PINK = '#ff4d6d';

@@ -2,7 +2,7 @@
 // (ad-video.ts), and the banner that the app's ad frame page shows. Run: node --import tsx tools/make-ad-creatives.ts (needs Chromium, ffmpeg).
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
-import { findChromium } from '../tests/e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 import { makeVideoAd } from './ad-video.ts';
 
 const out = join(import.meta.dirname, '..', 'runtime', 'modules', 'ads', 'creatives');

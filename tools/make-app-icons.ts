@@ -1,18 +1,21 @@
 // Draws the install icons of the web app manifest from the app's own icon (tools/app-icon.ts):
-// 192 and 512 px, plain and maskable, the site's favicon.ico (16, 32 and 48 px) and the 32 px
-// PNG favicon the app's pages link (a tenth of the bytes of the 192 px icon), into
-// runtime/offline/icons/.
-// Run: node --import tsx tools/make-app-icons.ts   (needs ImageMagick for the .ico)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// 192 and 512 px, plain and maskable, the site's favicon.ico (16 and 32 px PNG entries, the icon
+// of every page without one of its own) and the 32 px PNG favicon the app's pages link (a tenth
+// of the bytes of the 192 px icon), into runtime/offline/icons/.
+// Run: node --import tsx tools/make-app-icons.ts
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { icon, maskableIcon, scaledTo } from './app-icon.ts';
+import { packIco } from './ico.ts';
 import { renderPictures } from './svg-pictures.ts';
 
 const out = (name: string) => join(import.meta.dirname, '..', 'runtime', 'offline', 'icons', name);
+/** The site's favicon lies at the root, where the build and the dev server serve it as it is. */
+const favicon = join(import.meta.dirname, '..', 'favicon.ico');
 const scratch = mkdtempSync(join(tmpdir(), 'orvanta-icons-'));
-const FAVICON_SIZES = [16, 32, 48];
+// a browser shows a favicon at 16 or 32 px (twice 16 on a dense screen); 48 served only Windows
+const FAVICON_SIZES = [16, 32];
 
 try {
   await renderPictures([
@@ -33,10 +36,15 @@ try {
       svg: scaledTo(size, icon()),
     })),
   ]);
-  execFileSync('/usr/bin/convert', [
-    ...FAVICON_SIZES.map((size) => join(scratch, `favicon-${size}.png`)),
-    out('favicon.ico'),
-  ]);
+  writeFileSync(
+    favicon,
+    packIco(
+      FAVICON_SIZES.map((size) => ({
+        size,
+        png: readFileSync(join(scratch, `favicon-${size}.png`)),
+      })),
+    ),
+  );
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

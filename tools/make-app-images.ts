@@ -4,7 +4,7 @@
 // Run: node --import tsx tools/make-app-images.ts
 import { join } from 'node:path';
 import { renderPictures, type Picture } from './svg-pictures.ts';
-import { BRAND_LIGHT, BRAND_PINK, beamedNotes, icon } from './app-icon.ts';
+import { BRAND_LIGHT, BRAND_PINK, beamedNotes } from './app-icon.ts';
 
 const root = join(import.meta.dirname, '..');
 const app = (name: string) => join(root, 'widget', 'images', name);
@@ -383,7 +383,6 @@ const drawn = (pictures: Picture[]) => pictures.map((picture) => ({ ...picture, 
 await renderPictures([
   ...drawn(categories),
   { file: app('launch.jpg'), width: 1080, height: 1920, quality: 70, avif: 30, svg: launch() },
-  { file: app('icon.png'), width: 192, height: 192, svg: icon() },
   {
     // The play-count badge's icon: a play triangle in a ring, shown at 14 × 14.
     file: app('play-count.png'),

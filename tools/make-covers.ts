@@ -6,7 +6,7 @@
 // Run: node --import tsx tools/make-covers.ts
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
-import { findChromium } from '../tests/e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 import type { LessonRecord } from '../widget/lesson-record.ts';
 import { video } from '../widget/video.ts';
 import { list } from '../widget/yxzx.ts';

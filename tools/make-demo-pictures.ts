@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { palettePng } from './png-palette.ts';
 import { dirname, join } from 'node:path';
-import { findChromium } from '../tests/e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 

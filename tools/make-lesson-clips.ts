@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../tests/e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 import { video } from '../widget/video.ts';
 import { list } from '../widget/yxzx.ts';
 import { drawFrames, encode, scenePage } from './lessons/encode.ts';

@@ -351,10 +351,11 @@ function blossoms(
   [flowers, buds, blooms]: [number, number, number],
   from: number,
 ): string {
+  type Draw = (at: Point) => string;
   const kinds = [
-    ...Array(flowers).fill(flower),
-    ...Array(blooms).fill(bloom),
-    ...Array(buds).fill(bud),
+    ...Array<Draw>(flowers).fill(flower),
+    ...Array<Draw>(blooms).fill(bloom),
+    ...Array<Draw>(buds).fill(bud),
   ];
   return kinds
     .map((draw: (at: Point) => string, k) => {

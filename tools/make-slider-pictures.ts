@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from '../tests/e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 
 const out = join(import.meta.dirname, '..', 'jshdyz', 'images');
 

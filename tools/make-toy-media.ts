@@ -383,9 +383,8 @@ function writePicture(
 // ---- everything --------------------------------------------------------------------------
 
 const ringTune = renderTune(RING_TUNE);
-// the spinning ring and the photo cube share their tune, each a copy in its own page folder
-writeMp3(join(root, 'widget/html/3D-photo-album-to-tovin-master/yuai.mp3'), ringTune);
-writeMp3(join(root, 'widget/html/duomofang/yuai.mp3'), ringTune);
+// the spinning ring and the photo cube share their tune: one file, beside their shared code
+writeMp3(join(root, 'widget/html/common/yuai.mp3'), ringTune);
 writeMp3(join(root, 'widget/html/duomianmofang/mofang-tune.mp3'), renderTune(CUBE_TUNE));
 
 [

@@ -7,7 +7,7 @@ import { availableParallelism } from 'node:os';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { palettePng } from './png-palette.ts';
 import { dirname } from 'node:path';
-import { findChromium } from '../tests/e2e/chromium.ts';
+import { findChromium } from './chromium.ts';
 
 export interface Picture {
   /** Where the picture is written; its ending (.png, .jpg) decides the format. */

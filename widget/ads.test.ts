@@ -12,10 +12,10 @@ function plugin(ready: boolean, events: AdEvent[]) {
       callback({ status: ready });
     },
     adShowSplash: ({ posId }, callback) => {
-      calls.push(`splash ${posId}`);
+      calls.push(`splash ${String(posId)}`);
       events.forEach(callback);
     },
-    adShowFullScreenVideo: ({ posId }) => void calls.push(`video ${posId}`),
+    adShowFullScreenVideo: ({ posId }) => void calls.push(`video ${String(posId)}`),
   };
   return { api, calls };
 }

@@ -1,12 +1,10 @@
 // The addresses of every outside service the app reaches. Each is a build-time setting
 // (VITE_SETTINGS_SERVER, VITE_VIDEO_HOST, VITE_IMAGE_SERVICE, VITE_MAKER_SITE); unset, it is the
 // origin that serves the app, whose server answers for all of them with embedded defaults.
+import { serviceAddress as setting } from '../runtime/bridge/service-addresses.ts';
 
-const here = globalThis.location?.origin ?? 'http://127.0.0.1:5173';
-
-function setting(value: string | undefined): string {
-  return (value || here).replace(/\/+$/, '');
-}
+/** The privacy-policy page on the maker's web site (VITE_MAKER_SITE). */
+export { PRIVACY_POLICY_PAGE } from '../runtime/bridge/service-addresses.ts';
 
 /** The settings server, which answers POST /api/v1/app/app-setting. */
 export const SETTINGS_SERVER = setting(import.meta.env?.VITE_SETTINGS_SERVER);
@@ -14,11 +12,6 @@ export const SETTINGS_SERVER = setting(import.meta.env?.VITE_SETTINGS_SERVER);
 export const VIDEO_HOST = setting(import.meta.env?.VITE_VIDEO_HOST);
 /** The image service: lesson covers and the decorative pictures of the screens and photo pages. */
 export const IMAGE_SERVICE = setting(import.meta.env?.VITE_IMAGE_SERVICE);
-/** The maker's web site, home of the privacy-policy page. */
-export const MAKER_SITE = setting(import.meta.env?.VITE_MAKER_SITE);
-/** The privacy-policy page on the maker's web site, shown by the privacy screen and the first-start prompt. */
-export const PRIVACY_POLICY_PAGE = `${MAKER_SITE}/yinsi_orvanta`;
-
 /** The address of a decorative picture of the image service, by its name (such as "album/bg.jpg"). */
 export function remoteImage(name: string): string {
   return `${IMAGE_SERVICE}/img/${name.split('/').map(encodeURIComponent).join('/')}`;

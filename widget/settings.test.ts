@@ -7,20 +7,21 @@ const ARRAY = ['5200001', '887000001', '945000001', '', '', '', 107, 'showcpmore
 /** A bridge whose request answers `answer` (or fails when `answer` is undefined), recording GlobalData writes. */
 function bridgeAnswering(answer: unknown) {
   const stored = new Map<string, unknown>();
+  const httpRequest = vi.fn<NativeBridge['httpRequest']>((_options, callback) =>
+    answer === undefined ? callback(undefined, { statusCode: 0, msg: 'x' }) : callback(answer),
+  );
   const api = {
-    httpRequest: vi.fn((_options, callback) =>
-      answer === undefined ? callback(undefined, { statusCode: 0, msg: 'x' }) : callback(answer),
-    ),
+    httpRequest,
     setGlobal: ({ key, value }: { key: string; value: unknown }) => stored.set(key, value),
   } as unknown as NativeBridge;
-  return { api, stored };
+  return { api, httpRequest, stored };
 }
 
 describe('the settings request', () => {
   it('posts the app id as JSON to the settings path', () => {
-    const { api } = bridgeAnswering(undefined);
+    const { api, httpRequest } = bridgeAnswering(undefined);
     requestAppSettings(api, () => undefined);
-    const [options] = vi.mocked(api.httpRequest).mock.calls[0];
+    const [options] = httpRequest.mock.calls[0];
     expect(options).toMatchObject({
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=utf-8' },

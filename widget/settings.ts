@@ -26,7 +26,7 @@ export function settingsFromAnswer(answer: unknown): AppSettings | null {
  */
 export function adSwitch(settings: unknown): number {
   if (!Array.isArray(settings)) return 0;
-  const value = settings[6];
+  const value: unknown = settings[6];
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) return Number(value);
   return 0;

@@ -18,7 +18,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in bench/peer`);
 }
 
-export async function buildPeer(): Promise<string> {
+export function buildPeer(): Promise<string> {
   if (!existsSync(join(here, 'node_modules'))) run('npm', ['install', '--no-audit', '--no-fund']);
   const rows = list.slice(0, 8).map((lesson) => ({
     title: lesson.title,
@@ -30,5 +30,5 @@ export async function buildPeer(): Promise<string> {
   writeFileSync(join(here, 'src', 'rows.json'), JSON.stringify(rows));
   const served = mkdtempSync(join(tmpdir(), 'orvanta-peer-'));
   run('npx', ['vite', 'build', '--logLevel', 'warn'], { PEER_OUT_DIR: join(served, 'peer') });
-  return served;
+  return Promise.resolve(served);
 }

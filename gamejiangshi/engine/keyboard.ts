@@ -62,5 +62,5 @@ export class Keyboard {
 }
 
 function wrap(e: Event): KeyInput {
-  return { keyCode: keyCodeOf(e as KeyboardEvent), preventDefault: () => e.preventDefault() };
+  return { keyCode: keyCodeOf(e), preventDefault: () => e.preventDefault() };
 }

@@ -55,7 +55,7 @@ export class PointerRouter {
     options: { touch: boolean },
   ) {
     for (const type of options.touch ? TOUCH : MOUSE) {
-      canvas.addEventListener(type, (e) => this.handle(e as MouseEvent | TouchEvent), {
+      canvas.addEventListener(type, (e) => this.handle(e), {
         passive: false,
       });
     }

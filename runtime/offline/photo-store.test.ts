@@ -17,9 +17,11 @@ function recordingSurface(width: number, height: number) {
       fillRect: () => undefined,
       drawImage: (_source: unknown, ...box: number[]) => void drawn.push(box),
     }),
-    convertToBlob: async (options) => {
+    convertToBlob: (options) => {
       encoded.push(options);
-      return new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: options.type });
+      return Promise.resolve(
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: options.type }),
+      );
     },
   };
   return { surface, drawn, encoded };
@@ -52,7 +54,7 @@ describe('the photo store resize', () => {
 
   it('refuses a result that the browser did not encode as JPEG', async () => {
     const { surface } = recordingSurface(10, 10);
-    surface.convertToBlob = async () => new Blob([], { type: 'image/png' });
+    surface.convertToBlob = () => Promise.resolve(new Blob([], { type: 'image/png' }));
     await expect(scaledJpeg(picture(10, 10), 2048, 0.8, () => surface)).rejects.toThrow(/JPEG/);
   });
 });

@@ -1,6 +1,8 @@
 // The gallery's photo store: the photos imported into the phone's gallery, kept in the origin's
 // IndexedDB at their kept size with a thumbnail each. The picker writes and lists them; the
 // service worker answers their references (photo-ref.ts) from here.
+import type { DBSchema } from 'idb';
+import { KeptDatabase } from '../storage/kept-database.ts';
 
 /** What the gallery knows of a stored photo; its pictures are kept apart, read only when shown. */
 export interface StoredPhoto {
@@ -18,44 +20,21 @@ export interface StoredPictures {
   thumb: Blob;
 }
 
-const DB_NAME = 'orvanta-photo-store';
-const PHOTOS = 'photos';
-const PICTURES = 'pictures';
-
-function open(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(PHOTOS, { keyPath: 'id' });
-      request.result.createObjectStore(PICTURES);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('the photo store cannot open'));
-    request.onblocked = () => reject(new Error('the photo store is held by an older version'));
-  });
+interface PhotoStoreSchema extends DBSchema {
+  photos: { key: string; value: StoredPhoto };
+  /** The pictures' JPEG bytes, by photo id (the thumbnail's with ".thumb"). */
+  pictures: { key: string; value: ArrayBuffer };
 }
 
-/** Runs `work` in one transaction; resolves with what `work` answers once it has committed. */
-async function transaction<T>(
-  factory: IDBFactory,
-  mode: IDBTransactionMode,
-  work: (tx: IDBTransaction) => () => T,
-): Promise<T> {
-  const db = await open(factory);
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction([PHOTOS, PICTURES], mode);
-    // the requests are queued now; their results are read once the transaction has committed
-    const result = work(tx);
-    tx.oncomplete = () => {
-      db.close();
-      resolve(result());
-    };
-    tx.onerror = tx.onabort = () => {
-      db.close();
-      reject(tx.error ?? new Error('the photo store refused the change'));
-    };
-  });
-}
+const database = new KeptDatabase<PhotoStoreSchema>({
+  name: 'orvanta-photo-store',
+  version: 1,
+  label: 'the photo store',
+  upgrade(db) {
+    db.createObjectStore('photos', { keyPath: 'id' });
+    db.createObjectStore('pictures');
+  },
+});
 
 const pictureKey = (id: string, size: 'full' | 'thumb') => (size === 'full' ? id : `${id}.thumb`);
 
@@ -72,45 +51,37 @@ const isStoredPhoto = (value: unknown): value is StoredPhoto => {
 };
 
 /** Keeps `photo` with its pictures, all or nothing; rejects when the store refuses (full, off). */
-export async function savePhoto(
-  photo: StoredPhoto,
-  pictures: StoredPictures,
-  factory: IDBFactory = indexedDB,
-): Promise<void> {
+export async function savePhoto(photo: StoredPhoto, pictures: StoredPictures): Promise<void> {
   // bytes rather than Blobs: every engine keeps an ArrayBuffer in IndexedDB
   const [full, thumb] = await Promise.all([
     pictures.full.arrayBuffer(),
     pictures.thumb.arrayBuffer(),
   ]);
-  await transaction(factory, 'readwrite', (tx) => {
-    tx.objectStore(PHOTOS).put(photo);
-    tx.objectStore(PICTURES).put(full, pictureKey(photo.id, 'full'));
-    tx.objectStore(PICTURES).put(thumb, pictureKey(photo.id, 'thumb'));
-    return () => undefined;
+  await database.transaction(['photos', 'pictures'], 'readwrite', async (tx) => {
+    await Promise.all([
+      tx.objectStore('photos').put(photo),
+      tx.objectStore('pictures').put(full, pictureKey(photo.id, 'full')),
+      tx.objectStore('pictures').put(thumb, pictureKey(photo.id, 'thumb')),
+    ]);
   });
 }
 
 /** Every stored photo; none when the store cannot be read (private mode, storage off). */
-export async function listPhotos(factory: IDBFactory = indexedDB): Promise<StoredPhoto[]> {
+export async function listPhotos(): Promise<StoredPhoto[]> {
   try {
-    return await transaction(factory, 'readonly', (tx) => {
-      const request = tx.objectStore(PHOTOS).getAll();
-      return () => (request.result as unknown[]).filter(isStoredPhoto);
-    });
+    const all: unknown[] = await database.transaction(['photos'], 'readonly', (tx) =>
+      tx.objectStore('photos').getAll(),
+    );
+    return all.filter(isStoredPhoto);
   } catch {
     return [];
   }
 }
 
 /** The JPEG of a stored photo at `size`, or null when there is none. */
-export async function readPicture(
-  id: string,
-  size: 'full' | 'thumb',
-  factory: IDBFactory = indexedDB,
-): Promise<Blob | null> {
-  const bytes = await transaction(factory, 'readonly', (tx) => {
-    const request = tx.objectStore(PICTURES).get(pictureKey(id, size));
-    return () => request.result as unknown;
-  });
+export async function readPicture(id: string, size: 'full' | 'thumb'): Promise<Blob | null> {
+  const bytes: unknown = await database.transaction(['pictures'], 'readonly', (tx) =>
+    tx.objectStore('pictures').get(pictureKey(id, size)),
+  );
   return bytes instanceof ArrayBuffer ? new Blob([bytes], { type: 'image/jpeg' }) : null;
 }

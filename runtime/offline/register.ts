@@ -2,6 +2,7 @@
 // until the user takes it (`onUpdateReady`'s `apply`), then the shell reloads into it. Nothing
 // reloads by itself. The sources served through Vite in development have no service worker.
 import { Workbox } from 'workbox-window';
+import { keepLinkedFiles } from './linked-files.ts';
 
 /** How often the running app asks for a new build, beside the browser's own checks. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -29,6 +30,8 @@ export function registerServiceWorker(onUpdateReady: (apply: () => void) => void
   workbox.register().then(
     (registration) => {
       if (!registration) return; // registration switched off by the browser's owner
+      // the installed app's toys, once a worker is active (at a first visit, once installed)
+      void workbox.active.then(() => keepLinkedFiles(workbox));
       setInterval(() => void workbox.update().catch(() => undefined), UPDATE_CHECK_MS);
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') void workbox.update().catch(() => undefined);

@@ -36,7 +36,7 @@ export function fitWithin(
 export function newSurface(width: number, height: number): Surface {
   if (typeof OffscreenCanvas === 'function') {
     const canvas = new OffscreenCanvas(width, height);
-    if (canvas.getContext('2d')) return canvas as unknown as Surface;
+    if (canvas.getContext('2d')) return canvas;
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;

@@ -1,5 +1,6 @@
-// The app's service worker: every file of the build precached, so that the app starts and runs
-// without the network; lesson covers and decorative pictures kept as they are seen; a lesson
+// The app's service worker: the shell and the app's screens installed with it, so that the app
+// starts and runs without the network; the build's other files (the photo toys, the game, the
+// demonstrations) kept when first used, and fetched beforehand by an installed app; lesson covers and decorative pictures kept as they are seen; a lesson
 // video kept once it has been played to the end, and served with Range requests so it seeks;
 // the gallery's stored photos answered from the photo store. Other requests (the settings
 // request among them, a POST) are left to the network: they are never answered from a cache.
@@ -12,30 +13,42 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { parsePhotoRef } from './photo-ref.ts';
 import { readPicture } from './photo-store.ts';
 import { isLessonVideo, KEEP_LESSON, type KeepLessonMessage } from './lesson-videos.ts';
+import { FirstUseFiles, type OfflineEntry } from './first-use.ts';
+import { CACHE_LINKED, type CacheLinkedMessage } from './linked-message.ts';
 
-declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
-};
+declare const self: ServiceWorkerGlobalScope;
 
+// the build's list (build/offline-files.ts): Workbox's entries, each with when it is fetched
+const files = self.__WB_MANIFEST as unknown as OfflineEntry[];
 // A page's address may carry runtime options (?ads=…): the precached file is the same.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+precacheAndRoute(
+  files.filter((file) => file.use === 'start').map(({ url, revision }) => ({ url, revision })),
+  { ignoreURLParametersMatching: [/.*/] },
+);
 cleanupOutdatedCaches();
+
+const later = new FirstUseFiles(files, self.location.origin);
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && later.entryFor(url) !== undefined,
+  ({ url, request }) => later.answer(request, later.entryFor(url)!),
+);
 
 const DAY = 24 * 60 * 60;
 
 // Covers and decorative pictures of the image service, wherever it is served from. The shell asks
 // for those its windows showed before this worker took over (Workbox's CACHE_URLS message).
-registerRoute(
-  ({ url }) => url.pathname.startsWith('/img/'),
-  new CacheFirst({
-    cacheName: 'orvanta-pictures',
-    plugins: [
-      // an image service on another origin without CORS answers opaquely; still worth keeping
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-      new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true }),
-    ],
-  }),
-);
+const pictures = new CacheFirst({
+  cacheName: 'orvanta-pictures',
+  // the service varies its answer by the formats a request accepts (AVIF first where taken): a
+  // picture kept by the worker's own request serves the page's later one
+  matchOptions: { ignoreVary: true },
+  plugins: [
+    // an image service on another origin without CORS answers opaquely; still worth keeping
+    new CacheableResponsePlugin({ statuses: [0, 200] }),
+    new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 60 * DAY, purgeOnQuotaError: true }),
+  ],
+});
+registerRoute(({ url }) => url.pathname.startsWith('/img/'), pictures);
 
 // Lesson videos: the player asks for ranges, which pass through to the video host until the
 // whole file has been kept (KEEP_LESSON, sent when a lesson has played to its end).
@@ -80,9 +93,35 @@ self.addEventListener('message', (event) => {
     event.waitUntil(
       lessons.handle({ event, request: new Request(address.href) }).catch(() => undefined),
     );
+  } else if (data?.type === CACHE_LINKED) {
+    event.waitUntil(keepLinked(event, data as CacheLinkedMessage));
   }
 });
 
+/** The installed app's copy of the toys: the linked files, then the toys' pictures. */
+async function keepLinked(event: ExtendableMessageEvent, { imageService }: CacheLinkedMessage) {
+  await later.keepLinked();
+  let service: URL | undefined;
+  try {
+    service = new URL(String(imageService));
+  } catch {
+    service = undefined;
+  }
+  if (service && /^https?:$/.test(service.protocol)) {
+    for (const file of files.filter((entry) => entry.use === 'picture')) {
+      const address = `${service.origin}/img/${file.url.split('/').map(encodeURIComponent).join('/')}`;
+      // another origin without CORS answers opaquely, as the pages' own pictures do
+      const mode: RequestMode = service.origin === self.location.origin ? 'same-origin' : 'no-cors';
+      await pictures
+        .handle({ event, request: new Request(address, { mode }) })
+        .catch(() => undefined);
+    }
+  }
+  event.ports[0]?.postMessage({ kept: true });
+}
+
 // The first worker takes over the open app at once, so that photos imported in this first visit
 // already go to the photo store; later workers wait for the user (the update prompt).
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('activate', (event) =>
+  event.waitUntil(Promise.all([self.clients.claim(), later.dropOthers()])),
+);

@@ -12,6 +12,8 @@ export interface BackLayer {
 export class BackNavigation {
   /** History entries that the shell drops itself; their popstate is not a Back. */
   private popsToSkip = 0;
+  /** Entries to add once the shell's own steps back have been taken (see `pushEntry`). */
+  private readonly pushesAfterPops: unknown[] = [];
   private readonly layers: Array<() => void> = [];
 
   constructor(
@@ -34,10 +36,16 @@ export class BackNavigation {
     return this.layers.length > 0 || this.windows.top() !== undefined;
   }
 
-  /** Opens a window and gives it its history entry. */
+  /**
+   * Opens a window and gives it its history entry. A window of the same name that is open closes
+   * first, here, and hands its entry on to the new one: each open window still holds one entry,
+   * and no Back is left that would close nothing.
+   */
   openWindow(name: string, url: string): AppWindow {
+    const replaced = this.windows.named(name);
+    if (replaced) this.windows.close(replaced);
     const win = this.windows.open(name, url);
-    this.history.pushState({ window: name }, '');
+    if (!replaced) this.pushEntry({ window: name });
     return win;
   }
 
@@ -49,7 +57,7 @@ export class BackNavigation {
   /** Gives a layer drawn over the windows a history entry: the next Back calls `onBack`. */
   pushLayer(onBack: () => void): BackLayer {
     this.layers.push(onBack);
-    this.history.pushState({ layer: true }, '');
+    this.pushEntry({ layer: true });
     let open = true;
     return {
       release: () => {
@@ -67,6 +75,9 @@ export class BackNavigation {
   private onPop(): void {
     if (this.popsToSkip > 0) {
       this.popsToSkip--;
+      if (this.popsToSkip === 0) {
+        for (const state of this.pushesAfterPops.splice(0)) this.history.pushState(state, '');
+      }
       return;
     }
     const layer = this.layers.pop();
@@ -76,6 +87,16 @@ export class BackNavigation {
     }
     const top = this.windows.top();
     if (top) this.windows.close(top);
+  }
+
+  /**
+   * Adds an entry, after any step back that the shell has asked for and the browser not yet
+   * taken: a step back runs later, and one taken after the new entry was added would drop that
+   * entry instead (WebKit), leaving a window or layer without its entry.
+   */
+  private pushEntry(state: unknown): void {
+    if (this.popsToSkip > 0) this.pushesAfterPops.push(state);
+    else this.history.pushState(state, '');
   }
 
   private dropEntry(): void {

@@ -1,7 +1,11 @@
 // The shell's own modal dialogs, drawn over every window: confirm, alert and the system-style
 // permission prompt. Each answers through a promise once the user taps a button (or, where the
-// dialog may be dismissed, presses Escape).
+// dialog may be dismissed, presses Escape or the phone's Back).
+import type { BackLayer } from './back-navigation.ts';
 import { openModalDialog } from './modal-dialog.ts';
+
+/** Gives a dialog drawn over the windows the next step back (the shell's back navigation). */
+export type BackStep = (onBack: () => void) => BackLayer;
 
 export interface ChoiceOptions {
   title?: string;
@@ -9,8 +13,13 @@ export interface ChoiceOptions {
   message: string | Node[];
   buttons: string[];
   kind: 'dialog' | 'system';
-  /** The 1-based answer of Escape; without it Escape does nothing. */
+  /** The 1-based answer of Escape, and of Back where `backStep` is given; without it both do nothing. */
   escapeAnswer?: number;
+  /**
+   * Where given, the phone's Back answers the dialog as Escape does, instead of closing the window
+   * under it (whose page would then get the answer of a dialog it no longer shows).
+   */
+  backStep?: BackStep;
 }
 
 /** Shows a modal card with `message` and one button per label; resolves to the 1-based index tapped. */
@@ -25,6 +34,7 @@ export function showModal(layer: HTMLElement, options: ChoiceOptions): Promise<n
     const row = document.createElement('div');
     row.className = 'shell-modal-buttons';
     const answer = (index: number) => {
+      back?.release();
       dialog.close();
       resolve(index);
     };
@@ -46,6 +56,8 @@ export function showModal(layer: HTMLElement, options: ChoiceOptions): Promise<n
     }
     card.append(message, row);
     const { escapeAnswer } = options;
+    const back =
+      escapeAnswer === undefined ? undefined : options.backStep?.(() => answer(escapeAnswer));
     const dialog = openModalDialog(layer, {
       className: `shell-modal-${options.kind}`,
       // a dialog without a title is named by its message
@@ -60,24 +72,34 @@ export function showModal(layer: HTMLElement, options: ChoiceOptions): Promise<n
 }
 
 export class Dialogs {
-  constructor(private readonly layer: HTMLElement) {}
+  constructor(
+    private readonly layer: HTMLElement,
+    private readonly backStep?: BackStep,
+  ) {}
 
-  /** The bridge's `showConfirm`: two buttons, answers 1 or 2; Escape answers 1, the first one. */
+  /** The bridge's `showConfirm`: two buttons, answers 1 or 2; Escape and Back answer 1, the first one. */
   confirm(message: string, buttons: [string, string]): Promise<1 | 2> {
     return showModal(this.layer, {
       message,
       buttons,
       kind: 'dialog',
       escapeAnswer: 1,
+      backStep: this.backStep,
     }) as Promise<1 | 2>;
   }
 
-  /** The bridge's `showAlert`: one button "确定"; Escape dismisses it too. */
+  /** The bridge's `showAlert`: one button "确定"; Escape and Back dismiss it too. */
   async alert(message: string): Promise<void> {
-    await showModal(this.layer, { message, buttons: ['确定'], kind: 'dialog', escapeAnswer: 1 });
+    await showModal(this.layer, {
+      message,
+      buttons: ['确定'],
+      kind: 'dialog',
+      escapeAnswer: 1,
+      backStep: this.backStep,
+    });
   }
 
-  /** The phone's permission request for `appName`; answers whether the user allowed it. Escape refuses. */
+  /** The phone's permission request for `appName`; answers whether the user allowed it. Escape and Back refuse. */
   async askPermission(appName: string, what: string): Promise<boolean> {
     const answer = await showModal(this.layer, {
       title: `允许“${appName}”${what}？`,
@@ -85,6 +107,7 @@ export class Dialogs {
       buttons: ['拒绝', '允许'],
       kind: 'system',
       escapeAnswer: 1,
+      backStep: this.backStep,
     });
     return answer === 2;
   }

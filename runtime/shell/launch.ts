@@ -1,15 +1,16 @@
-// The shell page's entry. The page holds the home screen's prerendered view from the start, its
-// frame loading beside this script: once that frame's document is parsed the launch picture goes
-// and the view is painted, and only then does the rest of the shell load and start, so none of
-// it stands between the user and the first rows. Taps in that moment are held, not lost.
+// The shell page's entry. The page shows a copy of the home screen's prerendered view from its
+// first paint, the home window's frame loading under it beside this script: once that frame's
+// document is parsed and painted the copy goes, and only then does the rest of the shell load and
+// start, so none of it stands between the user and the first rows. Taps in that moment are held.
 import './shell.css';
 import { describe, showFatal } from './fatal-message.ts';
 import { whenPainted } from './first-paint.ts';
-import { holdEarlyTaps } from './early-taps.ts';
+import { holdEarlyTaps, queueTap, type HeldTap } from './early-taps.ts';
 import { privacyAccepted } from './privacy-answer.ts';
 import { readPackageFile } from './package-data.ts';
 import { readPreferences } from './preferences.ts';
 import { inNextTask } from '../bridge/next-task.ts';
+import { useHomeCopy } from './home-copy.ts';
 
 const phone = document.getElementById('phone')!;
 
@@ -21,17 +22,40 @@ addEventListener('error', stopOnError);
 addEventListener('unhandledrejection', stopOnRejection);
 
 const home = phone.querySelector<HTMLIFrameElement>('.shell-screens iframe');
+const copy = phone.querySelector<HTMLElement>('.shell-home-copy');
 // At a first start the privacy prompt comes first, and without auto launch the picture waits for
-// a tap: then the shell starts at once and does it all.
+// a tap: then the shell starts at once and does it all, with the launch picture.
 if (home && privacyAccepted(localStorage) && launchesByItself()) {
+  // the home view shows from the page's first paint; where its copy cannot be used, the launch
+  // picture shows until the window has painted
+  const handOver = copy ? useHomeCopy(copy, home) : undefined;
+  if (!handOver) showLaunch();
   holdEarlyTaps(home);
   const tabTap = holdTabTaps();
   whenPainted(home, () => {
-    phone.querySelector('.shell-launch')?.remove();
-    afterNextPaint(home, () => void start(tabTap));
+    const shown = () => {
+      phone.querySelector('.shell-launch')?.remove();
+      afterNextPaint(home, () => void start(tabTap));
+    };
+    if (handOver) handOver(shown);
+    else shown();
   });
 } else {
+  copy?.remove();
   void start();
+}
+
+/**
+ * Shows the launch picture that the page keeps ready in a template (the shell draws one itself
+ * where the page has none). Done here rather than through the launch picture's module, which
+ * would be one more request before the home window's.
+ */
+function showLaunch(): void {
+  const launch = phone.querySelector<HTMLElement>('.shell-launch');
+  const template = launch?.querySelector('template');
+  if (!launch || !template) return;
+  launch.hidden = false;
+  launch.replaceChildren(template.content.cloneNode(true));
 }
 
 /**
@@ -52,7 +76,9 @@ function afterNextPaint(frame: HTMLIFrameElement, callback: () => void): void {
 }
 
 /** Loads and starts the shell; `tabTapped` answers the tab tapped before it could draw its bar. */
-async function start(tabTapped?: () => number | undefined): Promise<void> {
+async function start(
+  tabTapped?: () => { index: number; place: HeldTap } | undefined,
+): Promise<void> {
   try {
     const { startShell } = await import('./main.ts');
     await startShell({ earlyTab: tabTapped?.() });
@@ -79,16 +105,17 @@ function launchesByItself(): boolean {
 
 /**
  * Holds taps on the prerendered tab bar until the shell draws its own; answers a function that
- * stops holding and gives the index of the last tab tapped, if any.
+ * stops holding and gives the last tab tapped, if any, with its place among the held taps.
  */
-function holdTabTaps(): () => number | undefined {
+function holdTabTaps(): () => { index: number; place: HeldTap } | undefined {
   const bar = phone.querySelector('.shell-tabs');
-  let tapped: number | undefined;
+  let tapped: { index: number; place: HeldTap } | undefined;
   const onTap = (event: Event) => {
     const tab = (event.target as Element | null)?.closest('.shell-tab');
     if (!bar || !tab) return;
     event.preventDefault();
-    tapped = [...bar.querySelectorAll('.shell-tab')].indexOf(tab);
+    tapped?.place.settle();
+    tapped = { index: [...bar.querySelectorAll('.shell-tab')].indexOf(tab), place: queueTap() };
   };
   bar?.addEventListener('click', onTap, true);
   return () => {

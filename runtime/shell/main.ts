@@ -30,7 +30,7 @@ import { showUpdatePrompt } from './update-prompt.ts';
 import type { ShellServices } from './services.ts';
 import { whenIdle } from './idle.ts';
 import { drawTabBar } from './tab-bar.ts';
-import { holdEarlyTaps } from './early-taps.ts';
+import { holdEarlyTaps, tabBarUncovered, type HeldTap } from './early-taps.ts';
 import { BackNavigation } from './back-navigation.ts';
 import { SystemBack } from './system-back.ts';
 import { pageLoaded, removeLoadFailure, showLoadFailure } from './window-failure.ts';
@@ -42,8 +42,8 @@ const phone = document.getElementById('phone')!;
 const part = (name: string) => phone.querySelector<HTMLElement>(`.shell-${name}`)!;
 
 export interface StartOptions {
-  /** A tab the user tapped on the prerendered bar before the shell ran. */
-  earlyTab?: number;
+  /** A tab the user tapped on the prerendered bar before the shell ran, with its place in order. */
+  earlyTab?: { index: number; place: HeldTap };
 }
 
 /** Starts the shell; resolves once the home screen shows. */
@@ -125,7 +125,7 @@ function createServices(
   preferences: ShellPreferences,
   navigation: BackNavigation,
 ): ShellServices {
-  const dialogs = new Dialogs(part('modals'));
+  const dialogs = new Dialogs(part('modals'), (onBack) => navigation.pushLayer(onBack));
   const layers = modalLayers([part('screens'), part('tabs'), part('windows')]);
   return {
     manifest,
@@ -182,7 +182,11 @@ function createHost(
  * Shows the tab bar and the first screen of the list, then the tab tapped before the bar had
  * its handlers, if any; answers the first screen's window.
  */
-function showTabs(tabs: TabEntry[], windows: WindowStack, earlyTab?: number): AppWindow {
+function showTabs(
+  tabs: TabEntry[],
+  windows: WindowStack,
+  earlyTab?: StartOptions['earlyTab'],
+): AppWindow {
   const urlOf = (tab: TabEntry) => new URL(`${tab.page}.html`, widgetRoot).href;
   const select = (index: number) => {
     holdEarlyTaps(windows.showScreen(tabs[index].page, urlOf(tabs[index])).frame);
@@ -192,7 +196,13 @@ function showTabs(tabs: TabEntry[], windows: WindowStack, earlyTab?: number): Ap
   const mark = drawTabBar(part('tabs'), tabs, widgetRoot, select, part('screens'));
   mark(0);
   const home = windows.showScreen(tabs[0].page, urlOf(tabs[0]));
-  if (earlyTab !== undefined && earlyTab > 0 && earlyTab < tabs.length) select(earlyTab);
+  if (earlyTab) {
+    const { index, place } = earlyTab;
+    // after the taps that came before it, and only if no window they opened lies over the bar
+    place.settle(() => {
+      if (index > 0 && index < tabs.length && tabBarUncovered()) select(index);
+    });
+  }
   return home;
 }
 

@@ -55,7 +55,7 @@ export function parseManifest(value: unknown): Manifest {
     if (module.version !== undefined && typeof module.version !== 'string') {
       throw new ManifestError(`module "${module.name}" has a version that is not a text`);
     }
-    return { name: module.name, version: module.version as string | undefined };
+    return { name: module.name, version: module.version };
   });
   const access = record.access;
   if (!Array.isArray(access) || !access.every((origin) => typeof origin === 'string')) {

@@ -34,7 +34,9 @@ describe('manifest preferences', () => {
       isColour,
     );
     expect(shellStyle(off)).toContain('.shell-status { display: none; }');
-    expect(pageStyle(off)).toContain('overscroll-behavior: none');
+    // the documents and the scroll areas, never every element (a clipping card would keep a swipe)
+    expect(pageStyle(off)).toContain('html, body, .ui-scroll-view { overscroll-behavior: none; }');
+    expect(pageStyle(off)).not.toMatch(/\*\s*\{\s*overscroll/);
     expect(pageStyle(off)).toContain('scrollbar-width: none');
     const onlyVertical = readPreferences({ vScrollBarEnabled: false }, isColour);
     expect(pageStyle(onlyVertical)).toContain('::-webkit-scrollbar:vertical');

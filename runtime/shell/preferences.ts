@@ -85,11 +85,16 @@ export function shellStyle(prefs: ShellPreferences): string {
   ].join('\n');
 }
 
+/** What scrolls in a window's page: the document itself and the screen framework's scroll areas. */
+const SCROLLERS = 'html, body, .ui-scroll-view';
+
 /** The style each window's page gets: scroll bars, overscroll and the embedded frames' background. */
 export function pageStyle(prefs: ShellPreferences): string {
   // embedded frames are clear by default, so their colour is painted as it is
   const rules = [`iframe.ui-frame { background: ${prefs.frameBackgroundColor}; }`];
-  if (!prefs.pageBounce) rules.push('* { overscroll-behavior: none; }');
+  // Only the documents and the scroll areas: on any other element (a card that clips its corners
+  // is a scroll container too) the rule would keep a swipe that starts there from scrolling at all.
+  if (!prefs.pageBounce) rules.push(`${SCROLLERS} { overscroll-behavior: none; }`);
   if (!prefs.vScrollBarEnabled && !prefs.hScrollBarEnabled) {
     rules.push('* { scrollbar-width: none; }', '::-webkit-scrollbar { display: none; }');
   } else {

@@ -1,7 +1,7 @@
 // The app's own privacy prompt at first start. Nothing of the app runs (no request, no plug-in)
 // until the user agrees; the answer is kept so the prompt shows once. The policy it names opens
 // over the prompt, so it can be read before agreeing.
-import { PRIVACY_POLICY_PAGE } from '../../widget/remote-addresses.ts';
+import { PRIVACY_POLICY_PAGE } from '../bridge/service-addresses.ts';
 import { showModal } from './dialogs.ts';
 import { openModalDialog } from './modal-dialog.ts';
 import { privacyAccepted, rememberPrivacyAccepted } from './privacy-answer.ts';

@@ -38,9 +38,14 @@ export class WindowStack {
     return win;
   }
 
+  /** The opened window of that name, if one is open. */
+  named(name: string): AppWindow | undefined {
+    return this.stack.find((win) => win.name === name);
+  }
+
   /** Opens a window over everything; a window of the same name already open is replaced. */
   open(name: string, url: string): AppWindow {
-    const existing = this.stack.find((win) => win.name === name);
+    const existing = this.named(name);
     if (existing) this.close(existing);
     const win = this.create(name, url, false);
     this.stack.push(win);

@@ -18,7 +18,8 @@ describe('a picture drawn by script', () => {
       note(this);
       src.set!.call(this, value);
     });
-    const setAttribute = Element.prototype.setAttribute;
+    const setAttribute = Object.getOwnPropertyDescriptor(Element.prototype, 'setAttribute')!
+      .value as Element['setAttribute'];
     vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (
       this: Element,
       name: string,

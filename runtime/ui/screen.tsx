@@ -1,6 +1,6 @@
 // A component screen: a state record, a ready step that runs once when the window opens and the
 // bridge is available, handlers, and a render from the state. Screens are prerendered into their
-// pages at build time (server/prerender.ts) and taken over here, so a window shows its first
+// pages at build time (build/prerender.ts) and taken over here, so a window shows its first
 // view before its script has run.
 import { Component, render, type ComponentType } from 'preact';
 import { getBridge } from '../bridge/client.ts';
@@ -18,12 +18,12 @@ export abstract class Screen<S extends object> extends Component<ScreenProps, S>
     return this.props.api;
   }
 
-  componentWillMount(): void {
+  override componentWillMount(): void {
     // In place: the framework keeps the state object it was given before this hook.
     Object.assign(this.state, this.firstView());
   }
 
-  componentDidMount(): void {
+  override componentDidMount(): void {
     this.ready();
   }
 
@@ -52,18 +52,15 @@ export function takePrerenderTarget(): ComponentType<ScreenProps> | undefined {
 export interface MountOptions {
   /** The page's bridge: by default the one the shell above the page hands out. */
   api?: NativeBridge | null;
-  /**
-   * Work of the page that must be done before the screen's first render and ready step, which
-   * hold the page's thread for a while: the screen starts once it has settled (in the browser
-   * only; a prerender does not wait).
-   */
-  startAfter?: () => Promise<unknown>;
 }
 
-/** Renders `ScreenComponent` into the page once the bridge is there; outside the app it says so instead. */
+/**
+ * Renders `ScreenComponent` into the page as soon as the bridge is there, so that its ready step
+ * runs then; outside the app it says so instead.
+ */
 export function mountScreen(
   ScreenComponent: ComponentType<ScreenProps>,
-  { api = getBridge(), startAfter }: MountOptions = {},
+  { api = getBridge() }: MountOptions = {},
 ): void {
   if (typeof document === 'undefined') {
     prerenderTarget = ScreenComponent; // loaded at build time, to be prerendered
@@ -74,14 +71,10 @@ export function mountScreen(
     root.textContent = '请在 Orvanta 应用中打开此页面。';
     return;
   }
-  const start = () => {
-    // Rendered over the prerendered markup, which it takes over node by node: unlike hydrating,
-    // this also brings attributes that depend on where the app is served up to date.
-    render(<ScreenComponent api={api} />, root);
-    // taps on the prerendered view held by the shell until now are given to the screen
-    document.documentElement.setAttribute(SCREEN_STARTED_MARK, '');
-    dispatchEvent(new Event(SCREEN_STARTED));
-  };
-  if (startAfter) void startAfter().then(start, start);
-  else start();
+  // Rendered over the prerendered markup, which it takes over node by node: unlike hydrating,
+  // this also brings attributes that depend on where the app is served up to date.
+  render(<ScreenComponent api={api} />, root);
+  // taps on the prerendered view held by the shell until now are given to the screen
+  document.documentElement.setAttribute(SCREEN_STARTED_MARK, '');
+  dispatchEvent(new Event(SCREEN_STARTED));
 }

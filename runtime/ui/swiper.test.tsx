@@ -8,7 +8,7 @@ import { Swiper } from './swiper.tsx';
 function carousel(count: number): () => number {
   const root = document.createElement('div');
   document.body.append(root);
-  act(() =>
+  void act(() =>
     render(
       <Swiper items={[...Array(count).keys()]} renderSlide={(n) => <button>slide {n}</button>} />,
       root,
@@ -36,7 +36,7 @@ describe('the carousel', () => {
     const shown = carousel(3);
     const seen = [shown()];
     for (let turn = 0; turn < 3; turn++) {
-      act(() => void vi.advanceTimersByTime(3000));
+      void act(() => void vi.advanceTimersByTime(3000));
       seen.push(shown());
     }
     expect(seen).toEqual([0, 1, 2, 0]);
@@ -48,7 +48,7 @@ describe('the carousel', () => {
   ])('stands still when the user %s', (_, count, reduce) => {
     reducedMotion(reduce);
     const shown = carousel(count);
-    act(() => void vi.advanceTimersByTime(10_000));
+    void act(() => void vi.advanceTimersByTime(10_000));
     expect(shown()).toBe(0);
   });
 });

@@ -27,6 +27,11 @@ export class Origins {
     return `${overHttps(req) ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`;
   }
 
+  /** True when `origin` is one of ALLOWED_ORIGINS. */
+  isListed(origin: string): boolean {
+    return this.allowed.includes(origin);
+  }
+
   /** True when `origin` is the server's own (either scheme: a proxy may end TLS) or allowed. */
   isAllowed(req: IncomingMessage, origin: string): boolean {
     if (this.allowed.includes(origin)) return true;

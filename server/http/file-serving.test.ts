@@ -19,6 +19,7 @@ const page = Buffer.from('<!doctype html><title>t</title>' + 'lesson '.repeat(20
 writeFileSync(join(build, 'page.html'), page);
 writeFileSync(join(build, 'page.html.br'), brotliCompressSync(page));
 writeFileSync(join(build, 'page.html.gz'), gzipSync(page));
+writeFileSync(join(build, 'empty.txt'), '');
 
 let server: Server;
 let port = 0;
@@ -146,6 +147,25 @@ describe.each(targets)('$name', ({ path, file }) => {
     const answer = await get({}, method);
     expect(answer.status).toBe(405);
     expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe('an empty file', () => {
+  // No byte range can be satisfied on zero bytes, a suffix range included.
+  it.each(['bytes=-5', 'bytes=-1', 'bytes=0-', 'bytes=0-0'])('Range %s → 416', async (range) => {
+    const answer = await send(port, '/empty.txt', { Range: range });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['content-range']).toBe('bytes */0');
+    expect(answer.body.length).toBe(0);
+  });
+
+  it('is sent whole, and empty, without a Range', async () => {
+    const answer = await send(port, '/empty.txt');
+    expect([answer.status, answer.headers['content-length'], answer.body.length]).toEqual([
+      200,
+      '0',
+      0,
+    ]);
   });
 });
 

@@ -3,7 +3,6 @@
 // discards the answer the client has not read yet; so the server stops sending, then reads and
 // drops what still comes until the client hangs up or a short grace period ends.
 import type { ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
 
 /** How long a closing connection keeps reading what the client still sends. */
 export const LINGER_MS = 2000;
@@ -11,7 +10,7 @@ export const LINGER_MS = 2000;
 /** Marks `res` as the last answer on its connection, to be closed as described above. */
 export function closeAfterAnswer(res: ServerResponse): void {
   res.setHeader('Connection', 'close');
-  const socket = res.socket as (Socket & { destroySoon?: () => void }) | null;
+  const socket = res.socket;
   if (!socket) return;
   // Node's own closing destroys the socket as soon as the answer is flushed.
   socket.destroySoon = () => {

@@ -25,7 +25,8 @@ export function parseRange(header: string | undefined, size: number): RangeAnswe
     if (match[1] === '') {
       // "-n": the last n bytes
       const length = Number(match[2]);
-      if (length === 0) continue;
+      // no suffix of an empty representation holds a byte
+      if (length === 0 || size === 0) continue;
       ranges.push({ start: Math.max(0, size - length), end: size - 1 });
       continue;
     }

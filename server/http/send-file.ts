@@ -6,6 +6,7 @@ import { open, type FileHandle } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { COMPRESSIBLE, contentType, extensionOf } from './mime.ts';
+import { setAnswerType } from './answer-type.ts';
 import { acceptedCodings, CODING_SUFFIX, type Coding } from './encoding.ts';
 import { parseRange } from './range.ts';
 import { evaluatePreconditions, rangeStillValid, type Validators } from './preconditions.ts';
@@ -131,7 +132,6 @@ function respond(
   const validators = validatorsOf(stats, coding);
   const headers: OutgoingHttpHeaders = {
     ...extra,
-    'Content-Type': contentType(path),
     ETag: validators.etag,
     'Last-Modified': new Date(validators.modifiedSeconds * 1000).toUTCString(),
     'Accept-Ranges': 'bytes',
@@ -141,7 +141,6 @@ function respond(
   if (decided) {
     release(handle);
     const kept = { ...headers };
-    delete kept['Content-Type'];
     delete kept['Accept-Ranges'];
     res.writeHead(
       decided,
@@ -150,6 +149,8 @@ function respond(
     res.end();
     return;
   }
+  // every answer from here on carries the file itself, or its size
+  setAnswerType(res, contentType(path));
   const size = stats.size;
   let range = parseRange(req.headers.range, size);
   if (range.kind !== 'whole' && !rangeStillValid(header(req, 'if-range'), validators)) {

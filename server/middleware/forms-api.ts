@@ -29,6 +29,7 @@ import {
   sessionToken,
   tokenHash,
 } from '../forms/sessions.ts';
+import { parseDatabaseUrl } from '../store/connect.ts';
 import type { MemberRow } from '../store/schema.ts';
 import { DUPLICATE, Store, StoreUnavailable } from '../store/store.ts';
 import { requestPath } from './request-path.ts';
@@ -106,10 +107,37 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   const limit = options.limit ?? limitFromEnvironment();
   const windowMs = options.windowMs ?? 10 * 60_000;
   const origins = new Origins(options.allowedOrigins ?? allowedOriginsFromEnvironment());
+  // A DATABASE_URL that names no database stops the start; the database is opened later.
+  if (!options.store) parseDatabaseUrl(process.env.DATABASE_URL);
   let store = options.store;
-  let passwords = options.passwords;
+  // Made now, so that a bad hashing setting stops the start; its threads start at the first hash.
+  const passwords = options.passwords ?? new Passwords();
   const theStore = () => (store ??= new Store());
-  const hashing = () => (passwords ??= new Passwords());
+  const hashing = () => passwords;
+
+  /** Reset letters being written after their answer; closing waits for them. */
+  const letters = new Set<Promise<unknown>>();
+
+  /** For a member, keeps a one-time reset link and writes the letter carrying it to the outbox. */
+  async function writeResetLetter(email: string, page: string): Promise<void> {
+    const member = await theStore().memberByEmail(email);
+    if (!member) return;
+    const token = newToken();
+    const link = new URL(page);
+    link.search = '';
+    link.hash = '';
+    link.searchParams.set('token', token);
+    await theStore().addPasswordReset(
+      tokenHash(token),
+      member.id,
+      new Date(Date.now() + RESET_MINUTES * 60_000),
+      {
+        recipient: member.email,
+        subject: '重置密码',
+        body: `${member.name}，你好：\n请在 ${RESET_MINUTES} 分钟内打开下面的链接设置新密码（只能使用一次）：\n${link.toString()}\n如果不是你本人申请，请忽略这封邮件。`,
+      },
+    );
+  }
 
   /** Counts an attempt; refuses it with 429 and Retry-After when over the limit. */
   async function attempt(res: ServerResponse, key: string, allowed: number): Promise<void> {
@@ -239,24 +267,16 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
           if (error instanceof Refusal) return answer;
           throw error;
         }
-        const member = await theStore().memberByEmail(email);
-        if (member) {
-          const token = newToken();
-          const link = new URL(page);
-          link.search = '';
-          link.hash = '';
-          link.searchParams.set('token', token);
-          await theStore().addPasswordReset(
-            tokenHash(token),
-            member.id,
-            new Date(Date.now() + RESET_MINUTES * 60_000),
-            {
-              recipient: member.email,
-              subject: '重置密码',
-              body: `${member.name}，你好：\n请在 ${RESET_MINUTES} 分钟内打开下面的链接设置新密码（只能使用一次）：\n${link.toString()}\n如果不是你本人申请，请忽略这封邮件。`,
-            },
-          );
-        }
+        // The letter is written after the answer, so that its time does not tell a member's
+        // address from another; a letter that could not be written is logged.
+        const letter = writeResetLetter(email, page).catch((error: unknown) =>
+          console.error(
+            'reset letter not written:',
+            error instanceof Error ? error.message : error,
+          ),
+        );
+        letters.add(letter);
+        void letter.finally(() => letters.delete(letter));
         return answer;
       },
     },
@@ -290,7 +310,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       sendJson(res, 200, { orders: orders.map((order) => JSON.parse(order.body) as unknown) });
       return;
     }
-    const number = decodeURIComponent(path.slice(ORDERS_PATH.length + 1));
+    const number = path.slice(ORDERS_PATH.length + 1);
     const order = /^OV\d{8}-\d{6}$/.test(number) ? await theStore().order(number) : undefined;
     const token = new URL(req.url ?? '/', 'http://x').searchParams.get('token');
     const readable =
@@ -307,6 +327,22 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
     const readsOrder = path.startsWith(`${ORDERS_PATH}/`) && path.length > ORDERS_PATH.length + 1;
     if (!route && path !== SESSION_PATH && !readsOrder) return next();
     let form: { next: unknown; error: unknown } | undefined;
+    // Pages of the allowed origins call these endpoints with their cookies (CORS).
+    const origin = req.headers.origin;
+    if (origin !== undefined && origins.isListed(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (res.hasHeader('Access-Control-Allow-Origin')) {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+        res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+        res.setHeader('Access-Control-Max-Age', '86400');
+      }
+      res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+      return;
+    }
     try {
       const gets = path === SESSION_PATH || path === ORDERS_PATH || readsOrder;
       if (req.method === 'GET' && gets) {
@@ -366,7 +402,8 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   return Object.assign(middleware, {
     ready: () => theStore().ready(),
     async close() {
-      await Promise.all([store?.close(), passwords?.close()]);
+      await Promise.all(letters);
+      await Promise.all([store?.close(), passwords.close()]);
     },
   });
 }

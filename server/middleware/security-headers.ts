@@ -1,22 +1,18 @@
 // The security headers of every answer: the content security policy and its companions. An
 // answer that sets its own policy (the maker's self-contained page) keeps it, since its own
-// headers replace these. The policies of a document (what it may load and run, where it may be
-// framed, which features it may use) are left off answers that can never be one — pictures other
-// than SVG, sound, video, fonts and style sheets — where they would only add a kilobyte to each.
-import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+// headers replace these. The policies of a document are set here on every answer and taken off
+// again where the answer's type shows it can never be one (server/http/answer-type.ts).
 import type { Middleware } from './types.ts';
 import {
   contentSecurityPolicy,
   PERMISSIONS_POLICY,
   type PolicyOptions,
 } from '../content-security-policy.ts';
-
-/** Types whose answers a browser never runs or shows as a page. */
-const NEVER_A_DOCUMENT = /^\s*((image\/(?!svg)|audio\/|video\/|font\/)|text\/css\b)/i;
+import { DOCUMENT_POLICY_HEADERS } from '../http/answer-type.ts';
 
 /** Sets the headers; `options` name the build's outside services. */
 export function securityHeaders(options: PolicyOptions = {}): Middleware {
-  const documentPolicies = {
+  const documentPolicies: Record<(typeof DOCUMENT_POLICY_HEADERS)[number], string> = {
     'Content-Security-Policy': contentSecurityPolicy(options),
     'Permissions-Policy': PERMISSIONS_POLICY,
     'X-Frame-Options': 'SAMEORIGIN',
@@ -24,24 +20,7 @@ export function securityHeaders(options: PolicyOptions = {}): Middleware {
   return (_req, res, next) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
-    // Every answer's head goes out through writeHead, also one written implicitly by end().
-    res.writeHead = ((...args: unknown[]) => {
-      const given = args.find((arg) => typeof arg === 'object' && arg !== null) as
-        OutgoingHttpHeaders | undefined;
-      if (!NEVER_A_DOCUMENT.test(contentTypeOf(res, given))) {
-        for (const [name, value] of Object.entries(documentPolicies))
-          if (!res.hasHeader(name)) res.setHeader(name, value);
-      }
-      return writeHead(...args);
-    }) as typeof res.writeHead;
+    for (const [name, value] of Object.entries(documentPolicies)) res.setHeader(name, value);
     next();
   };
-}
-
-function contentTypeOf(res: ServerResponse, given: OutgoingHttpHeaders | undefined): string {
-  const fromHead = Object.entries(given ?? {}).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  )?.[1];
-  return String(fromHead ?? res.getHeader('content-type') ?? '');
 }

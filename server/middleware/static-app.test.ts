@@ -141,6 +141,19 @@ describe('addresses of the app', () => {
     expect([redirect.status, redirect.headers.location]).toEqual([301, '/sub/?x=1']);
   });
 
+  // A Location starting "//" would name another host to the browser.
+  it.each([
+    ['//sub', '/sub/'],
+    ['///sub?x=1', '/sub/?x=1'],
+    ['//sub//', undefined],
+  ])('answers %s on this host only', async (path, location) => {
+    mkdirSync(join(dir, 'sub'), { recursive: true });
+    writeFileSync(join(dir, 'sub', 'index.html'), 'sub');
+    const answer = await get(path);
+    if (location) expect([answer.status, answer.headers.location]).toEqual([301, location]);
+    else expect([answer.status, answer.body.toString()]).toEqual([200, 'sub']);
+  });
+
   it.each([
     '/.service-origins.json',
     '/%2e%2e/etc/passwd',
@@ -158,7 +171,9 @@ describe('addresses of the app', () => {
   it('answers unknown API addresses with JSON', async () => {
     const answer = await get('/api/v1/nothing');
     expect(answer.status).toBe(404);
-    expect(JSON.parse(answer.body.toString())).toEqual({ error: expect.any(String) });
+    const body = JSON.parse(answer.body.toString()) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['error']);
+    expect(typeof body.error).toBe('string');
   });
 });
 

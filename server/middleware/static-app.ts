@@ -9,7 +9,7 @@ import { basename, join, resolve } from 'node:path';
 import type { Middleware } from './types.ts';
 import { requestPath } from './request-path.ts';
 import { openFile, sendFile } from '../http/send-file.ts';
-import { keptBuilds } from '../build-output.ts';
+import { keptBuilds } from '../kept-builds.ts';
 
 /** Static files of `dir` (the build's output address, usually a link to the live build). */
 export function staticApp(dir: string): Middleware {
@@ -26,7 +26,8 @@ export function staticApp(dir: string): Middleware {
       const index = await openFile(join(root, path, 'index.html')).catch(() => undefined);
       if (index) {
         await index.handle.close();
-        const query = (req.url ?? '').slice(requestPath(req.url).length);
+        const url = req.url ?? '';
+        const query = /[?#]/.test(url) ? url.slice(url.search(/[?#]/)) : '';
         res.writeHead(301, { Location: `${requestPath(req.url)}/${query}`, 'Content-Length': 0 });
         res.end();
         return;

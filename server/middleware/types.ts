@@ -1,7 +1,9 @@
 // The shape shared by every middleware of the server: handle the request or pass it on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setAnswerType } from '../http/answer-type.ts';
 
-export type Next = () => void;
+/** Passes the request on; given an error, the request failed (a 500 answer and a log line). */
+export type Next = (error?: unknown) => void;
 export type Middleware = (
   req: IncomingMessage,
   res: ServerResponse,
@@ -11,8 +13,8 @@ export type Middleware = (
 /** Sends a JSON body with the given status. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
+  setAnswerType(res, 'application/json; charset=utf-8');
   res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });

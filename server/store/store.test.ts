@@ -15,7 +15,8 @@ const stores: Store[] = [];
 afterAll(async () => {
   await Promise.all(stores.map((store) => store.close()));
   await Promise.all(engines.map((engine) => engine.cleanUp()));
-});
+  // dropping the test databases of a loaded server may take a while
+}, 60_000);
 
 const HASH = 'scrypt$N=1024,r=8,p=1$c2FsdA==$aGFzaA==';
 

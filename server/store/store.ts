@@ -154,6 +154,12 @@ export class Store {
 
   addSession(tokenHash: string, memberId: string, expires: Date): Promise<void> {
     return this.run(async (db) => {
+      // Expired sessions and reset links are swept now and then, so the tables do not grow.
+      if (Math.random() < 0.01) {
+        const now = new Date().toISOString();
+        await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+        await db.deleteFrom('password_resets').where('expires_at', '<=', now).execute();
+      }
       await db
         .insertInto('sessions')
         .values({

@@ -7,6 +7,15 @@ import type { MapStyle } from './district-map-style.ts';
 
 export type { MapStyle } from './district-map-style.ts';
 
+/** What the district's features say of themselves (GeoJSON leaves properties untyped). */
+interface DistrictProperties {
+  kind?: unknown;
+  name?: unknown;
+  place?: unknown;
+}
+const propertiesOf = (feature: GeoJSON.Feature | undefined): DistrictProperties =>
+  feature?.properties ?? {};
+
 /**
  * Draws the district into `element`, centred on the place named `focus` ("shop", "studio"),
  * with the site's `attribution` in the corner.
@@ -36,7 +45,7 @@ export function drawDistrictMap(
 
   const layer = L.geoJSON(district as GeoJSON.FeatureCollection, {
     style: (feature) => {
-      switch (feature?.properties?.kind) {
+      switch (propertiesOf(feature).kind) {
         case 'water':
           return { fillColor: colours.water, fillOpacity: 1, stroke: false };
         case 'park':
@@ -51,7 +60,7 @@ export function drawDistrictMap(
       }
     },
     pointToLayer: (feature, latlng) => {
-      const focused = feature.properties?.place === focus;
+      const focused = propertiesOf(feature).place === focus;
       return L.circleMarker(latlng, {
         radius: focused ? 11 : 6,
         color: colours.rim,
@@ -61,7 +70,7 @@ export function drawDistrictMap(
       });
     },
     onEachFeature: (feature, featureLayer) => {
-      const { kind, name, place } = feature.properties ?? {};
+      const { kind, name, place } = propertiesOf(feature);
       if (kind === 'place' && typeof name === 'string') {
         featureLayer.bindTooltip(name, {
           permanent: place === focus,

@@ -30,8 +30,13 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
     if (field.name in options.schema) showError(form, field.name, '');
   });
 
-  form.addEventListener('submit', async (event) => {
+  form.addEventListener('submit', (event) => {
     event.preventDefault();
+    void send();
+  });
+
+  /** Checks the form, then sends it and shows the answer; every failure is shown, none thrown. */
+  async function send(): Promise<void> {
     const values = readValues(form);
     const checked = checkForm(options.schema, values);
     showErrors(form, options.schema, checked.errors);
@@ -74,7 +79,7 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
     } finally {
       submit?.removeAttribute('disabled');
     }
-  });
+  }
 }
 
 /** The form's values by field name: text as typed, checkboxes as "yes" or "". */
@@ -119,7 +124,7 @@ export function offerEmail(form: HTMLFormElement, status: HTMLElement | null, em
 function showErrors(form: HTMLFormElement, schema: FormSchema, errors: Record<string, unknown>) {
   let first: HTMLElement | null = null;
   for (const name of Object.keys(schema)) {
-    const message = typeof errors[name] === 'string' ? (errors[name] as string) : '';
+    const message = typeof errors[name] === 'string' ? errors[name] : '';
     const field = showError(form, name, message);
     if (message && !first) first = field;
   }

@@ -76,7 +76,7 @@ export function maxQuantity(variant: Variant): number {
 export function parseWishlist(text: string | null): string[] {
   const value = parse(text);
   if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) return [];
-  return [...new Set(value as string[])].filter((id) => findProduct(id));
+  return [...new Set(value)].filter((id) => findProduct(id));
 }
 
 /** The last order's reference in `text`, or null when there is none or it is not the shop's. */

@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeRgb, difference, readVideo } from './video-frames.ts';
 
-const WEBM_MAGIC = [0x1a, 0x45, 0xdf, 0xa3];
+/** An MP4 file opens with its "ftyp" box: the type, 4 bytes after the box's length. */
+const MP4_TYPE = Buffer.from('ftyp');
 
 async function stopAndDownload(page: Page): Promise<{ name: string; path: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
@@ -77,15 +78,17 @@ test('two recordings in a row give two whole videos, each ending on its last pic
   const second = await stopAndDownload(page);
   const secondEnd = await surfaceNow(page, width, height);
 
+  // Chromium records MP4 with H.264: the file is what its name says.
   for (const file of [first, second]) {
-    expect(file.name).toBe('canvas-video.webm');
-    expect([...file.bytes.subarray(0, 4)]).toEqual(WEBM_MAGIC);
+    expect(file.name).toBe('canvas-video.mp4');
+    expect(file.bytes.subarray(4, 8).equals(MP4_TYPE)).toBe(true);
   }
-  // One EBML header each: no file carries another recording.
-  expect(second.bytes.indexOf(Buffer.from(WEBM_MAGIC), 4)).toBe(-1);
+  // One file header each: no file carries another recording.
+  expect(second.bytes.indexOf(MP4_TYPE, 8)).toBe(-1);
 
   const videos = [first, second].map((file) => readVideo(file.path, width, height));
   for (const video of videos) {
+    expect(video.codec).toBe('h264');
     expect(video.frameTimes.length).toBeGreaterThanOrEqual(2);
     // From the start to the stop press plus the recorder's second of grace.
     expect(video.duration).toBeGreaterThan(1);

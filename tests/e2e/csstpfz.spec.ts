@@ -85,11 +85,19 @@ test('a pointer resting 30 px inside a card edge, jittering by 1 px, lets the tu
   await page.goto('/csstpfz/index.html');
   const box = (await page.locator('.card').nth(0).boundingBox())!;
   const y = box.y + box.height / 2;
+  const card = page.locator('.card').nth(0);
+  await card.evaluate((el: HTMLElement) =>
+    el.addEventListener('transitionend', (event) => {
+      if (event.target === el) el.dataset.turnEnded = '';
+    }),
+  );
   await page.mouse.move(box.x + 30, y);
-  for (let t = 0; t < 30; t++) {
+  // the pointer jitters once a frame until the turn has ended (or a deadline far past its 1 s)
+  const deadline = Date.now() + 10_000;
+  for (let t = 0; (await card.getAttribute('data-turn-ended')) === null; t++) {
+    if (Date.now() > deadline) break;
     await page.mouse.move(box.x + 30 + (t % 2), y);
-    await page.waitForTimeout(50);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
-  await page.waitForTimeout(200);
   expect(Math.abs(await cardAngle(page, 0))).toBeCloseTo(180, 0);
 });

@@ -95,6 +95,43 @@ test.describe('on a touch screen', () => {
     await page.touchscreen.tap(field.x + (690 + 20) * scale, field.y + (11 + 19) * scale);
     expect((await girl(page)).game).toBe('running');
   });
+
+  for (const viewport of [
+    { width: 844, height: 390 },
+    { width: 800, height: 480 },
+  ]) {
+    test.describe(`held sideways at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('the pad and the button stand beside the whole field, and the pad steers', async ({
+        page,
+      }, info) => {
+        await openGame(page);
+        const [field, pad, toggle] = await Promise.all(
+          ['#container', '.touch-pad', '.touch-toggle'].map(
+            async (css) => (await page.locator(css).boundingBox())!,
+          ),
+        );
+        await page.screenshot({ path: info.outputPath('sideways.png') });
+        for (const box of [field, pad, toggle]) {
+          expect(box.x).toBeGreaterThanOrEqual(-0.5);
+          expect(box.y).toBeGreaterThanOrEqual(-0.5);
+          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
+          expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
+        }
+        expect(field.width / field.height).toBeCloseTo(800 / 480, 2);
+        // the pad left of the field, the button right of it: neither covers any of it
+        expect(pad.x + pad.width).toBeLessThanOrEqual(field.x + 0.5);
+        expect(toggle.x).toBeGreaterThanOrEqual(field.x + field.width - 0.5);
+
+        await page.locator('.touch-toggle').tap();
+        const cdp = await page.context().newCDPSession(page);
+        const finger = await holdPad(page, cdp, 0, -50);
+        expect((await girl(page)).v).toEqual({ x: 0, y: -8 });
+        await finger.lift();
+      });
+    });
+  }
 });
 
 test('shows no on-screen controls without a touch screen', async ({ page }) => {

@@ -128,11 +128,15 @@ for (const [name, answer] of [
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await answerSettings(page, answer);
+    // time moves only when the test moves it, so that the plug-in's start is surely waited out
+    await page.clock.install({ time: new Date('2026-12-23T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-12-23T10:00:01Z'));
     const settingsAnswered = page.waitForResponse('**/api/v1/app/app-setting');
     const home = await openApp(page);
     await settingsAnswered;
     await expect(home.locator('.lesson-row')).toHaveCount(8);
-    await page.waitForTimeout(700); // past the plug-in's start delay, had it been started
+    // past the plug-in's start delay (400 ms), had it been started, in steps the page keeps up with
+    for (let ms = 0; ms < 700; ms += 50) await page.clock.runFor(50);
     await expect(home.locator('iframe[name="main1"]')).toHaveCount(0);
     await expect(page.locator('.ad-splash, .ad-video')).toHaveCount(0);
     expect(await readGlobal(page, HOME, 'appids')).toBeUndefined();

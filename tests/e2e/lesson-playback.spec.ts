@@ -14,6 +14,8 @@ test('the player plays a lesson with sound and seeks through byte ranges', async
   });
 
   const home = await openApp(page, '?ads=init-fails');
+  // the settings answer puts the home ad frame above the rows: tap once they have moved
+  await expect(home.locator('iframe[name="main1"]')).toBeVisible();
   await home.locator('.lesson-row').nth(2).click();
   const player = windowFrame(page, 'game_detail').locator('video#video');
   const state = () =>

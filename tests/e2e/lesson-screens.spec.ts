@@ -26,12 +26,14 @@ const sorted = (values: string[]) => [...values].sort();
 
 /**
  * Opens the app with a plug-in that does not start: no splash or video ad over the screens. It
- * answers once the settings answer is stored, since the home ad frame it may bring moves the
- * rows down (a tap before then can land on the frame instead).
+ * answers once the settings answer is stored and, where the home ad frame comes (`homeFrame`: the
+ * server's own settings switch it on), once that frame stands above the rows: it comes after the
+ * plug-in's start has answered, and a tap aimed at a row before then can land on the frame.
  */
-async function openAppWithoutAds(page: Page) {
+async function openAppWithoutAds(page: Page, homeFrame = true) {
   const home = await openApp(page, '?ads=init-fails');
   await expect.poll(() => readGlobal(page, HOME, 'appids')).toBeDefined();
+  if (homeFrame) await expect(home.locator('iframe[name="main1"]')).toBeVisible();
   return home;
 }
 
@@ -42,10 +44,13 @@ async function settingsFrom(page: Page, file: string) {
   );
 }
 
-/** Opens the app and waits until the home screen has stored the settings answer. */
+/**
+ * Opens the app and waits until the home screen has stored the settings answer; the fixtures'
+ * switches stay under the home frame's threshold, so no frame comes to move the rows.
+ */
 async function openWithSettings(page: Page, file: string) {
   await settingsFrom(page, file);
-  const home = await openAppWithoutAds(page);
+  const home = await openAppWithoutAds(page, false);
   await expect.poll(() => readGlobal(page, HOME, 'appids')).toBeDefined();
   return home;
 }
@@ -233,59 +238,26 @@ test.describe('lesson player before its script has run', () => {
     ).toEqual({ restarts: 0, path: pathOf(lesson.vid) });
   });
 
-  test('the screen starts once the early clip shows its first frame, or when the wait is over', async ({
+  test('the screen starts as soon as its module runs, while the early clip still shows no frame', async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date('2026-12-23T10:00:00Z') });
-    await page.clock.pauseAt(new Date('2026-12-23T10:00:01Z'));
     const home = await openAppWithoutAds(page);
     await expect(home.locator('.lesson-row')).toHaveCount(8);
-    const started = (player: FrameLocator) =>
-      player.locator('html').evaluate((root) => root.hasAttribute('data-screen-started'));
-    /** Opens the player on a row with its clip held back, once its module waits for a frame. */
-    const openHeld = async (row: number) => {
-      let answer: (pass: boolean) => void = () => undefined;
-      const decided = new Promise<boolean>((resolve) => (answer = resolve));
-      await page.route('**/musicVideo/**', async (route) =>
-        (await decided) ? route.continue() : route.abort(),
-      );
-      const module = await holdPlayerModule(page);
-      await home.locator('.lesson-row').nth(row).click();
-      const player = windowFrame(page, 'game_detail');
-      const video = player.locator('video#video');
-      // once the page is parsed its classic script has run; the module, held, has not
-      await expect
-        .poll(() => player.locator('html').evaluate(() => document.readyState))
-        .not.toBe('loading');
-      await video.evaluate((v: HTMLVideoElement & { waitsForFrame?: boolean }) => {
-        const ask = v.requestVideoFrameCallback.bind(v);
-        v.requestVideoFrameCallback = (callback) => ((v.waitsForFrame = true), ask(callback));
-      });
-      module.release();
-      await expect
-        .poll(() =>
-          video.evaluate((v: HTMLVideoElement & { waitsForFrame?: boolean }) => v.waitsForFrame),
-        )
-        .toBe(true);
-      return { player, release: () => answer(true), drop: () => answer(false) };
-    };
-
-    const first = await openHeld(1);
-    await page.waitForTimeout(300); // no fake time passes: only a frame starts the screen
-    expect(await started(first.player)).toBe(false);
-    first.release();
-    await expect(first.player.locator('.game-detail-title')).toHaveText(list[1].title);
-    await page.unrouteAll({ behavior: 'wait' });
-    await page.keyboard.press('Escape');
-    await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
-
-    const second = await openHeld(2);
-    await page.clock.runFor(140);
-    expect(await started(second.player)).toBe(false);
-    await page.clock.runFor(20);
-    await expect(second.player.locator('.game-detail-title')).toHaveText(list[2].title);
-    second.drop();
-    await page.unrouteAll({ behavior: 'wait' });
+    // the clip never arrives: its first frame cannot be what starts the screen
+    await page.route('**/musicVideo/**', () => undefined);
+    const module = await holdPlayerModule(page);
+    await home.locator('.lesson-row').nth(1).click();
+    const player = windowFrame(page, 'game_detail');
+    await expect
+      .poll(() => player.locator('html').evaluate(() => document.readyState))
+      .not.toBe('loading');
+    await expect(player.locator('html')).not.toHaveAttribute('data-screen-started');
+    module.release();
+    await expect(player.locator('html')).toHaveAttribute('data-screen-started');
+    await expect(player.locator('.game-detail-title')).toHaveText(list[1].title);
+    expect(
+      await player.locator('video#video').evaluate((v: HTMLVideoElement) => v.readyState),
+    ).toBeLessThan(2);
   });
 
   test('a stored video that is no lesson clip of the video host is left to the screen', async ({
@@ -495,8 +467,16 @@ test.describe('profile and privacy', () => {
     await screenFrame(page, PROFILE).getByRole('button', { name: '隐私政策' }).click();
     const outside = windowFrame(page, 'privacypolicy').frameLocator('iframe[name="web-view"]');
     await expect(outside.locator('h1')).toHaveText('Orvanta 隐私政策');
+    // the browser refuses the link's navigation of the app's window (saying so on the console),
+    // or, were it let through, the app's window navigates
+    const refused = page.waitForEvent('console', (message) =>
+      message.text().includes('attempting navigation of the top-level window is sandboxed'),
+    );
+    const navigated = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+    // the one of the two that never comes is dropped with the page
+    for (const waiting of [refused, navigated]) waiting.catch(() => undefined);
     await outside.locator('#escape').click(); // a link aimed at the app's own window
-    await page.waitForTimeout(500);
+    await Promise.race([refused, navigated]);
 
     expect(new URL(page.url()).search).toBe('?ads=init-fails'); // the shell's own address
     await expect(windowFrame(page, 'privacypolicy').locator('hoc-nav-bar-sgm')).toBeVisible();

@@ -6,7 +6,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/chromium.ts';
 import { ownServer, type OwnServer } from './own-server.ts';
 
 test.use({
@@ -211,9 +211,11 @@ test('after one visit online, the app starts and runs with the network gone', as
   await page.waitForFunction(() => globalThis.APP?.sceneGame?.log.lines.includes('oncomplete'));
   await page.goto(`${server.url}/hover-card/index.html`);
   await page.waitForLoadState('load');
-  await page.evaluate(() =>
-    localStorage.setItem('zhappianqiangList', JSON.stringify(['/runtime/gallery/photo-07.jpg'])),
-  );
+  // a photo of the gallery, picked online: the picker showed it, so the worker kept it
+  await page.evaluate(async () => {
+    await fetch('/runtime/gallery/photo-07.jpg');
+    localStorage.setItem('zhappianqiangList', JSON.stringify(['/runtime/gallery/photo-07.jpg']));
+  });
   await page.close();
 
   await goOffline(context);
@@ -268,6 +270,101 @@ test('after one visit online, the app starts and runs with the network gone', as
   // the network comes back: the status bar says so
   await context.setOffline(false);
   await expect(offline.locator('.shell-signal')).toHaveAttribute('data-online', 'true');
+});
+
+/**
+ * Where the first start's files lie: the shell, the screens, their frame page and pictures, and
+ * the covers the home screen showed before the worker took over.
+ */
+const START_FILES =
+  /^\/(img\/cover\/.+|index\.html|manifest\.webmanifest|favicon\.ico|sw\.js|widget\/(pages\/.+|xinxi_frm\.html|images\/.+)|assets\/.+|runtime\/offline\/icons\/.+)$/;
+
+test("a first visit's worker fetches only the shell and the screens", async ({ context, page }) => {
+  const fetched = new Map<string, number>();
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker()) return;
+    void request.sizes().then((sizes) => {
+      fetched.set(new URL(request.url()).pathname, sizes.responseBodySize);
+    });
+  });
+  await startApp(page, true);
+  await untilInstalled(page);
+  // an open tab is no installed app: nothing more comes after the install
+  await page.waitForTimeout(1500);
+  const paths = [...fetched.keys()];
+  for (const screen of [...TABS.map(([, screen]) => screen), 'pages/huahuaVideo/detail']) {
+    expect(paths).toContain(`/widget/${screen}.html`);
+  }
+  expect(paths).toContain('/index.html');
+  expect(paths.filter((path) => !START_FILES.test(path))).toEqual([]);
+  const bytes = [...fetched.values()].reduce((sum, size) => sum + size, 0);
+  expect(bytes).toBeLessThanOrEqual(600 * 1024);
+});
+
+test('an installed app keeps the toys in the background and opens one never opened, offline', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // the app as the phone starts it once installed: the browser answers that it runs standalone
+  // (Chromium's media emulation has no display mode)
+  await context.addInitScript(() => {
+    const answer = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      query === '(display-mode: standalone)'
+        ? ({ ...answer('all'), matches: true, media: query } as MediaQueryList)
+        : answer(query);
+  });
+  const settled = picturesSettled(context);
+  await startApp(page, true);
+  await untilInstalled(page);
+  // the album tab seen once online (its own pictures are kept as seen), no toy opened
+  await page.locator('.shell-tab', { hasText: '相册' }).click();
+  await expect(
+    page.frameLocator('.shell-screens iframe[name="pages/mofangxc/index"]').locator('.album-entry'),
+  ).toHaveCount(3);
+  await settled();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const kept = async (name: string) =>
+            (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+          return [...(await kept('orvanta-files')), ...(await kept('orvanta-pictures'))];
+        }),
+      { timeout: 30_000 },
+    )
+    .toEqual(expect.arrayContaining(['/widget/html/duomofang/index.html', '/img/toys/cube-6.jpg']));
+  await page.close();
+
+  await goOffline(context);
+  const failed = failedRequests(context);
+  const offline = await context.newPage();
+  await offline.goto(`${server.url}/`);
+  await offline.locator('.shell-tab', { hasText: '相册' }).click();
+  const album = offline.frameLocator('.shell-screens iframe[name="pages/mofangxc/index"]');
+  await album.locator('.album-entry').first().click();
+  const cube = offline.frameLocator('.shell-windows iframe[name="mofang_toy"]');
+  await expect(cube.locator('.tile-picture')).toHaveCount(54);
+  // the face's picture drawn: its address is loaded, from the worker's copy
+  await expect
+    .poll(() =>
+      cube
+        .locator('.tile-picture')
+        .first()
+        .evaluate(async (tile) => {
+          const address = /url\("(.+)"\)/.exec(getComputedStyle(tile).backgroundImage)?.[1];
+          if (!address) return 'no picture';
+          const picture = new Image();
+          picture.src = address;
+          return picture.decode().then(
+            () => `${picture.naturalWidth > 0}`,
+            () => 'not decoded',
+          );
+        }),
+    )
+    .toBe('true');
+  expect(failed).toEqual([]);
 });
 
 test('a lesson played to its end plays again offline, and seeks', async ({ context, page }) => {
@@ -343,8 +440,8 @@ test('a new build is offered by the update prompt and taken only on its button',
   );
   server.edit(
     'sw.js',
-    /\{"revision":"[0-9a-f]+","url":"index\.html"\}/,
-    '{"revision":"new-build-2","url":"index.html"}',
+    /\{"revision":"[0-9a-f]+","url":"index\.html"/,
+    '{"revision":"new-build-2","url":"index.html"',
   );
   await server.start();
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());

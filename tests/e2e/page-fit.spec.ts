@@ -23,6 +23,8 @@ interface PageFit {
   apart?: [string, string][];
   /** Moments (ms into the page's declared animations) at which `main` is checked again. */
   moments?: number[];
+  /** True in the page once its start-up step has run, for a page whose first view comes later. */
+  started?: () => boolean;
 }
 
 // The ad frames' pages, on their own (the screens load them into their frame "main1").
@@ -58,6 +60,11 @@ const PAGES: PageFit[] = [
     main: ['#start', '.slot'],
     apart: [['#start', '.slot']],
     moments: [15000, 30000, 45000],
+    // the slots fly out to their places on the ring
+    started: () => {
+      const slots = [...document.querySelectorAll<HTMLElement>('.slot')];
+      return slots.length > 0 && slots.every((slot) => slot.style.transform !== '');
+    },
   },
   { path: '/widget/html/duomofang/index.html', main: ['#start', '#cube .face'], moments: TUMBLE },
   {
@@ -74,6 +81,11 @@ const PAGES: PageFit[] = [
     path: '/widget/html/3D-photo-album-to-tovin-master/3dzhaopianqiang/index.html',
     main: ['#start', '#screen img'],
     apart: [['#start', '#screen img']],
+    // the wall's first frame has placed its pictures
+    started: () => {
+      const pictures = [...document.querySelectorAll<HTMLElement>('#screen img')];
+      return pictures.length > 0 && pictures.every((img) => img.style.left !== '');
+    },
   },
   {
     path: '/widget/html/3D-photo-album-to-tovin-master/PhotoWall-main/index.html',
@@ -85,6 +97,7 @@ const PAGES: PageFit[] = [
     path: '/gamejiangshi/index.html',
     main: ['#container', '.touch-pad', '.touch-toggle'],
     apart: [['#container', '.touch-controls']],
+    started: () => globalThis.APP?.sceneGame?.log.lines.includes('oncomplete') === true,
   },
   {
     path: '/AdjustVolume/index.html',
@@ -174,8 +187,7 @@ for (const fit of PAGES) {
       const page = await context.newPage();
       await page.goto(fit.path);
       await page.waitForLoadState('load');
-      // the pages' start-up steps (the ring's fly-out, the game's loading) have run
-      await page.waitForTimeout(1200);
+      if (fit.started) await page.waitForFunction(fit.started);
       await page.evaluate(() => {
         for (const a of document.getAnimations()) if (a instanceof CSSTransition) a.finish();
       });
@@ -214,7 +226,10 @@ const LESSON_SCREENS: [string, (page: Page) => Promise<FrameLocator>][] = [
   [
     'more lessons',
     async (page) => {
-      await screenFrame(page, 'pages/index/index').getByRole('button', { name: '更多' }).click();
+      const home = screenFrame(page, 'pages/index/index');
+      // the settings answer puts the home ad frame above "更多": tap once it has moved
+      await expect(home.locator('iframe[name="main1"]')).toBeVisible();
+      await home.getByRole('button', { name: '更多' }).click();
       return windowFrame(page, 'showmore');
     },
   ],
@@ -253,6 +268,7 @@ const LESSON_SCREENS: [string, (page: Page) => Promise<FrameLocator>][] = [
 
 for (const [name, open] of LESSON_SCREENS) {
   test(`the ${name} screen fits a phone screen`, async ({ browser }) => {
+    test.setTimeout(120_000); // the app starts afresh at each of the four sizes
     for (const [width, height] of SIZES) {
       const context = await browser.newContext({
         viewport: { width, height },

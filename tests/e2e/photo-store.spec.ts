@@ -96,8 +96,14 @@ async function openToy(page: Page, entry: number) {
 async function closeToy(page: Page) {
   const windows = page.locator('.shell-windows iframe');
   for (let step = 0; step < 5 && (await windows.count()) > 0; step++) {
+    const before = page.frame({ name: TOY })?.url();
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(400);
+    // each step lands on the window's page before, or closes the window
+    await expect
+      .poll(
+        async () => (await windows.count()) === 0 || page.frame({ name: TOY })?.url() !== before,
+      )
+      .toBe(true);
   }
   await expect(windows).toHaveCount(0);
 }
@@ -236,8 +242,8 @@ test('a stored list naming other hosts makes no toy page fetch from them', async
       '/widget/html/3D-photo-album-to-tovin-master/PhotoWall-main/index.html',
     ]) {
       await page.goto(`${server.url}${path}`);
-      await page.waitForLoadState('load');
-      await page.waitForTimeout(300);
+      // every request the page's start-up made, a fetch from another host among them, has ended
+      await page.waitForLoadState('networkidle');
     }
     expect(seen).toEqual([]);
   } finally {

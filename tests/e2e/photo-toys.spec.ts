@@ -96,6 +96,9 @@ test.describe('spinning photo ring', () => {
         matrixOf(page, `rotateY(${i * 40}deg) translateZ(240px)`),
       ),
     );
+    // the move is linear: half its second, half its way (slot 8 leaves at 0.25 s)
+    const [halfway] = (await transformsAt(page, 750, '.slot')).slice(8);
+    expectSameMatrix(halfway, await matrixOf(page, 'rotateY(160deg) translateZ(120px)'));
     // after 1.25 s slot 8 stands in its place while slot 0 has not left the centre
     const early = await transformsAt(page, 1250, '.slot');
     expectSameMatrix(early[8], places[8]);
@@ -215,6 +218,64 @@ test.describe('spinning photo ring', () => {
       return (Math.atan2(m.m31, m.m11) * 180) / Math.PI;
     });
     expect(tX).toBeCloseTo(20, 3);
+  });
+
+  test('each slot is mirrored 10 units below itself, fading out halfway down, stronger under the pointer', async ({
+    page,
+  }) => {
+    // a picture whose upper half is red and lower half blue: the reflection must show the blue
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="80"><rect width="60" height="40" fill="#f00"/><rect y="40" width="60" height="40" fill="#00f"/></svg>`;
+    await open(page, RING, {
+      zhappianqiangList: [`data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`],
+    });
+    const reflection = page.locator('.slot').first().locator('.reflection');
+    /** Colour and alpha of the reflection's row at `share` of its height, in its middle. */
+    const row = (share: number) =>
+      reflection.evaluate((canvas: HTMLCanvasElement, at) => {
+        const y = Math.min(canvas.height - 1, Math.round(at * canvas.height));
+        const [r, g, b, a] = canvas.getContext('2d')!.getImageData(canvas.width / 2, y, 1, 1).data;
+        return { r, g, b, a };
+      }, share);
+    await expect.poll(async () => (await row(0)).a).toBeGreaterThan(0);
+
+    // next to the slot: the picture's lower edge at the gradient's full strength (0x77)
+    const edge = await row(0);
+    expect(edge.b).toBeGreaterThan(240);
+    expect(edge.r).toBeLessThan(15);
+    expect(Math.abs(edge.a - 0x77)).toBeLessThanOrEqual(3);
+    // a quarter down: still the lower half, at half the strength; from halfway on: nothing
+    const quarter = await row(0.25);
+    expect(quarter.b).toBeGreaterThan(240);
+    expect(Math.abs(quarter.a - 0x77 / 2)).toBeLessThanOrEqual(4);
+    for (const share of [0.52, 0.75, 1]) expect((await row(share)).a).toBe(0);
+
+    const place = await page
+      .locator('.slot')
+      .first()
+      .evaluate((slot: HTMLElement) => {
+        const mirror = slot.querySelector<HTMLElement>('.reflection')!;
+        return {
+          gap: mirror.offsetTop - slot.offsetHeight,
+          size: [mirror.offsetWidth, mirror.offsetHeight],
+          slot: [slot.offsetWidth, slot.offsetHeight],
+        };
+      });
+    expect(place.gap).toBe(10);
+    expect(place.size).toEqual(place.slot);
+
+    // black at alpha 0x55 at rest, 0x77 under the pointer
+    const opacity = () => reflection.evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(await opacity()).toBeCloseTo(0x55 / 0x77, 3);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '.slot',
+    });
+    await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['hover'] });
+    expect(await opacity()).toBe(1);
   });
 
   test('a wheel step grows the ring and the slots move out together after 1 s', async ({
@@ -409,7 +470,7 @@ test.describe('photo cube', () => {
     await open(page, CUBE);
     expect(await look()).toEqual({
       background: 'rgba(28, 228, 211, 0.7)',
-      music: './yuai.mp3',
+      music: '../common/yuai.mp3',
       button: 'rgb(194, 74, 31)', // the deep coral of the start buttons
     });
     await page.goto(SECOND_CUBE);

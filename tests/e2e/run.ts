@@ -1,7 +1,7 @@
 // Runs the browser tests on a free port, with a clear message when no Chromium is on the machine.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { findChromium } from './chromium.ts';
+import { findChromium } from '../../tools/chromium.ts';
 
 try {
   findChromium();

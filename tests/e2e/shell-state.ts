@@ -1,14 +1,11 @@
 // Reads the app's state the way a screen does: through the bridge of a window's document.
-import type { Frame, Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 
 /** The document of a window or top-level screen, by its frame name. */
 export async function frameNamed(page: Page, name: string): Promise<Frame> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const frame = page.frame({ name });
-    if (frame) return frame;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no frame named "${name}"`);
+  const named = () => page.frame({ name });
+  await expect.poll(named, { message: `no frame named "${name}"` }).not.toBeNull();
+  return named()!;
 }
 
 /** The GlobalData value under `key`, read through the bridge of the window `frameName`. */

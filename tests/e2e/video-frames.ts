@@ -3,6 +3,8 @@
 import { execFileSync } from 'node:child_process';
 
 export interface VideoFacts {
+  /** The video stream's codec as ffprobe names it ("h264", "vp8", "vp9"). */
+  codec: string;
   /** Presentation times of the decoded frames, in seconds. */
   frameTimes: number[];
   /** The container's own duration where it gives one, else the end of the last frame's packet. */
@@ -23,6 +25,7 @@ export function readVideo(file: string, width: number, height: number): VideoFac
         'v:0',
         '-show_frames',
         '-show_format',
+        '-show_streams',
         '-of',
         'json',
         file,
@@ -32,6 +35,7 @@ export function readVideo(file: string, width: number, height: number): VideoFac
   ) as {
     frames: { best_effort_timestamp_time?: string; duration_time?: string }[];
     format: { duration?: string };
+    streams: { codec_name?: string }[];
   };
   const frameTimes = probe.frames.map((frame) => Number(frame.best_effort_timestamp_time));
   const lastFrame = probe.frames.at(-1);
@@ -41,6 +45,7 @@ export function readVideo(file: string, width: number, height: number): VideoFac
   const raw = decodeRgb(file, width, height);
   const size = width * height * 3;
   return {
+    codec: probe.streams[0]?.codec_name ?? '',
     frameTimes,
     duration,
     first: raw.subarray(0, size),

@@ -101,6 +101,29 @@ async function appToHome(w: Walk) {
   );
 }
 
+/**
+ * A start after the privacy answer: the shell page shows its copy of the home view (or, where
+ * the engine attaches no declarative shadow root, the launch picture), then hands over to the
+ * home window, which is then what a tap reaches.
+ */
+async function secondStart(w: Walk) {
+  await open(w, '/?ads=init-fails');
+  await waitFor("the home window's eight rows", async () => {
+    return (await count(w, [HOME], '.lesson-row')) === 8;
+  });
+  await waitFor('the copy and the launch picture to go, the home window shown', () =>
+    w.driver.run<boolean>(
+      `() => {
+        if (document.querySelector('.shell-home-copy, .shell-launch')) return false;
+        const frame = document.querySelector(${JSON.stringify(HOME)});
+        if (!frame) return false;
+        const box = frame.getBoundingClientRect();
+        return document.elementFromPoint(box.left + box.width / 2, box.top + box.height * 0.8) === frame;
+      }`,
+    ),
+  );
+}
+
 async function lessonPlays(w: Walk) {
   // The settings answer inserts the home ad frame above the rows: a tap before it is placed
   // would land where the frame then comes.
@@ -138,7 +161,26 @@ async function lessonPlays(w: Walk) {
     'the lesson to go on playing',
     async () => ((await playback())?.time ?? 0) > first + 0.5,
   );
-  const state = (await playback())!;
+  let state = (await playback())!;
+  if (state.muted) {
+    // The engine refused the sound (WebKit: the video started without a gesture in its own
+    // document): the control over the video gives it with one real tap, the lesson going on.
+    await waitFor(
+      'the sound control "轻触开启声音"',
+      async () => (await count(w, [PLAYER], '.ui-video-sound')) === 1,
+    );
+    const before = state.time;
+    await w.driver.tap([PLAYER], '.ui-video-sound');
+    await waitFor('the lesson to go on with sound', async () => {
+      const now = await playback();
+      return Boolean(now && !now.muted && !now.paused && now.time > before + 0.5);
+    });
+    if ((await count(w, [PLAYER], '.ui-video-sound')) !== 0) {
+      throw new Error('the sound control stayed over the video after its tap');
+    }
+    state = (await playback())!;
+    w.notes.push('lesson refused its sound; one tap on "轻触开启声音" gave it');
+  }
   w.notes.push(`lesson plays ${state.muted ? 'muted' : 'with sound'}`);
   await w.driver.run(`() => history.back()`);
   await waitFor(
@@ -295,8 +337,12 @@ async function recorder(w: Walk, expected: Recorded) {
   await writeFile(file, Buffer.from(data, 'base64'));
   const video = readVideo(file, 64, 64);
   w.notes.push(
-    `recorder gives ${name} (${type}, ${size} bytes, ${video.frameTimes.length} frames, ${video.duration.toFixed(2)} s)`,
+    `recorder gives ${name} (${type}, ${video.codec}, ${size} bytes, ${video.frameTimes.length} frames, ${video.duration.toFixed(2)} s)`,
   );
+  if (video.codec !== expected.codec)
+    throw new Error(
+      `the recorded ${name} holds ${video.codec || 'no'} video, not ${expected.codec}`,
+    );
   if (video.frameTimes.length < 2 || video.duration < 1)
     throw new Error(
       `the recorded ${name} holds ${video.frameTimes.length} frames, ${video.duration} s`,
@@ -358,6 +404,8 @@ async function siteTemplates(w: Walk) {
 interface Recorded {
   mimeType: string;
   name: string;
+  /** The video codec ffprobe finds in the file. */
+  codec: string;
   /** The file's signature, `at` bytes in. */
   magic: number[];
   at: number;
@@ -370,6 +418,7 @@ const RECORDINGS: Record<string, Recorded> = {
   Gecko: {
     mimeType: 'video/webm;codecs=vp8',
     name: 'canvas-video.webm',
+    codec: 'vp8',
     magic: [0x1a, 0x45, 0xdf, 0xa3],
     at: 0,
     engineNeeds: 'its own VP8 encoder',
@@ -377,9 +426,12 @@ const RECORDINGS: Record<string, Recorded> = {
   WebKit: {
     mimeType: 'video/mp4;codecs=avc1',
     name: 'canvas-video.mp4',
+    codec: 'h264',
     magic: [0x66, 0x74, 0x79, 0x70], // "ftyp"
     at: 4,
-    engineNeeds: 'a GStreamer H.264 encoder that its recorder can use',
+    // With every encoder and muxer installed, WebKitGTK 2.50 on GStreamer 1.22 (Debian 12) still
+    // gives no data: its transcoding bin leaves the canvas stream unlinked ("not-linked").
+    engineNeeds: 'a GStreamer whose transcoding bin links a canvas stream to its H.264 encoder',
   },
 };
 
@@ -401,7 +453,14 @@ export async function walk(driver: EngineDriver, base: string, shots: string): P
   };
   const picture = (what: string) => () =>
     driver.screenshot(`${shots}/${driver.name}-${what}.png`).catch(() => {});
-  await part('app', [appToHome, picture('home'), lessonPlays, everyTab, toyWithPhotos]);
+  await part('app', [
+    appToHome,
+    picture('home'),
+    secondStart,
+    lessonPlays,
+    everyTab,
+    toyWithPhotos,
+  ]);
   await picture('toy')();
   await part('game', [game]);
   await part('recorder', [(x) => recorder(x, RECORDINGS[driver.name])]);

@@ -46,7 +46,7 @@ export function recordingContext(ops: Op[]): CanvasRenderingContext2D {
     set(_target, name, value) {
       if (typeof name !== 'string') return false;
       state.set(name, value);
-      const plain =
+      const plain: unknown =
         value && typeof value === 'object' && 'gradient' in value
           ? { gradient: (value as RecordedGradient).gradient }
           : value;

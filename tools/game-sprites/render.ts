@@ -1,7 +1,7 @@
 // Turns sheets into PNG files: records each drawing in Node, replays it on a canvas in headless
 // Chromium, and checks that every figure cell has ink and stays clear of its cell's rim.
 import { chromium, type Browser } from '@playwright/test';
-import { findChromium } from '../../tests/e2e/chromium.ts';
+import { findChromium } from '../chromium.ts';
 import { recordingContext, type Op } from './recorder.ts';
 import { replayInPage, type Rendered } from './replay.ts';
 import type { Sheet } from './sheet.ts';

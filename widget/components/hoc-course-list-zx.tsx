@@ -12,8 +12,14 @@ export function popularityFigure(random: () => number = Math.random): number {
 
 export function HocCourseListZx(props: {
   list: LessonRecord[];
+  /**
+   * False: each figure is a blank of the same width. For a draw that is kept and shown again
+   * later (the page's prerendered view), which must not show figures of its own.
+   */
+  figures?: boolean;
   onGotoCourseDetail?: (event: ScreenEvent<LessonRecord>) => void;
 }) {
+  const figures = props.figures ?? true;
   return (
     <hoc-course-list-zx class="course-list">
       {props.list.map((record, index) => (
@@ -26,7 +32,7 @@ export function HocCourseListZx(props: {
           <Picture src={record.cover_src} alt={record.title} class="course-card-cover" />
           <span class="course-card-title">{record.title}</span>
           <span class="course-card-popularity">
-            人气指数：<span class="course-card-figure">{popularityFigure()}</span>
+            人气指数：<span class="course-card-figure">{figures ? popularityFigure() : ''}</span>
           </span>
         </button>
       ))}

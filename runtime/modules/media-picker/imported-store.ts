@@ -1,5 +1,7 @@
 // The photos the user imported into the phone's gallery from the computer, kept in the origin's
 // IndexedDB so that they, and the addresses handed out for them, outlast restarts and reloads.
+import type { DBSchema } from 'idb';
+import { KeptDatabase } from '../../storage/kept-database.ts';
 
 export interface ImportedPhoto {
   id: string;
@@ -10,39 +12,18 @@ export interface ImportedPhoto {
   dataUrl: string;
 }
 
-const DB_NAME = 'orvanta-gallery';
-const STORE = 'imported';
-
-function open(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'id' });
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('the gallery store cannot open'));
-  });
+interface GallerySchema extends DBSchema {
+  imported: { key: string; value: ImportedPhoto };
 }
 
-function run<T>(
-  factory: IDBFactory,
-  mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return open(factory).then(
-    (db) =>
-      new Promise<T>((resolve, reject) => {
-        const tx = db.transaction(STORE, mode);
-        const request = work(tx.objectStore(STORE));
-        tx.oncomplete = () => {
-          db.close();
-          resolve(request.result);
-        };
-        tx.onerror = tx.onabort = () => {
-          db.close();
-          reject(tx.error ?? new Error('the gallery store refused the change'));
-        };
-      }),
-  );
-}
+const database = new KeptDatabase<GallerySchema>({
+  name: 'orvanta-gallery',
+  version: 1,
+  label: 'the gallery store',
+  upgrade(db) {
+    db.createObjectStore('imported', { keyPath: 'id' });
+  },
+});
 
 const isImported = (value: unknown): value is ImportedPhoto => {
   const v = value as Partial<ImportedPhoto> | null;
@@ -57,9 +38,11 @@ const isImported = (value: unknown): value is ImportedPhoto => {
 };
 
 /** Every imported photo; none when the store cannot be read (private mode, storage off). */
-export async function listImported(factory: IDBFactory = indexedDB): Promise<ImportedPhoto[]> {
+export async function listImported(): Promise<ImportedPhoto[]> {
   try {
-    const all = await run<unknown[]>(factory, 'readonly', (store) => store.getAll());
+    const all: unknown[] = await database.transaction(['imported'], 'readonly', (tx) =>
+      tx.objectStore('imported').getAll(),
+    );
     return all.filter(isImported);
   } catch {
     return [];
@@ -67,6 +50,8 @@ export async function listImported(factory: IDBFactory = indexedDB): Promise<Imp
 }
 
 /** Keeps `photo`; rejects when the store refuses it (full, or storage off). */
-export function saveImported(photo: ImportedPhoto, factory: IDBFactory = indexedDB): Promise<void> {
-  return run(factory, 'readwrite', (store) => store.put(photo)).then(() => undefined);
+export async function saveImported(photo: ImportedPhoto): Promise<void> {
+  await database.transaction(['imported'], 'readwrite', async (tx) => {
+    await tx.objectStore('imported').put(photo);
+  });
 }

@@ -63,12 +63,12 @@ function readAddress(): void {
 function chosen() {
   const data = new FormData(form);
   const categories = new Set(data.getAll('category') as string[]);
-  const [low, high] = String(data.get('price') ?? 'all')
-    .split('-')
-    .map((part) => (part === '' ? Infinity : Number(part)));
+  const price = data.get('price');
+  const range = typeof price === 'string' ? price : 'all';
+  const [low, high] = range.split('-').map((part) => (part === '' ? Infinity : Number(part)));
   return {
     categories,
-    price: String(data.get('price') ?? 'all'),
+    price: range,
     low: Number.isFinite(low) ? low : 0,
     high: Number.isFinite(high) ? high : Infinity,
     sale: data.get('sale') === 'yes',

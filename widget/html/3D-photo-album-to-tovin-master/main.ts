@@ -6,6 +6,7 @@ import { remoteImage } from '../../remote-addresses.ts';
 import { playLooping } from '../common/background-music.ts';
 import { fitStage } from '../../../runtime/ui/stage.ts';
 import { slotDelay, slotTransform, ViewTurn, wheelRadius } from './ring-motion.ts';
+import { drawGround, drawReflection } from './ring-pictures.ts';
 
 const settings = {
   radius: 240,
@@ -18,6 +19,12 @@ const settings = {
 const DEFAULT_PICTURE = remoteImage('toys/ring-default.jpg');
 const INERTIA_TICK_MS = 17;
 const FLY_OUT_AFTER_MS = 100;
+/** Canvas pixels per layout unit of a reflection: sharp at a phone's scaled view, and small. */
+const REFLECTION_DENSITY = 2;
+/** The reflection's gradient at its strongest, under the pointer: black at alpha 0x77. */
+const HOVER_REFLECTION_EDGE = 0x77 / 0xff;
+/** The ground's scale-up in the style sheet's transform. */
+const GROUND_SCALE = 8;
 
 // The ring spans about 600 units and the start button, drawn 4.5 times its size, about 320: on
 // a narrower screen the view is laid out 640 × 1100 and scaled, so neither covers the other.
@@ -28,19 +35,42 @@ const toUnits = (px: number) => px / (Number(viewBox.dataset.stageScale) || 1);
 
 const drag = document.getElementById('drag-container')!;
 const spin = document.getElementById('spin-container')!;
-const ground = document.getElementById('ground')!;
+const ground = document.getElementById('ground') as HTMLCanvasElement;
 const slots = [...spin.querySelectorAll<HTMLElement>('.slot')];
 
 // photos: slot i shows stored photo i; slots past the list keep the default picture
 const photos = readPhotoList(PHOTO_LIST_KEYS.ring) ?? [];
-slots.forEach((slot, i) => (slot.style.backgroundImage = cssUrl(photos[i] ?? DEFAULT_PICTURE)));
+slots.forEach((slot, i) => {
+  const ref = photos[i] ?? DEFAULT_PICTURE;
+  slot.style.backgroundImage = cssUrl(ref);
+  addReflection(slot, ref);
+});
+
+/**
+ * Gives `slot` its reflection of the picture `ref`, drawn once the picture has loaded (a picture
+ * that cannot be read leaves it empty, as the slot). It is drawn at the stronger look of a slot
+ * under the pointer; the style sheet's opacity weakens it otherwise.
+ */
+function addReflection(slot: HTMLElement, ref: string): void {
+  const canvas = document.createElement('canvas');
+  canvas.className = 'reflection';
+  canvas.width = settings.imgWidth * REFLECTION_DENSITY;
+  canvas.height = settings.imgHeight * REFLECTION_DENSITY;
+  canvas.setAttribute('aria-hidden', 'true');
+  slot.append(canvas);
+  const picture = new Image();
+  picture.addEventListener('load', () => drawReflection(canvas, picture, HOVER_REFLECTION_EDGE));
+  picture.src = ref;
+}
 
 for (const box of [drag, spin]) {
   box.style.width = `${settings.imgWidth}px`;
   box.style.height = `${settings.imgHeight}px`;
 }
-// the ground is sized once, for the radius at load
-ground.style.width = ground.style.height = `${settings.radius * 3}px`;
+// the ground is sized once, for the radius at load; its element is an eighth of that and
+// scaled up by the style sheet (see there)
+ground.style.width = ground.style.height = `${(settings.radius * 3) / GROUND_SCALE}px`;
+drawGround(ground);
 
 if (settings.autoRotate) {
   const keyframes = settings.rotateSpeed > 0 ? 'spin' : 'spin-revert';
@@ -51,7 +81,7 @@ if (settings.autoRotate) {
 function layout(delay?: string): void {
   slots.forEach((slot, i) => {
     slot.style.transform = slotTransform(i, slots.length, settings.radius);
-    slot.style.transition = 'transform 1s';
+    slot.style.transition = 'transform 1s linear';
     slot.style.transitionDelay = slotDelay(i, slots.length, delay);
   });
 }
@@ -114,5 +144,5 @@ document.getElementById('start')!.addEventListener('click', () => {
 });
 
 const music = document.getElementById('music') as HTMLAudioElement;
-music.src = './yuai.mp3';
+music.src = '../common/yuai.mp3';
 playLooping(music);

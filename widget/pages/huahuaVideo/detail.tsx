@@ -3,7 +3,6 @@
 import { Screen, mountScreen } from '../../../runtime/ui/screen.tsx';
 import { SafeArea } from '../../../runtime/ui/safe-area.tsx';
 import { VideoPlayer } from '../../../runtime/ui/video-player.tsx';
-import { firstVideoFrame } from '../../../runtime/ui/first-video-frame.ts';
 import type { ScreenEvent } from '../../../runtime/ui/events.ts';
 import { HocNavBarSgm } from '../../components/hoc-nav-bar-sgm.tsx';
 import { HocClassifyListGameVideo } from '../../components/hoc-classify-list-game-video.tsx';
@@ -14,12 +13,6 @@ import { shuffle } from '../../shuffle.ts';
 import { SCREEN_AD_THRESHOLD, frameAllowed, listenForCloseAd } from '../../ads.ts';
 import { adFreePeriodOver, storedAdFreeEnd } from './ad-free-period.ts';
 import './detail.css';
-
-/**
- * How long the screen waits at most for the first frame of a clip that is already loading: about
- * the window's slide-in, so a screen that starts this late still looks in time.
- */
-const FIRST_FRAME_WAIT_MS = 150;
 
 interface GameDetailState {
   src: string;
@@ -36,7 +29,7 @@ function textField(record: unknown, field: 'vid' | 'title'): string {
 }
 
 export class GameDetail extends Screen<GameDetailState> {
-  state: GameDetailState = { src: '', title: '', showAd: false, classifyDetailList: [] };
+  override state: GameDetailState = { src: '', title: '', showAd: false, classifyDetailList: [] };
 
   /** This screen's own copy of the main catalogue. */
   private readonly lessons: LessonRecord[] = [...list];
@@ -70,7 +63,7 @@ export class GameDetail extends Screen<GameDetailState> {
   render() {
     const { src, title, showAd, classifyDetailList } = this.state;
     return (
-      <SafeArea class="game-detail">
+      <SafeArea class="game-detail ui-scroll-view">
         <HocNavBarSgm api={this.api} title="音乐教学" isShowBack />
         <VideoPlayer id="video" src={src} class="game-detail-video" />
         <h2 class="game-detail-title">{title}</h2>
@@ -85,10 +78,7 @@ export class GameDetail extends Screen<GameDetailState> {
   }
 }
 
-// The lesson's clip began loading while the page was read (detail-early-clip.js). The screen's
-// first render and ready step (the grid of 50 lessons, the ad frame) hold the page's one thread,
-// through which the clip's data and frames pass too: they come once its first frame shows.
-mountScreen(GameDetail, {
-  startAfter: () =>
-    firstVideoFrame(document.querySelector<HTMLVideoElement>('video#video'), FIRST_FRAME_WAIT_MS),
-});
+// The lesson's clip began loading while the page was read (detail-early-clip.js). The screen
+// starts as soon as its bridge is there, without waiting for the clip's first frame: its ready
+// step decides on the frame from the settings stored when the window opened, not later ones.
+mountScreen(GameDetail);

@@ -24,7 +24,7 @@ export class HocIndexPageVideo extends Screen<TopicState> {
   /** This screen's own copy of the topic catalogue. */
   private readonly lessons: LessonRecord[] = [...video];
 
-  state: TopicState = {
+  override state: TopicState = {
     showAd: false,
     goodsList1: this.lessons.slice(0, 4),
     goodsList2: this.lessons.slice(4, 10),

@@ -8,6 +8,7 @@ import { HocNavBarOd } from '../../components/hoc-nav-bar-od.tsx';
 import { MoiveSwiper } from '../../components/moive-swiper.tsx';
 import { LessonRows } from '../../components/lesson-rows.tsx';
 import { AdFrame } from '../../components/ad-frame.tsx';
+import { slideOpen } from '../../../runtime/ui/slide-open.ts';
 import type { LessonRecord } from '../../lesson-record.ts';
 import { list } from '../../yxzx.ts';
 import { video } from '../../video.ts';
@@ -44,7 +45,7 @@ function carouselEntry({ cover_src, ...lesson }: LessonRecord): SwiperLesson {
 }
 
 export class Main extends Screen<MainState> {
-  state: MainState = {
+  override state: MainState = {
     showAd: false,
     videoList: [],
     goodListColumn: [
@@ -56,7 +57,7 @@ export class Main extends Screen<MainState> {
     swiperData: [carouselEntry(video[4])],
   };
 
-  protected firstView(): Partial<MainState> {
+  protected override firstView(): Partial<MainState> {
     return { videoList: firstLessons() };
   }
 
@@ -69,19 +70,33 @@ export class Main extends Screen<MainState> {
   /** Registers this screen's close-ad listener. */
   adsCloseFn(): void {
     listenForCloseAd(this.api, () => {
-      this.frameClosed = true;
+      // only a frame that was shown can be closed: an event before the plug-in's start answered
+      // leaves the frame to that answer
+      if (this.frameShown) this.frameClosed = true;
       this.setState({ showAd: false });
     });
   }
 
   /** Runs the advertising flow once the settings have arrived; a frame once closed stays closed. */
   startAdvertising(settings: AppSettings): void {
-    runStartSequence(adPlugin, settings, this.api.applicationName, (showAd) =>
-      this.setState({ showAd: showAd && !this.frameClosed }),
-    );
+    runStartSequence(adPlugin, settings, this.api.applicationName, (showAd) => {
+      const shown = showAd && !this.frameClosed;
+      if (shown) this.frameShown = true;
+      this.setState({ showAd: shown });
+    });
   }
 
+  private frameShown = false;
   private frameClosed = false;
+
+  override componentDidUpdate(_: unknown, before: MainState): void {
+    // the frame arrives above the list: the list slides down to make room instead of jumping
+    if (this.state.showAd && !before.showAd) {
+      const frame =
+        this.base instanceof Element ? this.base.querySelector('iframe[name="main1"]') : null;
+      if (frame) slideOpen(frame);
+    }
+  }
 
   swiperClick = (event: ScreenEvent<SwiperLesson>) => this.openPlayer(event.detail);
 

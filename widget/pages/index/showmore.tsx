@@ -21,7 +21,7 @@ interface ShowmoreState {
 }
 
 export class Showmore extends Screen<ShowmoreState> {
-  state: ShowmoreState = { showAd: false, videoList: [] };
+  override state: ShowmoreState = { showAd: false, videoList: [] };
 
   /** This screen's own copy of the main catalogue; the list shows the copy itself. */
   private readonly lessons: LessonRecord[] = [...list];

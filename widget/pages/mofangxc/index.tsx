@@ -32,7 +32,7 @@ export const ENTRIES = [
 ] as const;
 
 export class AlbumTab extends Screen<AlbumState> {
-  state: AlbumState = { showAd: false };
+  override state: AlbumState = { showAd: false };
 
   /** Registers the close-ad listener, then shows the frame when the stored settings allow it. */
   protected ready(): void {

@@ -13,16 +13,20 @@ import './zhuanti.css';
 
 interface CoursesState {
   courses: LessonRecord[];
+  /** Whether the cards carry their popularity figures: only once the screen runs (see `ready`). */
+  figures: boolean;
 }
 
 export class CourseCards extends Screen<CoursesState> {
   /** This screen's own copy of the main catalogue. */
   private readonly lessons: LessonRecord[] = [...list];
 
-  state: CoursesState = { courses: [...this.lessons] };
+  override state: CoursesState = { courses: [...this.lessons], figures: false };
 
   protected ready(): void {
-    // The catalogue is packaged with the screen: nothing to fetch before the first draw.
+    // The figures are drawn anew at every draw and never kept: the first view, which the page
+    // carries prerendered, has blanks in their place, and the screen draws them once it runs.
+    this.setState({ figures: true });
   }
 
   reorder = () => this.setState({ courses: [...shuffle(this.lessons)] });
@@ -33,7 +37,7 @@ export class CourseCards extends Screen<CoursesState> {
   };
 
   render() {
-    const { courses } = this.state;
+    const { courses, figures } = this.state;
     return (
       <SafeArea class="courses">
         <HocNavBarSgm api={this.api} title="精品课程" />
@@ -44,7 +48,11 @@ export class CourseCards extends Screen<CoursesState> {
               换一批
             </button>
           </header>
-          <HocCourseListZx list={courses} onGotoCourseDetail={this.gotoCourseDetail} />
+          <HocCourseListZx
+            list={courses}
+            figures={figures}
+            onGotoCourseDetail={this.gotoCourseDetail}
+          />
         </ScrollView>
       </SafeArea>
     );

@@ -11,15 +11,18 @@ import { Renderer, type RendererContext } from './renderer.ts';
 /** A drawing context that draws nothing. */
 function blankContext(): RendererContext {
   const noop = () => undefined;
-  return new Proxy({} as Record<string, unknown>, {
-    get: (target, name) =>
-      name in target
-        ? target[name as string]
-        : name === 'createRadialGradient'
-          ? () => ({ addColorStop: noop })
-          : noop,
-    set: (target, name, value) => ((target[name as string] = value), true),
-  }) as unknown as RendererContext;
+  return new Proxy<Record<string, unknown>>(
+    {},
+    {
+      get: (target, name) =>
+        name in target
+          ? target[name as string]
+          : name === 'createRadialGradient'
+            ? () => ({ addColorStop: noop })
+            : noop,
+      set: (target, name, value) => ((target[name as string] = value), true),
+    },
+  ) as unknown as RendererContext;
 }
 
 /** One filled or stroked path as drawn: its points on the drawing area, and its alpha. */
@@ -76,7 +79,7 @@ function recordingContext(): BlossomContext & { drawn: DrawnPath[] } {
     stroke: () => context.drawn.push({ kind: 'stroke', points, alpha: context.globalAlpha }),
     createRadialGradient: () => ({ addColorStop: () => undefined }),
   };
-  return context as unknown as BlossomContext & { drawn: DrawnPath[] };
+  return context;
 }
 
 function seeded(seed: number) {

@@ -1,6 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeBridge, PermissionEntry } from '../../../../runtime/bridge/types.ts';
-import { PERMISSIONS, PICK_SETTINGS, galleryPick, pickedPaths } from './gallery-pick.ts';
+import { PERMISSIONS, galleryPick, pickedPaths } from './gallery-pick.ts';
+
+/** The gallery picker's settings as the picking pages give them, written out value by value. */
+const GALLERY_SETTINGS = {
+  type: 'picture',
+  column: 5,
+  classify: true,
+  max: 30,
+  sort: { key: 'time', order: 'desc' },
+  texts: { stateText: '已选择*项', cancelText: '取消', finishText: '完成' },
+  styles: {
+    bg: '#fff',
+    mark: { icon: '', position: 'bottom_left', size: 20 },
+    nav: {
+      bg: '#eee',
+      stateColor: '#000',
+      stateSize: 18,
+      cancelBg: 'rgba(0,0,0,0)',
+      cancelColor: '#000',
+      cancelSize: 18,
+      finishBg: 'rgba(0,0,0,0)',
+      finishColor: '#000',
+      finishSize: 18,
+    },
+  },
+  scrollToBottom: { intervalTime: 3, anim: true },
+  exchange: true,
+  rotation: true,
+};
 
 const DIALOG = {
   msg: '应用需要您的授权才能访问相机',
@@ -14,26 +42,30 @@ function fakeBridge(opts: { granted: boolean; button?: 1 | 2; allowed?: boolean 
   const pickMedia = vi.fn((_o: unknown, cb: (ret: unknown) => void) =>
     cb({ list: [{ path: '/a.jpg' }] }),
   );
-  const bridge = {
+  const calls = {
     checkPermissions: vi.fn(() => entries(opts.granted)),
-    showConfirm: vi.fn((_o, cb) => cb({ buttonIndex: opts.button ?? 1 })),
-    askPermissions: vi.fn((_o, cb) => cb({ list: entries(opts.allowed ?? false) })),
+    showConfirm: vi.fn((_o: unknown, cb: (ret: unknown) => void) =>
+      cb({ buttonIndex: opts.button ?? 1 }),
+    ),
+    askPermissions: vi.fn((_o: unknown, cb: (ret: unknown) => void) =>
+      cb({ list: entries(opts.allowed ?? false) }),
+    ),
     showAlert: vi.fn(),
-    loadModule: vi.fn(() => ({ pickMedia })),
-  } as unknown as NativeBridge;
-  return { bridge, pickMedia };
+    loadModule: vi.fn((): unknown => ({ pickMedia })),
+  };
+  return { bridge: calls as unknown as NativeBridge, calls, pickMedia };
 }
 
 describe('galleryPick', () => {
   it('opens the picker at once when storage is granted, looking only at the first entry', () => {
-    const { bridge, pickMedia } = fakeBridge({ granted: true });
+    const { bridge, calls, pickMedia } = fakeBridge({ granted: true });
     const picked = vi.fn();
     galleryPick(bridge, DIALOG, picked);
     expect(bridge.checkPermissions).toHaveBeenCalledWith({ list: PERMISSIONS });
     expect(bridge.loadModule).toHaveBeenCalledWith('UIMediaScanner');
-    expect(pickMedia).toHaveBeenCalledWith(PICK_SETTINGS, picked);
+    expect(pickMedia).toHaveBeenCalledWith(GALLERY_SETTINGS, picked);
     expect(picked).toHaveBeenCalledWith({ list: [{ path: '/a.jpg' }] });
-    expect(bridge.showConfirm).not.toHaveBeenCalled();
+    expect(calls.showConfirm).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -43,19 +75,19 @@ describe('galleryPick', () => {
   ] as const)(
     'without the permission, %s never opens the picker',
     (_case, button, allowed, alerted) => {
-      const { bridge, pickMedia } = fakeBridge({ granted: false, button, allowed });
+      const { bridge, calls, pickMedia } = fakeBridge({ granted: false, button, allowed });
       galleryPick(bridge, DIALOG, vi.fn());
-      expect(bridge.showConfirm).toHaveBeenCalledWith(DIALOG, expect.any(Function));
-      expect(bridge.askPermissions).toHaveBeenCalledTimes(button === 2 ? 1 : 0);
-      expect(bridge.showAlert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-      if (alerted) expect(bridge.showAlert).toHaveBeenCalledWith({ msg: '已授权' });
+      expect(calls.showConfirm).toHaveBeenCalledWith(DIALOG, expect.any(Function));
+      expect(calls.askPermissions).toHaveBeenCalledTimes(button === 2 ? 1 : 0);
+      expect(calls.showAlert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+      if (alerted) expect(calls.showAlert).toHaveBeenCalledWith({ msg: '已授权' });
       expect(pickMedia).not.toHaveBeenCalled();
     },
   );
 
   it('does nothing when the app carries no gallery picker', () => {
-    const { bridge } = fakeBridge({ granted: true });
-    vi.mocked(bridge.loadModule).mockImplementation(() => {
+    const { bridge, calls } = fakeBridge({ granted: true });
+    calls.loadModule.mockImplementation(() => {
       throw new Error('no such module');
     });
     expect(() => galleryPick(bridge, DIALOG, vi.fn())).not.toThrow();

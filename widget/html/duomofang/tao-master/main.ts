@@ -3,4 +3,13 @@
 import { remoteImage } from '../../../remote-addresses.ts';
 import { startCubePage } from '../cube-page.ts';
 
-startCubePage([1, 2, 3, 4, 5, 6].map((n) => remoteImage(`toys/cube-second-${n}.jpg`)));
+// named in full, so that the build finds them for the installed app's offline copy
+const PICTURES = [
+  'toys/cube-second-1.jpg',
+  'toys/cube-second-2.jpg',
+  'toys/cube-second-3.jpg',
+  'toys/cube-second-4.jpg',
+  'toys/cube-second-5.jpg',
+  'toys/cube-second-6.jpg',
+];
+startCubePage(PICTURES.map((name) => remoteImage(name)));

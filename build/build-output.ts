@@ -3,36 +3,13 @@
 // is switched to it in one step (a symbolic link replaced by rename), so a server reading dist/
 // sees the whole old build or the whole new one, never a half-written one. The latest few builds
 // are kept, so that a page of the previous build can still load its hashed assets.
-import {
-  existsSync,
-  lstatSync,
-  mkdirSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { buildsFolder, keptBuilds } from '../server/kept-builds.ts';
 
 /** Builds kept beside the live one, so that pages already open still find their assets. */
 const KEPT_BUILDS = 3;
-
-/** The folder that holds the builds of the output address `outDir`. */
-export function buildsFolder(outDir: string): string {
-  return join(dirname(outDir), `.${basename(outDir)}-builds`);
-}
-
-/** The kept builds of `outDir`, newest first (their names sort by time). */
-export function keptBuilds(outDir: string): string[] {
-  const folder = buildsFolder(outDir);
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder)
-    .filter((name) => !name.startsWith('.'))
-    .sort()
-    .reverse()
-    .map((name) => join(folder, name));
-}
 
 /** The Vite plugin: writes into a fresh folder, then switches `build.outDir` to it when done. */
 export function buildIntoFreshFolder(): Plugin {

@@ -1,11 +1,13 @@
-// The build's part of the installed, offline app, in one place: the web app manifest and the
-// site's favicon at the root, and the service worker (our own runtime/offline/sw.ts, given the
-// precache list of every file of the build by vite-plugin-pwa's injectManifest).
+// The build's part of the installed, offline app, in one place: the web app manifest at the
+// root, and the service worker (our own runtime/offline/sw.ts, given the
+// list of the build's files by vite-plugin-pwa's injectManifest, each marked with when it is
+// fetched: build/offline-files.ts). The site templates are sites of their own: not in its list.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { WEB_APP_MANIFEST } from './web-app-manifest.ts';
+import { WEB_APP_MANIFEST } from '../runtime/offline/web-app-manifest.ts';
+import { offlineUses, outputFolder } from './offline-files.ts';
 
 /** Every kind of file the pages load; any page added to the build is taken in with its files. */
 const PRECACHED =
@@ -13,8 +15,11 @@ const PRECACHED =
 
 /** The plugins that make the build installable and able to run offline. */
 export function offlineApp(root: string): PluginOption[] {
+  const output = outputFolder();
+  const screenList = () => readFileSync(join(root, 'widget', 'app.json'), 'utf8');
   return [
-    rootFiles(root),
+    output.plugin,
+    rootFiles(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'runtime/offline',
@@ -25,7 +30,15 @@ export function offlineApp(root: string): PluginOption[] {
       injectManifest: {
         globPatterns: [PRECACHED],
         // compressed twins are the server's business: the browser gets the plain file decoded
-        globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '**/node_modules/**'],
+        globIgnores: [
+          '**/*.br',
+          '**/*.gz',
+          'sw.js',
+          '**/node_modules/**',
+          'templates/**',
+          'assets/templates/**',
+        ],
+        manifestTransforms: [offlineUses(output.folder, screenList)],
         // hashed file names change with their content: no revision needed to tell versions apart
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -34,16 +47,15 @@ export function offlineApp(root: string): PluginOption[] {
   ];
 }
 
-/** /manifest.webmanifest and /favicon.ico: emitted into the build, answered by the dev server. */
-function rootFiles(root: string): Plugin {
+/**
+ * /manifest.webmanifest: emitted into the build, answered by the dev server. (/favicon.ico lies at
+ * the repository's root and is served as it is, as a packaged file.)
+ */
+function rootFiles(): Plugin {
   const files: Record<string, { type: string; body: () => Buffer | string }> = {
     'manifest.webmanifest': {
       type: 'application/manifest+json',
       body: () => JSON.stringify(WEB_APP_MANIFEST),
-    },
-    'favicon.ico': {
-      type: 'image/x-icon',
-      body: () => readFileSync(join(root, 'runtime', 'offline', 'icons', 'favicon.ico')),
     },
   };
   return {

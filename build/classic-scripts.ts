@@ -2,12 +2,22 @@
 // leaves alone): each is written into assets/ under a name carrying its content's hash, and its
 // page points there. Like the bundled modules it is then cached for good, so a window's page runs
 // it without first asking the server whether it changed, a round trip on a phone's network.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import type { Plugin } from 'vite';
+import { attribute, HtmlPage, matches, type Element } from './html-edits.ts';
 
-/** A script element with a src and no type, as the bundler leaves a classic script. */
-const CLASSIC_SCRIPT = /<script src="([^"]+\.js)"(?=[\s>])/g;
+/** A script the browser runs as a classic script: it has a src and no module or data type. */
+function isClassicScript(element: Element): boolean {
+  if (!matches(element, 'script', { src: true })) return false;
+  const type = attribute(element, 'type')?.trim().toLowerCase();
+  return type === undefined || type === '' || type === 'text/javascript';
+}
+
+/** True for an address of another site, whose script stays as it is. */
+function isRemote(src: string): boolean {
+  return /^[a-z][a-z\d+.-]*:|^\/\//i.test(src);
+}
 
 /**
  * Points the classic scripts of the page `pageFile` (its path in the build, such as
@@ -19,14 +29,27 @@ export function pointClassicScripts(
   pageFile: string,
   builtName: (scriptPath: string) => string,
 ): string {
-  return html.replace(CLASSIC_SCRIPT, (tag, src: string) => {
-    if (/^[a-z][a-z\d+.-]*:|^\/\//i.test(src)) return tag; // another site's script stays as it is
+  const page = new HtmlPage(pageFile, html);
+  for (const script of page.elements(isClassicScript)) {
+    const src = attribute(script, 'src')!;
+    if (isRemote(src)) continue;
     const path = src.startsWith('/')
       ? posix.normalize(src.slice(1))
       : posix.join(posix.dirname(pageFile), src);
     if (path.startsWith('../')) throw new Error(`${pageFile}: ${src} lies outside the app`);
-    return tag.replace(`"${src}"`, `"/${builtName(path)}"`);
-  });
+    page.setAttribute(script, 'src', `/${builtName(path)}`);
+  }
+  return page.toString();
+}
+
+/** The classic scripts the source page `html` asks the bundler to leave alone (`vite-ignore`). */
+export function ignoredScripts(html: string, pageFile: string): string[] {
+  return new HtmlPage(pageFile, html)
+    .elements(
+      (element) => isClassicScript(element) && matches(element, 'script', { 'vite-ignore': true }),
+    )
+    .map((script) => attribute(script, 'src')!)
+    .filter((src) => !isRemote(src));
 }
 
 /** The Vite plugin; `root` is the app's root folder, where the scripts' sources lie. */
@@ -50,7 +73,21 @@ export function hashClassicScripts(root: string): Plugin {
         };
         for (const output of Object.values(bundle)) {
           if (output.type !== 'asset' || !output.fileName.endsWith('.html')) continue;
-          output.source = pointClassicScripts(String(output.source), output.fileName, builtName);
+          const page = output.fileName;
+          const sourceFile = join(root, page);
+          const expected = existsSync(sourceFile)
+            ? ignoredScripts(readFileSync(sourceFile, 'utf8'), page)
+            : [];
+          let pointed = 0;
+          output.source = pointClassicScripts(String(output.source), page, (path) => {
+            pointed++;
+            return builtName(path);
+          });
+          if (pointed < expected.length) {
+            throw new Error(
+              `${page}: the built page lacks classic scripts of its source (${expected.join(', ')})`,
+            );
+          }
         }
       },
     },

@@ -1,5 +1,5 @@
-// Finds the machine's Chromium for the browser tests and benchmarks: CHROMIUM_PATH, else a
-// chromium or google-chrome on PATH. Browser tests never download a browser of their own.
+// Finds the machine's Chromium for the asset generators, browser tests and benchmarks:
+// CHROMIUM_PATH, else a chromium or google-chrome on PATH. None downloads a browser of its own.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 

@@ -1,11 +1,12 @@
 // The files of the app itself: everything under the repository root outside the tooling folders
-// (dependencies, build output, server, tools, tests, benchmarks) and hidden ones.
+// (dependencies, build output, build steps, server, tools, tests, benchmarks) and hidden ones.
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const TOOLING = new Set([
   'node_modules',
   'dist',
+  'build',
   'tests',
   'bench',
   'tools',

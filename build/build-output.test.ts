@@ -8,9 +8,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { createAppServer } from './app.ts';
-import { staticApp } from './middleware/static-app.ts';
-import { keptBuilds } from './build-output.ts';
+import { createAppServer } from '../server/app.ts';
+import { staticApp } from '../server/middleware/static-app.ts';
+import { keptBuilds } from '../server/kept-builds.ts';
 
 const root = join(import.meta.dirname, '..');
 const out = join(mkdtempSync(join(tmpdir(), 'orvanta-build-')), 'dist');

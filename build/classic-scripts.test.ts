@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointClassicScripts } from './classic-scripts.ts';
+import { ignoredScripts, pointClassicScripts } from './classic-scripts.ts';
 
 const PAGE = 'widget/pages/huahuaVideo/detail.html';
 /** Stands for the build: a script's built name is its base name under assets/, with a hash. */
@@ -21,6 +21,11 @@ describe('pointClassicScripts', () => {
       'a script by its path from the root',
       '<script src="/runtime/b.js" defer></script>',
       '<script src="/assets/b-h4sh.js" defer></script>',
+    ],
+    [
+      'a script whose src follows other attributes',
+      '<script defer\n  src="./c.js"></script>',
+      '<script defer\n  src="/assets/c-h4sh.js"></script>',
     ],
   ])('points %s at its built copy', (_, html, expected) => {
     expect(pointClassicScripts(html, PAGE, builtName)).toBe(expected);
@@ -49,5 +54,17 @@ describe('pointClassicScripts', () => {
     expect(() =>
       pointClassicScripts('<script src="../../../../etc/x.js"></script>', PAGE, builtName),
     ).toThrow(/outside the app/);
+  });
+});
+
+describe('ignoredScripts', () => {
+  it("lists the source page's own classic scripts that the bundler leaves alone", () => {
+    const source = [
+      '<script src="./early.js" vite-ignore></script>',
+      '<script type="module" src="./main.tsx"></script>',
+      '<script src="https://cdn.example/lib.js" vite-ignore></script>',
+      '<script vite-ignore src="/runtime/late.js"></script>',
+    ].join('');
+    expect(ignoredScripts(source, PAGE)).toEqual(['./early.js', '/runtime/late.js']);
   });
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { COMPRESSIBLE, extensionOf } from './http/mime.ts';
+import { COMPRESSIBLE, extensionOf } from '../server/http/mime.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);

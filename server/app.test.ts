@@ -1,0 +1,53 @@
+// A failing handler, however it fails, answers 500 with a log line, never the not-found page.
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppServer } from './app.ts';
+import { send } from './http/test-client.ts';
+import type { Middleware } from './middleware/types.ts';
+
+let server: Server | undefined;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  server = undefined;
+});
+
+async function answerOf(app: Middleware) {
+  server = createAppServer({ app });
+  await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+  return send((server.address() as AddressInfo).port, '/widget/pages/index/index.html');
+}
+
+describe('the middleware chain', () => {
+  it.each<[string, Middleware]>([
+    [
+      'throws',
+      () => {
+        throw new Error('broken page');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('broken page'))],
+    ['passes an error on', (_req, _res, next) => next(new Error('broken page'))],
+    [
+      'passes an error on later',
+      (_req, _res, next) => void setTimeout(() => next(new Error('broken page')), 5),
+    ],
+  ])('answers 500 and logs the request when the app %s', async (_, app) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = await answerOf(app);
+    expect(answer.status).toBe(500);
+    expect(log).toHaveBeenCalledWith(
+      'request failed:',
+      'GET',
+      '/widget/pages/index/index.html',
+      expect.objectContaining({ message: 'broken page' }),
+    );
+  });
+
+  it('answers the not-found page when the app passes the request on without an error', async () => {
+    const answer = await answerOf((_req, _res, next) => next());
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).toContain('页面不存在');
+  });
+});

@@ -1,0 +1,97 @@
+// The shell's copy of the home view: shown from the shell page's first paint while the home
+// window loads, then handed over to the window without a pixel changing; a tap on the copy
+// reaches the window's screen.
+import { expect, test } from './test.ts';
+import type { Page } from '@playwright/test';
+import { acceptPrivacy, windowFrame } from './app.ts';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+/** Opens the app with the home window's document held back; answers its release. */
+async function openWithHomeHeld(page: Page): Promise<() => void> {
+  await acceptPrivacy(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/widget/pages/index/index.html', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
+  const copy = page.locator('.shell-home-copy');
+  await expect(copy.locator('.lesson-row')).toHaveCount(8);
+  // its pictures on screen: the covers and category icons above the fold
+  await expect
+    .poll(() =>
+      copy.evaluate((host) =>
+        [...host.shadowRoot!.querySelectorAll('img')]
+          .filter(
+            (img) => img.getBoundingClientRect().bottom <= host.getBoundingClientRect().bottom,
+          )
+          .every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  return release;
+}
+
+/** The number of pixels that differ between two PNG screenshots, counted in a blank page. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  return blank.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = [await pixels(first), await pixels(second)];
+      if (x.length !== y.length) return Infinity;
+      let differ = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) differ++;
+      }
+      return differ;
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
+test('the copy shows at once and hands over to the home window invisibly', async ({ page }) => {
+  // the window's screen held back too: "after" is the moment of the hand-over, not the screen's
+  // own first render over its view later
+  let runScreen = () => {};
+  const screenHeld = new Promise<void>((resolve) => (runScreen = resolve));
+  await page.route('**/assets/widget/pages/index/index-*.js', async (route) => {
+    await screenHeld;
+    await route.continue();
+  });
+  const release = await openWithHomeHeld(page);
+  const screens = page.locator('.shell-screens');
+  // no launch picture over the copy
+  await expect(page.locator('.shell-launch-picture')).toHaveCount(0);
+  const before = await screens.screenshot({ animations: 'disabled' });
+  release();
+  await expect(page.locator('.shell-home-copy')).toHaveCount(0);
+  const after = await screens.screenshot({ animations: 'disabled' });
+  expect(await differingPixels(page, before, after)).toBe(0);
+  runScreen();
+  // what shows now is the window itself
+  const hit = await page.evaluate(() => document.elementFromPoint(195, 600)?.tagName);
+  expect(hit).toBe('IFRAME');
+});
+
+test('a tap on the copy reaches the home window', async ({ page }) => {
+  const release = await openWithHomeHeld(page);
+  const row = page.locator('.shell-home-copy .lesson-row').nth(2);
+  const title = (await row.locator('.lesson-row-title').textContent())!;
+  await row.tap();
+  release();
+  const player = windowFrame(page, 'game_detail');
+  await expect(player.locator('video')).toBeAttached();
+  // the player plays the tapped row's lesson
+  await expect(player.locator('body')).toContainText(title.replace(/\s+\d+:\d+$/, ''));
+});
