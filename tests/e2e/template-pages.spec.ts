@@ -4,6 +4,7 @@
 // grids without empty tracks, targets and names, the gallery's Back and the map's label.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { HtmlValidate, type RuleConfig } from 'html-validate';
 import type { Page } from '@playwright/test';
 import { test, expect } from './test.ts';
@@ -229,6 +230,34 @@ test.describe('colour schemes', () => {
       'false',
     );
   });
+});
+
+test.describe('the dark scheme', () => {
+  for (const path of [
+    `${SHOP}index.html`,
+    `${SHOP}product-digital-piano.html`,
+    `${SHOP}account.html`,
+    `${SHOP}post.html`,
+    `${AGENCY}index.html`,
+    `${AGENCY}pricing.html`,
+    `${AGENCY}contact.html`,
+    `${AGENCY}case-mili.html`,
+    `${AGENCY}portfolio.html`,
+    `${AGENCY}about.html`,
+    `${SHOP}products.html`,
+    `${SHOP}about.html`,
+  ])
+    test(`${path} passes axe in the dark scheme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(
+        violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
+    });
 });
 
 test.describe('details', () => {
