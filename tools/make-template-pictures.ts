@@ -124,6 +124,14 @@ drawings.push({
   ],
 });
 
+// ---- Share pictures: what a link to either site shows, at the 1200 × 630 that link previews use.
+drawings.push({
+  file: 'shop/images/share',
+  box: [1200, 630],
+  svg: banner('guitar', 1200, 630, '#1f4d3a', '#3f7a5e', 0.74, 10),
+  sizes: [['', 1200, 630]],
+});
+
 // ---- Agency: full-screen slides (tall for phones, wide for desktops), work, team.
 const PALETTES: string[][] = [
   ['#14213d', '#fca311', '#e5e5e5', '#ff6b6b'],
@@ -135,6 +143,13 @@ const PALETTES: string[][] = [
   ['#22223b', '#c9ada7', '#f2e9e4', '#9a8c98'],
   ['#264653', '#2a9d8f', '#e9c46a', '#e76f51'],
 ];
+drawings.push({
+  file: 'agency/images/share',
+  box: [1200, 630],
+  svg: artwork(1200, 630, PALETTES[0], 100, 'none'),
+  sizes: [['', 1200, 630]],
+  quality: 0.72,
+});
 for (let i = 0; i < 3; i++) {
   const palette = PALETTES[i * 2];
   drawings.push({

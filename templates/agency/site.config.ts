@@ -91,7 +91,7 @@ export const SITE: SiteSettings = {
   },
   formEndpoint: '/api/v1/',
   pagesAddress: '/templates/agency/',
-  shareImage: 'images/slide-1-wide-1280.webp',
+  shareImage: 'images/share.webp',
   map: {
     focus: 'studio',
     attribution: '街区图 © 远帆设计（虚构地点）',

@@ -84,7 +84,7 @@ export const SITE: SiteSettings = {
   },
   formEndpoint: '/api/v1/',
   pagesAddress: '/templates/shop/',
-  shareImage: 'images/hero-1-wide-1000.webp',
+  shareImage: 'images/share.webp',
   map: {
     focus: 'shop',
     attribution: '街区图 © Orvanta 乐器行（虚构地点）',
