@@ -39,7 +39,10 @@ if (home && privacyAccepted(localStorage) && launchesByItself()) {
     afterNextPaint(home, () => void start(tabTap));
   });
 } else {
+  // nothing of the app shows before the privacy answer or the tap: the copy goes, and the picture
+  // covers the home window while the shell loads
   copy?.remove();
+  showLaunch();
   void start();
 }
 

@@ -40,7 +40,10 @@ async function openWithHomeHeld(page: Page): Promise<() => void> {
   return release;
 }
 
-/** The number of pixels that differ between two PNG screenshots, counted in a blank page. */
+/**
+ * The number of pixels that differ (by more than 2 of 255 in a channel) between two PNG screenshots,
+ * counted in a blank page.
+ */
 async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
   const blank = await page.context().newPage();
   return blank.evaluate(
@@ -58,7 +61,10 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
       if (x.length !== y.length) return Infinity;
       let differ = 0;
       for (let i = 0; i < x.length; i += 4) {
-        if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) differ++;
+        // a scaled icon's edge may be filtered one step apart in two rasterisations; a missing
+        // picture or a moved row differs by far more
+        const apart = Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c] - y[i + c])));
+        if (apart > 2) differ++;
       }
       return differ;
     },
@@ -83,7 +89,9 @@ test('the copy shows at once and hands over to the home window invisibly', async
   release();
   await expect(page.locator('.shell-home-copy')).toHaveCount(0);
   const after = await screens.screenshot({ animations: 'disabled' });
-  expect(await differingPixels(page, before, after)).toBe(0);
+  // a scaled icon's edge can come out a few steps apart in two rasterisations: a few pixels; one
+  // missing icon is some 150, a row moved by a pixel thousands
+  expect(await differingPixels(page, before, after)).toBeLessThan(20);
   runScreen();
   // what shows now is the window itself
   const hit = await page.evaluate(() => document.elementFromPoint(195, 600)?.tagName);
@@ -122,4 +130,21 @@ test('before the home document the shell asks only for its own modules; no launc
   // the tab icons shown come inline, also in the bar the shell draws again; the picture waits
   expect(asked.filter((path) => /\/(tab-[\w-]+|launch)\.(png|jpg|avif)$/.test(path))).toEqual([]);
   await expect(page.locator('.shell-tab img').first()).toHaveAttribute('src', /^data:image\/png/);
+});
+
+test('at a first start the launch picture shows while the shell loads, not the copy', async ({
+  page,
+}) => {
+  let loadShell = () => {};
+  const shellHeld = new Promise<void>((resolve) => (loadShell = resolve));
+  await page.route('**/assets/main-*.js', async (route) => {
+    await shellHeld;
+    await route.continue();
+  });
+  await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
+  await expect(page.locator('.shell-launch-picture')).toBeVisible();
+  await expect(page.locator('.shell-home-copy')).toHaveCount(0);
+  loadShell();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.locator('.shell-launch-picture')).toBeVisible();
 });
