@@ -27,25 +27,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // The browser specs show these findings as warnings until the specs' own rework mends them.
-  {
-    files: ['tests/e2e/**/*.spec.ts'],
-    rules: Object.fromEntries(
-      [
-        'no-floating-promises',
-        'no-unnecessary-type-assertion',
-        'no-unsafe-argument',
-        'no-unsafe-assignment',
-        'no-unsafe-call',
-        'no-unsafe-member-access',
-        'no-unsafe-return',
-        'prefer-promise-reject-errors',
-        'require-await',
-        'restrict-template-expressions',
-        'unbound-method',
-      ].map((rule) => [`@typescript-eslint/${rule}`, 'warn']),
-    ),
-  },
   // plain JavaScript (the pages' classic scripts, configuration files) has no types to read
   { files: ['**/*.{js,mjs,cjs,jsx}'], extends: [tseslint.configs.disableTypeChecked] },
 );

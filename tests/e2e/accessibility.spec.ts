@@ -48,7 +48,7 @@ async function openWindow(page: Page, name: string, url: string) {
 interface Case {
   name: string;
   /** Brings the page to the state under test and waits for it. */
-  reach(page: Page): Promise<void>;
+  reach: (page: Page) => Promise<void>;
   /** axe rules left out on this page, each with the reason. */
   disabled?: Record<string, string>;
   /** Frames left out (as frame selector paths), each with the reason. */

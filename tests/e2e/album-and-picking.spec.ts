@@ -41,7 +41,7 @@ test.afterEach(() => expect(pageErrors).toEqual([]));
 
 const picker = (page: Page) => page.locator('.media-picker');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const windowPath = async (page: Page) => new URL(page.frame({ name: WINDOW })!.url()).pathname;
+const windowPath = (page: Page) => new URL(page.frame({ name: WINDOW })!.url()).pathname;
 
 /** Chooses the photos at grid places `places` (0 is the newest photo) and taps "完成"; answers their paths. */
 async function choose(page: Page, places: number[]): Promise<string[]> {
@@ -248,7 +248,7 @@ test('the picker stops at 30, and a confirm with nothing left shows the notice a
   await picking.getByRole('button', { name: '确定' }).click();
   expect(await alerted).toBe('请先上传一些照片。');
   expect(await stored(page, 'mofangListduoge')).toBeNull();
-  expect(await windowPath(page)).toBe('/widget/html/duomofang/uploadimg.html');
+  expect(windowPath(page)).toBe('/widget/html/duomofang/uploadimg.html');
 });
 
 test('a confirm on tao-master replaces the list that the photo cube reads', async ({ page }) => {
@@ -307,7 +307,7 @@ test('the file-input page takes pictures only, and a refused write keeps the ear
   await picking.getByRole('button', { name: '确定' }).click();
   await page.waitForTimeout(300); // a move to the toy page, had the write been taken, commits by then
   expect(await stored(page, 'yinghuabeijingList')).toBe(earlier);
-  expect(await windowPath(page)).toBe(
+  expect(windowPath(page)).toBe(
     '/widget/html/3D-photo-album-to-tovin-master/PhotoWall-main/uploadimg.html',
   );
   await expect(tiles).toHaveCount(2);

@@ -50,7 +50,7 @@ for (const { dialog, call, answer, button } of [
     // the dialog's step is taken: the next Back closes the window, and that is the last step
     await page.goBack();
     await expect(openWindows(page)).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await expect.poll(() => page.evaluate((): unknown => history.state)).toBeNull();
   });
 }
 
@@ -71,7 +71,7 @@ test('a window opened under the name of an open one replaces it: one Back closes
   await page.goBack();
   await expect(openWindows(page)).toHaveCount(0);
   // back on the app's own first entry: the next Back would leave the app, not do nothing
-  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+  await expect.poll(() => page.evaluate((): unknown => history.state)).toBeNull();
 });
 
 test.describe('taps made while the app starts', () => {

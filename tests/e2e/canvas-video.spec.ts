@@ -15,7 +15,7 @@ async function stopAndDownload(page: Page): Promise<{ name: string; path: string
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '结束录制' }).click();
   const file = await download;
-  const path = (await file.path())!;
+  const path = await file.path();
   return { name: file.suggestedFilename(), path, bytes: await readFile(path) };
 }
 

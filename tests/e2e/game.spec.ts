@@ -12,7 +12,14 @@ async function recordDrawnTexts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const drawn: string[] = [];
     (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    // typed with its `this`, the browser's own method is safe to keep apart from its prototype
+    const canvas: {
+      fillText: (
+        this: CanvasRenderingContext2D,
+        ...args: Parameters<CanvasRenderingContext2D['fillText']>
+      ) => void;
+    } = CanvasRenderingContext2D.prototype;
+    const fillText = canvas.fillText;
     CanvasRenderingContext2D.prototype.fillText = function (
       text: string,
       x: number,

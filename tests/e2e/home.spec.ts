@@ -158,7 +158,7 @@ test('a malformed manifest stops the shell with a clear message', async ({ page 
   const serveShell = (edit: (html: string) => string) =>
     page.route(/\/(\?.*)?$/, async (route) => {
       const response = await route.fetch();
-      route.fulfill({ response, body: edit(await response.text()) });
+      await route.fulfill({ response, body: edit(await response.text()) });
     });
   await serveShell((html) => html.replace(configData, '$1{"name":"Orvanta","modules":"none"}$2'));
   await page.goto('/');

@@ -19,7 +19,7 @@ async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
     }
     await page.keyboard.press('Tab');
   }
-  throw new Error(`Tab never reached ${target}`);
+  throw new Error(`Tab never reached ${target.toString()}`);
 }
 
 let pageErrors: string[] = [];

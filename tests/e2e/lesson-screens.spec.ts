@@ -380,7 +380,7 @@ test.describe('topic lessons', () => {
 test.describe('course cards', () => {
   const COURSES = 'pages/more/zhuanti';
   const figures = (courses: FrameLocator) =>
-    courses.locator('.course-card-figure').evaluateAll((spans) => spans.map((s) => s.textContent!));
+    courses.locator('.course-card-figure').evaluateAll((spans) => spans.map((s) => s.textContent));
 
   test('cards with cover, bold title and a popularity figure drawn anew at every draw', async ({
     page,

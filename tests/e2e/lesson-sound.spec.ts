@@ -28,7 +28,9 @@ test('a lesson refused its sound plays muted under the sound control; one tap gi
     for (const type of ['pointerup', 'touchend', 'click']) {
       addEventListener(type, (event) => (tapped ||= event.isTrusted), true);
     }
-    const play = HTMLMediaElement.prototype.play;
+    // typed with its `this`, the browser's own method is safe to keep apart from its prototype
+    const media: { play: (this: HTMLMediaElement) => Promise<void> } = HTMLMediaElement.prototype;
+    const play = media.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (this.muted || tapped) return play.call(this);
       return Promise.reject(new DOMException('sound needs a tap', 'NotAllowedError'));

@@ -162,7 +162,9 @@ test('the app is installable: a manifest for a standalone portrait app, and its 
   expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
   const { url, data } = await cdp.send('Page.getAppManifest');
   expect(new URL(url).pathname).toBe('/manifest.webmanifest');
-  const manifest = JSON.parse(data!);
+  const manifest = JSON.parse(data!) as {
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
   expect(manifest).toMatchObject({
     name: 'Orvanta',
     short_name: 'Orvanta',
@@ -173,11 +175,11 @@ test('the app is installable: a manifest for a standalone portrait app, and its 
     orientation: 'portrait',
     theme_color: '#ff5a3c',
   });
-  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+  for (const icon of manifest.icons) {
     const answer = await page.request.get(`${server.url}${icon.src}`);
     expect(answer.headers()['content-type']).toBe('image/png');
   }
-  expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
+  expect(manifest.icons.map((i) => i.purpose)).toContain('maskable');
   // the pages without an icon of their own get the site's favicon, not a 404
   for (const path of ['/hover-card/index.html', '/gamejiangshi/index.html']) {
     await page.goto(`${server.url}${path}`);
@@ -312,7 +314,7 @@ test('an installed app keeps the toys in the background and opens one never open
     const answer = window.matchMedia.bind(window);
     window.matchMedia = (query: string) =>
       query === '(display-mode: standalone)'
-        ? ({ ...answer('all'), matches: true, media: query } as MediaQueryList)
+        ? { ...answer('all'), matches: true, media: query }
         : answer(query);
   });
   const settled = picturesSettled(context);
@@ -417,7 +419,11 @@ test('a lesson played to its end plays again offline, and seeks', async ({ conte
     (v: HTMLVideoElement) =>
       new Promise((resolve, reject) => {
         v.addEventListener('ended', resolve, { once: true });
-        v.addEventListener('error', () => reject(v.error), { once: true });
+        v.addEventListener(
+          'error',
+          () => reject(new Error(`media error ${v.error?.code ?? '?'}: ${v.error?.message ?? ''}`)),
+          { once: true },
+        );
         v.currentTime = Math.max(0, v.duration - 1);
         void v.play();
       }),

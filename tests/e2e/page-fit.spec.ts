@@ -222,7 +222,7 @@ function screenFit(frame: FrameLocator) {
 
 // The lesson screens run inside the shell, as tabs and as windows opened from them.
 const LESSON_SCREENS: [string, (page: Page) => Promise<FrameLocator>][] = [
-  ['home', async (page) => screenFrame(page, 'pages/index/index')],
+  ['home', (page) => Promise.resolve(screenFrame(page, 'pages/index/index'))],
   [
     'more lessons',
     async (page) => {

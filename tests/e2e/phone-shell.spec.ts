@@ -187,11 +187,14 @@ test.describe('manifest preferences', () => {
       /(<script type="application\/json" data-file="config\.json">)([^<]*)(<\/script>)/;
     await page.route(/\/(\?.*)?$/, async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace(configData, (_, open, json, close) => {
-        const manifest = JSON.parse(json);
-        manifest.preferences = { ...manifest.preferences, ...preferences };
-        return open + JSON.stringify(manifest) + close;
-      });
+      const html = (await response.text()).replace(
+        configData,
+        (_, open: string, json: string, close: string) => {
+          const manifest = JSON.parse(json) as { preferences?: Record<string, unknown> };
+          manifest.preferences = { ...manifest.preferences, ...preferences };
+          return open + JSON.stringify(manifest) + close;
+        },
+      );
       await route.fulfill({ response, body: html });
     });
     await answerSettings(page, { priceinfo: settingsWithSwitch(107) });

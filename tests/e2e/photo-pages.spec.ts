@@ -270,7 +270,7 @@ test.describe('the cherry-blossom pond', () => {
     );
 
   const ways: [string, boolean, (page: Page) => Promise<unknown>][] = [
-    ['by a drawing worker', true, async () => undefined],
+    ['by a drawing worker', true, () => Promise.resolve()],
     [
       'by the page itself where a canvas cannot be handed to a worker',
       false,

@@ -52,7 +52,7 @@ function expectSameMatrix(actual: number[], expected: number[]) {
   const gap = Math.max(...actual.map((value, n) => Math.abs(value - expected[n])));
   expect(
     gap,
-    `${actual.map((v) => v.toFixed(3))} vs ${expected.map((v) => v.toFixed(3))}`,
+    `${actual.map((v) => v.toFixed(3)).join(',')} vs ${expected.map((v) => v.toFixed(3)).join(',')}`,
   ).toBeLessThan(1e-3);
 }
 

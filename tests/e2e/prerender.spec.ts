@@ -23,7 +23,7 @@ async function servedTexts(page: Page, path: string, selectors: string[]) {
             (element) =>
               element.getAttribute('aria-label') ??
               element.getAttribute('alt') ??
-              element.textContent!.trim(),
+              element.textContent.trim(),
           ),
         ]),
       );

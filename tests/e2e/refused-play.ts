@@ -8,7 +8,9 @@ const MARK = 'data-test-play-refused';
 /** Marks each document's root once the browser has refused a `play()` of one of its media. */
 export async function markRefusedPlay(page: Page): Promise<void> {
   await page.addInitScript((mark) => {
-    const play = HTMLMediaElement.prototype.play;
+    // typed with its `this`, the browser's own method is safe to keep apart from its prototype
+    const media: { play: (this: HTMLMediaElement) => Promise<void> } = HTMLMediaElement.prototype;
+    const play = media.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const started = play.call(this);
       // the page's own handlers still get the refusal; this only notes it

@@ -11,7 +11,7 @@ const LIST_SCREENS: Array<{
   card: string;
   open: (page: Page, home: FrameLocator) => Promise<FrameLocator>;
 }> = [
-  { screen: 'home', card: '.lesson-row', open: async (_page, home) => home },
+  { screen: 'home', card: '.lesson-row', open: (_page, home) => Promise.resolve(home) },
   {
     screen: 'more lessons',
     card: '.lesson-row',
@@ -94,7 +94,7 @@ const FRAME_SCREENS: Array<{
   screen: string;
   open: (page: Page, home: FrameLocator) => Promise<FrameLocator>;
 }> = [
-  { screen: 'home', open: async (_page, home) => home },
+  { screen: 'home', open: (_page, home) => Promise.resolve(home) },
   ...LIST_SCREENS.filter(({ screen }) =>
     ['more lessons', 'lesson player', 'topic lessons', 'album tab'].includes(screen),
   ),

@@ -90,7 +90,7 @@ test('the settings server answers a page of another origin', async ({ page, base
       headers: { 'Content-Type': 'application/json;charset=utf-8' },
       body: JSON.stringify({ appid: 'com.orvanta.oppo' }),
     });
-    return response.json();
+    return (await response.json()) as { data: { priceinfo: unknown[] } };
   }, `${baseURL}/api/v1/app/app-setting`);
   expect(Number(answer.data.priceinfo[6])).toBeGreaterThan(106);
 });
