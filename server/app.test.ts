@@ -1,6 +1,6 @@
 // A failing handler, however it fails, answers 500 with a log line, never the not-found page.
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServer } from './app.ts';
 import { send } from './http/test-client.ts';
@@ -49,5 +49,20 @@ describe('the middleware chain', () => {
     const answer = await answerOf((_req, _res, next) => next());
     expect(answer.status).toBe(404);
     expect(answer.body.toString()).toContain('页面不存在');
+  });
+});
+
+describe('a request the server cannot parse', () => {
+  it('is answered 400 and its connection closed, as Node does by default', async () => {
+    server = createAppServer({ app: (_req, res) => void res.writeHead(204).end() });
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    const socket = connect((server.address() as AddressInfo).port, '127.0.0.1');
+    const text = await new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (data: Buffer) => (text += data.toString()));
+      socket.on('close', () => resolve(text));
+      socket.write('NOT A REQUEST\r\n\r\n');
+    });
+    expect(text).toMatch(/^HTTP\/1\.1 400 /);
   });
 });

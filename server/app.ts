@@ -9,6 +9,7 @@ import { cacheControl } from './middleware/cache-control.ts';
 import { notFound } from './middleware/not-found.ts';
 import { applyLimits, checkingInterval, limitsFromEnvironment, type TimeLimits } from './limits.ts';
 import { serviceOrigins, type ServiceOrigins } from './service-origins.ts';
+import { handleClientErrors } from './http/lingering-close.ts';
 
 export interface ServerOptions {
   /** The middleware that serves the app's pages: the build, or Vite in development. */
@@ -47,6 +48,7 @@ export function createAppServer({
     (req, res) => run(chain, req, res),
   );
   applyLimits(server, limits);
+  handleClientErrors(server);
   return server;
 }
 

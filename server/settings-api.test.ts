@@ -14,6 +14,7 @@ import {
   settingsApi,
   type SettingsApiOptions,
 } from './middleware/settings-api.ts';
+import { LINGER_MS } from './http/lingering-close.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvanta-settings-'));
 const answerFile = join(dir, 'answer.json');
@@ -282,4 +283,26 @@ describe('the settings server', () => {
       expect((await post(good)).status).toBe(200);
     },
   );
+
+  it('cuts off a client that never stops sending once the grace period is over, after the 413', async () => {
+    const { port } = new URL(base);
+    const started = Date.now();
+    const outcome = await new Promise<{ text: string; ms: number }>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let text = '';
+      const chunk = Buffer.alloc(65536, 120);
+      socket.write(`POST ${PATH} HTTP/1.1\r\nHost: x\r\nContent-Length: 100000000000\r\n\r\n`);
+      const pump = () => {
+        while (!socket.destroyed) if (!socket.write(chunk)) return void socket.once('drain', pump);
+      };
+      pump();
+      socket.on('data', (data: Buffer) => (text += data.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve({ text, ms: Date.now() - started }));
+    });
+    expect(outcome.text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(outcome.ms).toBeGreaterThanOrEqual(LINGER_MS - 100);
+    expect(outcome.ms).toBeLessThan(LINGER_MS + 1500);
+    expect((await post(good)).status).toBe(200);
+  });
 });

@@ -3,6 +3,7 @@
 // address may be followed; otherwise a small page saying the outcome, with a link back.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from '../middleware/types.ts';
+import { endAnswer } from '../http/lingering-close.ts';
 import type { Origins } from './origins.ts';
 
 export type Reason = 'invalid' | 'duplicate' | 'credentials' | 'limited' | 'unavailable';
@@ -55,9 +56,8 @@ export function sendReply(
     }
     const location =
       url.origin === 'http://site.invalid' ? url.pathname + url.search + url.hash : url.toString();
-    res
-      .writeHead(303, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 })
-      .end();
+    res.writeHead(303, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
+    endAnswer(res);
     return;
   }
   const body = reply.body ?? {};
@@ -76,5 +76,5 @@ export function sendReply(
     'Content-Length': Buffer.byteLength(page),
     'Cache-Control': 'no-store',
   });
-  res.end(page);
+  endAnswer(res, page);
 }

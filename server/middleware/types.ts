@@ -1,6 +1,7 @@
 // The shape shared by every middleware of the server: handle the request or pass it on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setAnswerType } from '../http/answer-type.ts';
+import { endAnswer } from '../http/lingering-close.ts';
 
 /** Passes the request on; given an error, the request failed (a 500 answer and a log line). */
 export type Next = (error?: unknown) => void;
@@ -18,5 +19,5 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });
-  res.end(text);
+  endAnswer(res, text);
 }
