@@ -1,13 +1,13 @@
 // The shell page's copy of the home screen's first view: the same prerendered markup and styles
 // that the home window's document carries, in a shadow root of the shell page, so the phone shows
 // the home screen at its first paint while the window loads under it. Markup only: no script.
+import { attribute, HtmlPage, matches, type Element } from './html-edits.ts';
 
 /** The element of the shell page that holds the copy. */
 export const HOME_COPY_CLASS = 'shell-home-copy';
 
-const APP = /<div id="app" data-prerendered>[\s\S]*<\/div>(?=\s*<\/body>)/;
-const STYLES = /<style[^>]*>([\s\S]*?)<\/style>/g;
-const SCREENS = /(<div class="shell-screens"[^>]*>[\s\S]*?<\/iframe>)(<\/div>)/;
+/** An address written relative to its page: not a scheme's, not from the root, not a fragment. */
+const RELATIVE = /^(?![a-z][a-z0-9+.-]*:|\/|#)/i;
 
 /**
  * The shell page `shell` with the copy of `home` (the built home page, served at `homePath`)
@@ -15,26 +15,26 @@ const SCREENS = /(<div class="shell-screens"[^>]*>[\s\S]*?<\/iframe>)(<\/div>)/;
  * copy's document element and body are stand-in elements: the page's rules for them are renamed.
  */
 export function withHomeCopy(
-  shell: string,
-  home: string,
+  shell: HtmlPage,
+  home: HtmlPage,
   homePath: string,
   pageStyle: string,
 ): string {
-  const app = APP.exec(home)?.[0];
-  if (!app || !SCREENS.test(shell)) throw new Error('home copy: no prerendered home view or frame');
-  const sheets = [...home.matchAll(STYLES)].map((match) => renameRoots(match[1]));
-  const base = new URL(homePath, 'http://copy.invalid/');
-  // relative addresses of the page resolve against the page, not the shell
-  let markup = app.replace(
-    /\b(src|href)="(?![a-z]+:|\/|#)([^"]*)"/g,
-    (_, name: string, ref: string) => {
-      const address = new URL(ref, base);
-      return `${name}="${address.pathname}${address.search}"`;
-    },
+  const app = home.element(
+    (element) => matches(element, 'div', { id: 'app', 'data-prerendered': true }),
+    'prerendered home view (#app[data-prerendered])',
   );
-  // asked for once laid out, not by the page's preload scan: after the home document's request
-  markup = markup.replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ');
-  const lang = /<html[^>]*\blang="([^"]*)"/.exec(home)?.[1] ?? '';
+  const screens = shell.element(
+    (element) => matches(element, 'div', { class: 'shell-screens' }),
+    "home window's frame (.shell-screens)",
+  );
+  const sheets = home
+    .elements((element) => element.tagName === 'style')
+    .map((style) => renameRoots(textOf(style)));
+  const lang = attribute(
+    home.element((element) => element.tagName === 'html', 'html'),
+    'lang',
+  );
   const copy =
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +
     `<template shadowrootmode="open">` +
@@ -42,9 +42,41 @@ export function withHomeCopy(
     `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}</style>` +
     sheets.map((css) => `<style>${css}</style>`).join('') +
     `<style>${renameRoots(pageStyle)}</style>` +
-    `<div class="page-root" lang="${lang}"><div class="page-body">${markup}</div></div>` +
-    `</template></div>`;
-  return shell.replace(SCREENS, (_, frame: string, close: string) => frame + copy + close);
+    `<div class="page-root" lang="${lang ?? ''}"><div class="page-body">` +
+    copyOfView(home, app, homePath) +
+    `</div></div></template></div>`;
+  shell.append(screens, copy);
+  return shell.toString();
+}
+
+/**
+ * The markup of the view `app` of `home` as the copy carries it: relative addresses resolved
+ * against the page (the copy lives in the shell's page), and pictures asked for once laid out,
+ * not by the page's preload scan, so after the home document's own request.
+ */
+function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
+  const location = app.sourceCodeLocation;
+  if (!location) throw new Error(`${home.name}: the home view is not written in the page`);
+  const { startOffset, endOffset } = location;
+  const view = new HtmlPage(`${home.name} (home view)`, home.html.slice(startOffset, endOffset));
+  const base = new URL(homePath, 'http://copy.invalid/');
+  for (const element of view.elements(() => true)) {
+    for (const name of ['src', 'href']) {
+      const ref = attribute(element, name);
+      if (ref === undefined || !RELATIVE.test(ref)) continue;
+      const address = new URL(ref, base);
+      view.setAttribute(element, name, `${address.pathname}${address.search}`);
+    }
+    if (element.tagName === 'img' && attribute(element, 'loading') === undefined) {
+      view.setAttribute(element, 'loading', 'lazy');
+    }
+  }
+  return view.toString();
+}
+
+/** The text a `<style>` element holds. */
+function textOf(element: Element): string {
+  return element.childNodes.map((node) => ('value' in node ? node.value : '')).join('');
 }
 
 /** The rules for `html` and `body` as rules for the copy's stand-ins of them. */

@@ -75,8 +75,8 @@ export function prerenderPages(root: string): Plugin {
         // the shell shows the home view itself; the home window asks for its own code
         const manifest = parseManifest(readJson(join(root, 'widget', 'config.json')));
         shell.source = withHomeCopy(
-          String(shell.source),
-          String(home.source),
+          new HtmlPage(shell.fileName, String(shell.source)),
+          new HtmlPage(home.fileName, String(home.source)),
           `/widget/${homePage(root)}.html`,
           pageStyle(readPreferences(manifest.preferences, isPlainColour)),
         );

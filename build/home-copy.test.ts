@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { HtmlPage } from './html-edits.ts';
+import { withHomeCopy } from './home-copy.ts';
+
+const SHELL =
+  '<html><body><div id="phone"><div class="shell-screens" data-x>' +
+  '<iframe src="/widget/pages/index/index.html"></iframe></div></div></body></html>';
+const HOME =
+  '<html lang="zh-CN"><head><style>body{margin:0} html,.row{color:red}</style></head><body>' +
+  '<div id="app" data-prerendered><img src="../../images/11.png" alt>' +
+  '<a href="showmore.html?type=1">更多</a><img loading="eager" src="/widget/images/a.png">' +
+  '<a href="https://elsewhere.example/x">x</a></div>\n</body></html>';
+const copyOf = (shell: string, home: string) =>
+  withHomeCopy(
+    new HtmlPage('index.html', shell),
+    new HtmlPage('widget/pages/index/index.html', home),
+    '/widget/pages/index/index.html',
+    'body{background:#fff}',
+  );
+
+describe('withHomeCopy', () => {
+  it("places the home view over the window's frame, as the shell's page would show it", () => {
+    const page = copyOf(SHELL, HOME);
+    // after the frame, inside the screens' layer, and nothing else of the shell changed
+    expect(page.startsWith(SHELL.slice(0, SHELL.indexOf('</div></div></body>')))).toBe(true);
+    expect(page.endsWith('</div></div></body></html>')).toBe(true);
+    const copy = page.slice(page.indexOf('<div class="shell-home-copy"'));
+    expect(copy).toContain('data-page="/widget/pages/index/index.html"');
+    expect(copy).toContain('<template shadowrootmode="open">');
+    // the page's rules for its root and body apply to the copy's stand-ins of them
+    expect(copy).toContain('<style>.page-body{margin:0} .page-root,.row{color:red}</style>');
+    expect(copy).toContain('<style>.page-body{background:#fff}</style>');
+    expect(copy).toContain('<div class="page-root" lang="zh-CN"><div class="page-body">');
+    // addresses resolve against the home page; pictures wait to be laid out unless told otherwise
+    expect(copy).toContain('<img src="/widget/images/11.png" alt loading="lazy">');
+    expect(copy).toContain('<a href="/widget/pages/index/showmore.html?type=1">');
+    expect(copy).toContain('<img loading="eager" src="/widget/images/a.png">');
+    expect(copy).toContain('<a href="https://elsewhere.example/x">');
+    expect(copy).not.toContain('<script');
+  });
+
+  it.each([
+    ['a home page without its prerendered view', SHELL, HOME.replace(' data-prerendered', '')],
+    ['a shell page without the home window', SHELL.replace('shell-screens', 'other'), HOME],
+  ])('fails the build, naming the page, for %s', (_, shell, home) => {
+    expect(() => copyOf(shell, home)).toThrow(/^(index\.html|widget\/pages\/index\/index\.html): /);
+  });
+});
