@@ -2,7 +2,7 @@
 // (WebKitGTK's MiniBrowser over WebDriver, on an Xvfb display of its own), both at a phone's
 // size, against the built app served on a free port with the page probe. A missing program is
 // a failure that names the package to install; nothing is skipped or downloaded.
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createAppServer } from '../../server/app.ts';
@@ -19,6 +19,7 @@ const root = join(import.meta.dirname, '..', '..');
 const dist = join(root, 'dist');
 const shots = join(root, 'test-results', 'engines');
 const ENGINE_TIMEOUT_MS = 180_000;
+const WEBKIT_LOG = join(shots, 'webkit.log');
 
 const engines: { name: string; launch: () => Promise<EngineDriver> }[] = [
   {
@@ -31,14 +32,17 @@ const engines: { name: string; launch: () => Promise<EngineDriver> }[] = [
   {
     name: 'WebKit',
     launch: () =>
-      launchWebKit({
-        xvfb: requireProgram('/usr/bin/Xvfb', 'xvfb'),
-        driver: requireProgram('/usr/bin/WebKitWebDriver', 'webkit2gtk-driver'),
-        miniBrowser: requireProgram(
-          '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-          'webkit2gtk-driver',
-        ),
-      }),
+      launchWebKit(
+        {
+          xvfb: requireProgram('/usr/bin/Xvfb', 'xvfb'),
+          driver: requireProgram('/usr/bin/WebKitWebDriver', 'webkit2gtk-driver'),
+          miniBrowser: requireProgram(
+            '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+            'webkit2gtk-driver',
+          ),
+        },
+        WEBKIT_LOG,
+      ),
   },
 ];
 const only = process.argv.slice(2).map((word) => word.toLowerCase());
@@ -58,7 +62,25 @@ const server = createAppServer({
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
+/**
+ * The walk in one engine. On CI a walk that fails is walked once more in a new browser, so that
+ * one crash of an engine on a loaded machine does not fail the run (a real fault fails both
+ * times); the report then names the first attempt's failures.
+ */
 async function runEngine(engine: (typeof engines)[number]): Promise<WalkResult> {
+  const first = await walkOnce(engine);
+  if (!process.env.CI || first.failures.length === 0) return first;
+  const again = await walkOnce(engine);
+  again.notes.unshift(
+    again.failures.length === 0
+      ? 'PASSED ONLY ON A RETRY; the first attempt failed:'
+      : 'failed twice; the first attempt failed:',
+    ...first.failures.map((failure) => `  (first attempt) ${failure}`),
+  );
+  return again;
+}
+
+async function walkOnce(engine: (typeof engines)[number]): Promise<WalkResult> {
   const started = Date.now();
   let driver: EngineDriver | undefined;
   let timer: NodeJS.Timeout | undefined;
@@ -102,5 +124,12 @@ for (const result of results) {
   for (const message of consoleErrors) console.log(`    console: ${message}`);
   for (const failure of result.failures) console.log(`  ✘ ${failure}`);
 }
-if (failed) console.log(`\nScreenshots of the failing parts: ${shots}`);
+if (failed) {
+  console.log(`\nScreenshots of the failing parts: ${shots}`);
+  // what WebKit said of a crash or a failed pipeline, which its WebDriver answers do not tell
+  const said = existsSync(WEBKIT_LOG) ? readFileSync(WEBKIT_LOG, 'utf8').split('\n') : [];
+  const telling = said.filter((line) => /crash|terminat|segmentation|abort|critical/i.test(line));
+  if (telling.length)
+    console.log(`WebKit's log (${WEBKIT_LOG}):\n${telling.slice(-12).join('\n')}`);
+}
 process.exit(failed ? 1 : 0);

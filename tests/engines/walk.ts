@@ -448,7 +448,8 @@ export async function walk(driver: EngineDriver, base: string, shots: string): P
     try {
       for (const step of steps) await step(w);
     } catch (error) {
-      failures.push(`${name}: ${(error as Error).message}`);
+      // a browser that died answers with errors that carry no message, only a name
+      failures.push(`${name}: ${(error as Error).message || (error as Error).name}`);
       await driver
         .screenshot(`${shots}/${driver.name}-${name.replace(/\W+/g, '-')}.png`)
         .catch(() => {});

@@ -2,6 +2,7 @@
 // (WebKitWebDriver), driven by selenium-webdriver, on an Xvfb display of its own that the suite
 // starts on a free display number and stops afterwards. Nothing is downloaded.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { Builder, By, Key as SeleniumKey, type WebDriver } from 'selenium-webdriver';
 import { PHONE, type EngineDriver, type Key } from './driver.ts';
@@ -19,7 +20,11 @@ export interface WebKitBinaries {
   miniBrowser: string;
 }
 
-export async function launchWebKit(binaries: WebKitBinaries): Promise<EngineDriver> {
+/** Starts the browser; what the driver and the browser print goes to `logFile`. */
+export async function launchWebKit(
+  binaries: WebKitBinaries,
+  logFile: string,
+): Promise<EngineDriver> {
   const children: ChildProcess[] = [];
   const stopChildren = () => {
     for (const child of children.reverse()) if (child.exitCode === null) child.kill('SIGTERM');
@@ -30,10 +35,13 @@ export async function launchWebKit(binaries: WebKitBinaries): Promise<EngineDriv
   try {
     const display = await startXvfb(binaries.xvfb, children);
     const port = await freePort();
+    // kept in a file: a web process that crashes says so only there
+    const log = openSync(logFile, 'a');
     const driverProcess = spawn(binaries.driver, [`--port=${port}`, '--host=127.0.0.1'], {
       env: { ...process.env, DISPLAY: display },
-      stdio: ['ignore', 'ignore', process.env.ENGINES_DEBUG ? 'inherit' : 'ignore'],
+      stdio: ['ignore', log, process.env.ENGINES_DEBUG ? 'inherit' : log],
     });
+    closeSync(log);
     children.push(driverProcess);
     const server = `http://127.0.0.1:${port}`;
     await waitUntil('WebKitWebDriver to listen', 15_000, async () => {
