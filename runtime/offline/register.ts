@@ -16,8 +16,12 @@ export function registerServiceWorker(onUpdateReady: (apply: () => void) => void
   const container = navigator.serviceWorker;
   const workbox = new Workbox('/sw.js', { scope: '/' });
   let offered = false;
-  workbox.addEventListener('waiting', () => {
-    if (offered) return;
+  workbox.addEventListener('waiting', async () => {
+    // A worker installed while no version is active yet activates by itself: a start during
+    // the first visit's install finds it waiting for a moment (Firefox), and that is no update.
+    // An update is a worker still waiting beside an active one.
+    const registration = await container.getRegistration();
+    if (offered || !registration?.active || !registration.waiting) return;
     offered = true;
     onUpdateReady(() => {
       container.addEventListener('controllerchange', () => location.reload(), { once: true });

@@ -305,6 +305,7 @@ const ENGINE_RECORDS = `async (type) => {
 async function recorder(w: Walk, expected: Recorded) {
   await open(w, '/canvas-video/index.html');
   await w.driver.tap([], '#start');
+  const recordingFrom = Date.now();
   await w.driver.tap([], '#motto');
   await w.driver.type('engine');
   const shot = () =>
@@ -313,6 +314,8 @@ async function recorder(w: Walk, expected: Recorded) {
   await w.driver.tap([], '#switch');
   // the new colour is on the surface: the picture of each snapshot follows its drawing
   await waitFor('the colour switch to be photographed', async () => (await shot()) !== shown);
+  // a recording of at least 1.5 s, however fast the steps above went, so its length can be checked
+  await new Promise((resolve) => setTimeout(resolve, recordingFrom + 1500 - Date.now()));
   await w.driver.tap([], '#stop');
   const downloads = async () => (await w.driver.run<ProbeReport>(PROBE)).downloads;
   const gave = await waitUntil('the recorder to give a file', 8000, async () =>
@@ -467,6 +470,9 @@ export async function walk(driver: EngineDriver, base: string, shots: string): P
     toyWithPhotos,
   ]);
   await picture('toy')();
+  // the walk began with a first visit: its worker's install is no new build to offer
+  if (await driver.run<boolean>(`() => Boolean(document.querySelector('.shell-update'))`))
+    failures.push('app: a first visit offers an update ("发现新版本")');
   await part('game', [game]);
   await part('recorder', [(x) => recorder(x, RECORDINGS[driver.name])]);
   await part('volume controls', [volumeControls]);
