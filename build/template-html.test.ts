@@ -36,6 +36,24 @@ describe('a template page at build', () => {
     expect(html).toContain('<a href="./index.html" aria-current="page">首页</a>');
   });
 
+  it('leaves the page itself out of a list of article cards', () => {
+    const cards = (names: string[]) =>
+      names.map((n) => `<article class="post-card"><a href="./${n}">${n}</a></article>`).join('');
+    const partial = ['post.html', 'post-b.html', 'post-c.html']
+      .map((n) => `<article data-page="${n}" class="post-card"><a href="./${n}">${n}</a></article>`)
+      .join('');
+    const page = PAGE.replace('<main></main>', '<main><!-- include more --></main>');
+    const read = (name: string) => (name === 'more' ? partial : PARTIALS[name]);
+    for (const [name, left] of [
+      ['post-b.html', ['post.html', 'post-c.html']],
+      ['post.html', ['post-b.html', 'post-c.html']],
+      ['blog.html', ['post.html', 'post-b.html', 'post-c.html']],
+    ] as const) {
+      const html = renderPage(page, name, SITE, read);
+      expect(html).toContain(`<main>${cards([...left])}</main>`);
+    }
+  });
+
   it('writes site values as text', () => {
     const html = renderPage(
       PAGE,

@@ -1,5 +1,6 @@
 // The site templates' build-time HTML step: a page names its repeated parts as
-// `<!-- include header -->` (files of the template's partials/ folder), writes the site file's
+// `<!-- include header -->` (files of the template's partials/ folder; a card of a list there
+// written `<article data-page="post.html" …>` is left out on that page), writes the site file's
 // values as `{{brand}}`, and gets its colours, canonical link and sharing tags from the site file.
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -68,7 +69,7 @@ export function renderPage(
   for (let round = 0; round < 4 && INCLUDE.test(expanded); round++) {
     expanded = expanded.replace(INCLUDE, (_all, name: string, args: string) => {
       const current = /current=([^\s>]+)/.exec(args)?.[1] ?? page;
-      return markCurrent(readPartial(name), current);
+      return dropCardsOf(markCurrent(readPartial(name), current), current);
     });
   }
   const filled = expanded.replace(PLACEHOLDER, (_all, key: string) => {
@@ -84,6 +85,20 @@ function markCurrent(partial: string, current: string): string {
     /<a data-nav href="\.\/([^"]+)"/g,
     (_all, target: string) =>
       `<a href="./${target}"${target === current ? ' aria-current="page"' : ''}`,
+  );
+}
+
+/**
+ * Leaves out of a partial's list the cards written `<article data-page="…">` for `current`, so
+ * that one list of articles serves every article page without offering the page itself.
+ */
+function dropCardsOf(partial: string, current: string): string {
+  return partial.replace(
+    /\n?[ \t]*<article data-page="([^"]+)"([^>]*)>[\s\S]*?<\/article>/g,
+    (card, target: string, rest: string) =>
+      target === current
+        ? ''
+        : card.replace(`<article data-page="${target}"${rest}>`, `<article${rest}>`),
   );
 }
 
