@@ -35,7 +35,7 @@ interface Condition {
   network?: Network;
   loads: number;
 }
-const CONDITIONS: Condition[] = [
+const ALL_CONDITIONS: Condition[] = [
   { name: 'loopback, 1× CPU', cpu: 1, loads: 15 },
   { name: 'loopback, CPU 4×', cpu: 4, loads: 7 },
   {
@@ -47,6 +47,15 @@ const CONDITIONS: Condition[] = [
   { name: 'phone network, CPU 4×', cpu: 4, network: PHONE, loads: 5 },
   { name: 'network of 40 ms, 10 Mbit/s', cpu: 1, network: FAST, loads: 7 },
 ];
+// STARTUP_CONDITIONS=loopback (words, comma-separated) runs only the conditions whose name holds
+// one of them, and only the start-up times; without it every condition and figure is measured.
+const conditionWords = process.env.STARTUP_CONDITIONS?.split(',').filter(Boolean) ?? [];
+const everything = conditionWords.length === 0;
+const CONDITIONS = !everything
+  ? ALL_CONDITIONS.filter((condition) =>
+      conditionWords.some((word) => condition.name.includes(word)),
+    )
+  : ALL_CONDITIONS;
 const TRACES = 3;
 const BYTE_LOADS = 3;
 const QUEUE_LOADS = 3;
@@ -421,56 +430,65 @@ for (const condition of CONDITIONS) {
   }
 }
 console.log('');
-reportRuns('first row in a document, covered or not (loopback): app', inDocument, 'ms');
+if (inDocument.length) {
+  reportRuns('first row in a document, covered or not (loopback): app', inDocument, 'ms');
+}
 for (let run = 0; run < TRACES; run++) await beforeRows(browser, shellUrl);
 const queues: { before: number; open: number; waitMs: number }[] = [];
-for (let run = 0; run < QUEUE_LOADS; run++) queues.push(await homeRequestQueue(browser, shellUrl));
-console.log(
-  `home document's request on the phone network: ${range(
-    queues.map((q) => q.before),
-    0,
-  )} requests started before it, ${range(
-    queues.map((q) => q.open),
-    0,
-  )} of them still open when it was asked for (six queue it), waited ${range(
-    queues.map((q) => q.waitMs),
-    0,
-  )} ms before being sent`,
-);
 const starts: { bytes: number; requests: number }[] = [];
-for (let run = 0; run < BYTE_LOADS; run++) starts.push(await firstStartBytes(browser, shellUrl));
-reportRuns(
-  `first start as served (shell and home window, ${range(
-    starts.map((start) => start.requests),
-    0,
-  )} requests)`,
-  starts.map((start) => start.bytes / 1024),
-  'kB',
-);
 const workers: { kB: number; files: number; templates: number }[] = [];
-for (let run = 0; run < WORKER_LOADS; run++) workers.push(await workerDownload(browser, shellUrl));
-reportRuns(
-  `first visit's service-worker download (${range(
-    workers.map((w) => w.files),
-    0,
-  )} files, ${range(
-    workers.map((w) => w.templates),
-    0,
-  )} of the site templates)`,
-  workers.map((w) => w.kB),
-  'kB',
-);
 const shifts = new Map<string, number[]>();
-for (let run = 0; run < SHIFT_LOADS; run++) {
-  for (const mode of AD_MODES) {
-    shifts.set(mode, [...(shifts.get(mode) ?? []), await homeLayoutShift(browser, origin, mode)]);
-  }
-}
-for (const mode of AD_MODES) {
-  reportRuns(`home window's layout shift over 4 s, ads ${mode}`, shifts.get(mode)!, '');
-}
+if (everything) await otherFigures();
 await browser.close();
 await server.close();
+
+/** The figures besides the start-up times: requests, bytes, the worker's download, layout shift. */
+async function otherFigures(): Promise<void> {
+  for (let run = 0; run < QUEUE_LOADS; run++)
+    queues.push(await homeRequestQueue(browser, shellUrl));
+  console.log(
+    `home document's request on the phone network: ${range(
+      queues.map((q) => q.before),
+      0,
+    )} requests started before it, ${range(
+      queues.map((q) => q.open),
+      0,
+    )} of them still open when it was asked for (six queue it), waited ${range(
+      queues.map((q) => q.waitMs),
+      0,
+    )} ms before being sent`,
+  );
+  for (let run = 0; run < BYTE_LOADS; run++) starts.push(await firstStartBytes(browser, shellUrl));
+  reportRuns(
+    `first start as served (shell and home window, ${range(
+      starts.map((start) => start.requests),
+      0,
+    )} requests)`,
+    starts.map((start) => start.bytes / 1024),
+    'kB',
+  );
+  for (let run = 0; run < WORKER_LOADS; run++)
+    workers.push(await workerDownload(browser, shellUrl));
+  reportRuns(
+    `first visit's service-worker download (${range(
+      workers.map((w) => w.files),
+      0,
+    )} files, ${range(
+      workers.map((w) => w.templates),
+      0,
+    )} of the site templates)`,
+    workers.map((w) => w.kB),
+    'kB',
+  );
+  for (let run = 0; run < SHIFT_LOADS; run++) {
+    for (const mode of AD_MODES) {
+      shifts.set(mode, [...(shifts.get(mode) ?? []), await homeLayoutShift(browser, origin, mode)]);
+    }
+  }
+  for (const mode of AD_MODES) {
+    reportRuns(`home window's layout shift over 4 s, ads ${mode}`, shifts.get(mode)!, '');
+  }
+}
 
 // The goals, each a ratio (or a count) measured in this run.
 /** The ratio of the app's median to the baseline's, with the range of the paired run ratios. */
@@ -491,36 +509,41 @@ const ratioGoal = (title: string, condition: string, baseline: string, most: num
     found && found.ratio <= most,
   ]);
 };
-ratioGoal('first row shown ÷ static rows page, loopback 1×', CONDITIONS[0].name, 'static', 1.2);
-ratioGoal('the same, CPU 4×', CONDITIONS[1].name, 'static', 1.3);
-ratioGoal('the same, phone network', CONDITIONS[2].name, 'static', 1.3);
-ratioGoal('÷ the Ionic React peer, phone network', CONDITIONS[2].name, 'peer', 0.35);
-const openBefore = queues.map((q) => q.open);
-goals.push([
-  "requests open when the home document's is asked for (HTTP/1.1)",
-  `${range(openBefore, 0)} open, ${range(
-    queues.map((q) => q.before),
-    0,
-  )} started before`,
-  'fewer than 6 (never queues)',
-  Math.max(...openBefore) < 6,
-]);
-goals.push([
-  "first visit's service-worker download",
-  `${median(workers.map((w) => w.kB)).toFixed(0)} kB, ${range(
-    workers.map((w) => w.templates),
-    0,
-  )} template files`,
-  '≤ 600 kB, no template file',
-  workers.every((w) => w.kB <= 600 && w.templates === 0),
-]);
-const worstShift = Math.max(...AD_MODES.map((mode) => median(shifts.get(mode)!)));
-goals.push([
-  "home window's layout shift over 4 s, worst ad mode",
-  worstShift.toFixed(3),
-  '≤ 0.05',
-  worstShift <= 0.05,
-]);
+ratioGoal('first row shown ÷ static rows page, loopback 1×', ALL_CONDITIONS[0].name, 'static', 1.2);
+ratioGoal('the same, CPU 4×', ALL_CONDITIONS[1].name, 'static', 1.3);
+ratioGoal('the same, phone network', ALL_CONDITIONS[2].name, 'static', 1.3);
+ratioGoal('÷ the Ionic React peer, phone network', ALL_CONDITIONS[2].name, 'peer', 0.35);
+if (everything) otherGoals();
+
+/** The goals on the figures besides the start-up times. */
+function otherGoals(): void {
+  const openBefore = queues.map((q) => q.open);
+  goals.push([
+    "requests open when the home document's is asked for (HTTP/1.1)",
+    `${range(openBefore, 0)} open, ${range(
+      queues.map((q) => q.before),
+      0,
+    )} started before`,
+    'fewer than 6 (never queues)',
+    Math.max(...openBefore) < 6,
+  ]);
+  goals.push([
+    "first visit's service-worker download",
+    `${median(workers.map((w) => w.kB)).toFixed(0)} kB, ${range(
+      workers.map((w) => w.templates),
+      0,
+    )} template files`,
+    '≤ 600 kB, no template file',
+    workers.every((w) => w.kB <= 600 && w.templates === 0),
+  ]);
+  const worstShift = Math.max(...AD_MODES.map((mode) => median(shifts.get(mode)!)));
+  goals.push([
+    "home window's layout shift over 4 s, worst ad mode",
+    worstShift.toFixed(3),
+    '≤ 0.05',
+    worstShift <= 0.05,
+  ]);
+}
 console.log('\ngoals (ratios of the medians against baselines measured beside them in this run):');
 for (const [title, figure, goal, holds] of goals) {
   const verdict = holds === undefined ? 'not measured' : holds ? 'holds' : 'does not hold';
