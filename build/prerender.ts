@@ -1,7 +1,7 @@
 // A build step that writes each page's first view into its HTML, so a window paints before its
 // script has run: a component screen's first render (hydrated at start by runtime/ui/screen.tsx),
-// and in the shell page the tab bar (icons inline), the home screen's frame with a copy of its
-// view over it (build/home-copy.ts), the launch picture in a template and the manifest files.
+// and in the shell page the tab bar (icons inline), the home screen's frame (in a template) with a
+// copy of its view over it (build/home-copy.ts), the launch picture in a template and the manifest files.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Window } from 'happy-dom';
@@ -221,7 +221,12 @@ async function prerenderShell(
     '\n    ',
   );
   page.prepend(parts.bar, local(bar.innerHTML));
-  page.prepend(parts.screens, local(screens.innerHTML));
+  // the home window's frame waits in a template: the shell makes it once the first view shows,
+  // so that loading its document takes nothing from the frames that paint the page
+  page.prepend(
+    parts.screens,
+    `<template class="shell-home-frame">${local(screens.innerHTML)}</template>`,
+  );
   page.replaceElement(parts.launch, local(launch.outerHTML));
   page.append(parts.head, `  ${data}\n  `);
   return page.toString();
