@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HtmlPage } from './html-edits.ts';
-import { WAITING_PICTURE, withHomeCopy } from './home-copy.ts';
+import { withHomeCopy } from './home-copy.ts';
 
 const SHELL =
   '<html><head><title>shell</title></head><body><div id="phone"><div class="shell-screens" data-x>' +
@@ -39,11 +39,10 @@ describe('withHomeCopy', () => {
     expect(copy).toContain('<style>.page-body{background:#fff}</style>');
     expect(copy).toContain('<div class="page-root" lang="zh-CN"><div class="page-body">');
     // addresses resolve against the home page; pictures wait for the shell to ask for them
-    expect(copy).toContain(`<img src="${WAITING_PICTURE}" alt data-src="/widget/images/11.png">`);
+    expect(copy).toContain('<img data-src="/widget/images/11.png" alt>');
     expect(copy).toContain('<a href="/widget/pages/index/showmore.html?type=1">');
-    expect(copy).toContain(
-      `<img loading="eager" src="${WAITING_PICTURE}" data-src="/widget/images/a.png">`,
-    );
+    expect(copy).toContain('<img loading="eager" data-src="/widget/images/a.png">');
+    expect(copy).toContain('img[data-src]{content:linear-gradient(#0000,#0000)}');
     expect(copy).toContain('<a href="https://elsewhere.example/x">');
     expect(copy).not.toContain('<script');
   });

@@ -7,11 +7,10 @@ import { attribute, HtmlPage, matches, type Element } from './html-edits.ts';
 export const HOME_COPY_CLASS = 'shell-home-copy';
 
 /**
- * What a copy's picture shows until the shell asks for it: a transparent pixel, drawn as a picture
- * still loading is (a picture without an address would be drawn with a broken picture's frame).
+ * What a copy's picture waiting to be asked for shows: nothing, as a picture still loading (a
+ * picture without an address would be drawn with a broken picture's frame, or its text).
  */
-export const WAITING_PICTURE =
-  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+const WAITING_PICTURES = 'img[data-src]{content:linear-gradient(#0000,#0000)}';
 
 /** The id of the element that follows the copy in the shell page: the tab bar. */
 const COPY_END = 'shell-tabs';
@@ -50,7 +49,7 @@ export function withHomeCopy(
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +
     `<template shadowrootmode="open">` +
     // the host takes none of the shell's inherited styles: the window's document has none either
-    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}</style>` +
+    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}</style>` +
     sheets.map((css) => `<style>${css}</style>`).join('') +
     `<style>${renameRoots(pageStyle)}</style>` +
     `<div class="page-root" lang="${lang ?? ''}"><div class="page-body">` +
@@ -75,7 +74,7 @@ export function withHomeCopy(
 /**
  * The markup of the view `app` of `home` as the copy carries it: relative addresses resolved
  * against the page (the copy lives in the shell's page), and each picture's address kept in
- * `data-src`, a waiting picture in its place: the shell asks for the pictures once the home
+ * `data-src` instead of `src`: the shell asks for the pictures once the home
  * window's document is asked for, which must not wait behind them on a network of few connections.
  */
 function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
@@ -97,10 +96,8 @@ function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
     }
     const src = attribute(element, 'src');
     if (src === undefined) continue;
-    if (element.tagName === 'img') {
-      view.setAttribute(element, 'src', WAITING_PICTURE);
-      view.setAttribute(element, 'data-src', resolved(src));
-    } else if (resolved(src) !== src) view.setAttribute(element, 'src', resolved(src));
+    if (element.tagName === 'img') view.renameAttribute(element, 'src', 'data-src', resolved(src));
+    else if (resolved(src) !== src) view.setAttribute(element, 'src', resolved(src));
   }
   return view.toString();
 }
