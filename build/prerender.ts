@@ -74,12 +74,14 @@ export function prerenderPages(root: string): Plugin {
         if (shell?.type !== 'asset' || home?.type !== 'asset') return;
         // the shell shows the home view itself; the home window asks for its own code
         const manifest = parseManifest(readJson(join(root, 'widget', 'config.json')));
-        shell.source = withHomeCopy(
+        const withCopy = withHomeCopy(
           new HtmlPage(shell.fileName, String(shell.source)),
           new HtmlPage(home.fileName, String(home.source)),
           `/widget/${homePage(root)}.html`,
           pageStyle(readPreferences(manifest.preferences, isPlainColour)),
         );
+        // its addresses are the built ones only now
+        shell.source = withInlineIcon(new HtmlPage(shell.fileName, withCopy), root);
       },
     },
     async closeBundle() {
@@ -229,6 +231,25 @@ async function prerenderShell(
   );
   page.replaceElement(parts.launch, local(launch.outerHTML));
   page.append(parts.head, `  ${data}\n  `);
+  return page.toString();
+}
+
+/**
+ * The shell page's icon as a data address: the browser asks for a page's icon once the page has
+ * loaded, which the shell's page does before it makes the home window's frame, so an icon by
+ * address would be one more request before the home document's.
+ */
+function withInlineIcon(page: HtmlPage, root: string): string {
+  for (const link of page.elements((element) => matches(element, 'link', { rel: 'icon' }))) {
+    const address = attribute(link, 'href') ?? '';
+    if (!address.startsWith('/') || !address.endsWith('.png')) continue;
+    const file = join(root, decodeURIComponent(address.slice(1)));
+    page.setAttribute(
+      link,
+      'href',
+      `data:image/png;base64,${readFileSync(file).toString('base64')}`,
+    );
+  }
   return page.toString();
 }
 

@@ -99,6 +99,8 @@ test('the shell is served with its tab bar, the home frame and the manifest file
   // the home frame waits in a template, made once the page's first view shows
   expect(texts['.shell-screens iframe']).toHaveLength(0);
   const html = await (await page.request.get('/')).text();
+  // its icon inline: asked for by address, it would come before the home document
+  expect(html).toMatch(/<link rel="icon"[^>]* href="data:image\/png;base64,[\w+/=]+"/);
   expect(html).toMatch(
     /<template class="shell-home-frame"><iframe [^>]*src="\/widget\/pages\/index\/index\.html"><\/iframe><\/template>/,
   );
