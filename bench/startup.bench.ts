@@ -13,7 +13,15 @@ import type { Browser } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
 import { precompressFolder } from '../build/precompress.ts';
 import { staticRowsPage } from './static-rows.ts';
-import { launchBrowser, median, range, reportRuns, startServer, traceOf } from './lib.ts';
+import {
+  launchBrowser,
+  median,
+  range,
+  reportRuns,
+  startServer,
+  traceOf,
+  type TraceEvent,
+} from './lib.ts';
 import { buildPeer } from './peer/build.ts';
 
 /** A network as Chromium emulates it (CDP Network.emulateNetworkConditions). */
@@ -195,7 +203,20 @@ async function timeToRow(
 /** What runs before the row shows at a cold start: the trace's tasks and modules up to then. */
 async function beforeRows(browser: Browser, url: string): Promise<void> {
   const { page } = await newPage(browser, { cpu: 1 });
+  // when the shell's copy of the home view hands over to the window (checked each frame)
+  await page.context().addInitScript(() => {
+    if (window !== top) return;
+    const marks = window as unknown as { handOverAt?: number };
+    const look = () => {
+      const window = document.querySelector('.shell-screens iframe');
+      if (window && !document.querySelector('.shell-home-copy')) {
+        marks.handOverAt = performance.timeOrigin + performance.now();
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   let shownAt = 0;
+  let handOverAt = NaN;
   const events = await traceOf(page, async () => {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as Marks).rowShownAt, undefined, {
@@ -203,6 +224,9 @@ async function beforeRows(browser: Browser, url: string): Promise<void> {
     });
     shownAt = await page.evaluate(() => (window as unknown as Marks).rowShownAt!);
     await page.waitForTimeout(500);
+    handOverAt = await page.evaluate(
+      () => (window as unknown as { handOverAt?: number }).handOverAt ?? NaN,
+    );
   }, ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading']);
   // Trace clocks count from boot, the page's from its origin: line them up on navigation start.
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
@@ -217,27 +241,43 @@ async function beforeRows(browser: Browser, url: string): Promise<void> {
   const count = (name: string) => before.filter((event) => event.name === name).length;
   // classic scripts and modules alike: a module is compiled and evaluated, a script evaluated
   const SCRIPT_EVENTS = ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'v8.compile'];
+  // the same without the compiles inside an evaluation, and with the page's callbacks
+  const SCRIPT_TIME_EVENTS = [
+    'EvaluateScript',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'FunctionCall',
+  ];
+  /** The page's own address of a script event; none for the bench's probe and Playwright's scripts. */
+  const pageScript = (event: TraceEvent) => {
+    const data = event.args?.data as { url?: unknown } | undefined;
+    const address = data?.url ?? event.args?.fileName;
+    return typeof address === 'string' && /^https?:/.test(address) ? address : undefined;
+  };
   const scripts = new Set(
     before
       .filter((event) => SCRIPT_EVENTS.includes(event.name))
-      .map((event) => {
-        const data = event.args?.data as { url?: unknown } | undefined;
-        const address = data?.url ?? event.args?.fileName;
-        return typeof address === 'string' ? address : '';
-      })
-      .filter((address) => /^https?:/.test(address))
+      .map(pageScript)
+      .filter((address) => address !== undefined)
       .map((address) => new URL(address).pathname),
   );
   const ms = (...names: string[]) =>
     before
       .filter((event) => names.includes(event.name))
       .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+  // the page's scripts only: the probe's frame callbacks and Playwright's evaluations have no address
+  const scriptMs =
+    before
+      .filter((event) => SCRIPT_TIME_EVENTS.includes(event.name))
+      // a module is the page's own (injected scripts are classic), its evaluation unnamed
+      .filter((event) => event.name === 'v8.evaluateModule' || pageScript(event) !== undefined)
+      .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
   console.log(
     `trace of the start, up to the first row shown (${(shownAt - timeOrigin).toFixed(0)} ms): ` +
       `idle callbacks ${count('FireIdleCallback')}, timers ${count('TimerFire')}, ` +
-      `script ${ms('EvaluateScript', 'v8.evaluateModule', 'FunctionCall').toFixed(1)} ms ` +
-      `(evaluations and calls), ` +
-      `layout ${ms('Layout').toFixed(1)} ms, style ${ms('UpdateLayoutTree').toFixed(1)} ms`,
+      `the page's script ${scriptMs.toFixed(1)} ms (compiles, evaluations and calls), ` +
+      `layout ${ms('Layout').toFixed(1)} ms, style ${ms('UpdateLayoutTree').toFixed(1)} ms; ` +
+      `the copy handed over to the window at ${(handOverAt - timeOrigin).toFixed(0)} ms`,
   );
   console.log(
     `  scripts and modules run before the row (${scripts.size}): ${[...scripts].join(', ') || 'none'}`,
