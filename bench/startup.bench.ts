@@ -13,7 +13,15 @@ import type { Browser } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
 import { precompressFolder } from '../build/precompress.ts';
 import { staticRowsPage } from './static-rows.ts';
-import { launchBrowser, median, range, reportRuns, startServer, traceOf } from './lib.ts';
+import {
+  launchBrowser,
+  median,
+  range,
+  reportRuns,
+  startServer,
+  traceOf,
+  type TraceEvent,
+} from './lib.ts';
 import { buildPeer } from './peer/build.ts';
 
 /** A network as Chromium emulates it (CDP Network.emulateNetworkConditions). */
@@ -35,7 +43,7 @@ interface Condition {
   network?: Network;
   loads: number;
 }
-const CONDITIONS: Condition[] = [
+const ALL_CONDITIONS: Condition[] = [
   { name: 'loopback, 1× CPU', cpu: 1, loads: 15 },
   { name: 'loopback, CPU 4×', cpu: 4, loads: 7 },
   {
@@ -47,6 +55,15 @@ const CONDITIONS: Condition[] = [
   { name: 'phone network, CPU 4×', cpu: 4, network: PHONE, loads: 5 },
   { name: 'network of 40 ms, 10 Mbit/s', cpu: 1, network: FAST, loads: 7 },
 ];
+// STARTUP_CONDITIONS=loopback (words, comma-separated) runs only the conditions whose name holds
+// one of them, and only the start-up times; without it every condition and figure is measured.
+const conditionWords = process.env.STARTUP_CONDITIONS?.split(',').filter(Boolean) ?? [];
+const everything = conditionWords.length === 0;
+const CONDITIONS = !everything
+  ? ALL_CONDITIONS.filter((condition) =>
+      conditionWords.some((word) => condition.name.includes(word)),
+    )
+  : ALL_CONDITIONS;
 const TRACES = 3;
 const BYTE_LOADS = 3;
 const QUEUE_LOADS = 3;
@@ -186,7 +203,20 @@ async function timeToRow(
 /** What runs before the row shows at a cold start: the trace's tasks and modules up to then. */
 async function beforeRows(browser: Browser, url: string): Promise<void> {
   const { page } = await newPage(browser, { cpu: 1 });
+  // when the shell's copy of the home view hands over to the window (checked each frame)
+  await page.context().addInitScript(() => {
+    if (window !== top) return;
+    const marks = window as unknown as { handOverAt?: number };
+    const look = () => {
+      const window = document.querySelector('.shell-screens iframe');
+      if (window && !document.querySelector('.shell-home-copy')) {
+        marks.handOverAt = performance.timeOrigin + performance.now();
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   let shownAt = 0;
+  let handOverAt = NaN;
   const events = await traceOf(page, async () => {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as Marks).rowShownAt, undefined, {
@@ -194,6 +224,9 @@ async function beforeRows(browser: Browser, url: string): Promise<void> {
     });
     shownAt = await page.evaluate(() => (window as unknown as Marks).rowShownAt!);
     await page.waitForTimeout(500);
+    handOverAt = await page.evaluate(
+      () => (window as unknown as { handOverAt?: number }).handOverAt ?? NaN,
+    );
   }, ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading']);
   // Trace clocks count from boot, the page's from its origin: line them up on navigation start.
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
@@ -208,27 +241,43 @@ async function beforeRows(browser: Browser, url: string): Promise<void> {
   const count = (name: string) => before.filter((event) => event.name === name).length;
   // classic scripts and modules alike: a module is compiled and evaluated, a script evaluated
   const SCRIPT_EVENTS = ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'v8.compile'];
+  // the same without the compiles inside an evaluation, and with the page's callbacks
+  const SCRIPT_TIME_EVENTS = [
+    'EvaluateScript',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'FunctionCall',
+  ];
+  /** The page's own address of a script event; none for the bench's probe and Playwright's scripts. */
+  const pageScript = (event: TraceEvent) => {
+    const data = event.args?.data as { url?: unknown } | undefined;
+    const address = data?.url ?? event.args?.fileName;
+    return typeof address === 'string' && /^https?:/.test(address) ? address : undefined;
+  };
   const scripts = new Set(
     before
       .filter((event) => SCRIPT_EVENTS.includes(event.name))
-      .map((event) => {
-        const data = event.args?.data as { url?: unknown } | undefined;
-        const address = data?.url ?? event.args?.fileName;
-        return typeof address === 'string' ? address : '';
-      })
-      .filter((address) => /^https?:/.test(address))
+      .map(pageScript)
+      .filter((address) => address !== undefined)
       .map((address) => new URL(address).pathname),
   );
   const ms = (...names: string[]) =>
     before
       .filter((event) => names.includes(event.name))
       .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+  // the page's scripts only: the probe's frame callbacks and Playwright's evaluations have no address
+  const scriptMs =
+    before
+      .filter((event) => SCRIPT_TIME_EVENTS.includes(event.name))
+      // a module is the page's own (injected scripts are classic), its evaluation unnamed
+      .filter((event) => event.name === 'v8.evaluateModule' || pageScript(event) !== undefined)
+      .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
   console.log(
     `trace of the start, up to the first row shown (${(shownAt - timeOrigin).toFixed(0)} ms): ` +
       `idle callbacks ${count('FireIdleCallback')}, timers ${count('TimerFire')}, ` +
-      `script ${ms('EvaluateScript', 'v8.evaluateModule', 'FunctionCall').toFixed(1)} ms ` +
-      `(evaluations and calls), ` +
-      `layout ${ms('Layout').toFixed(1)} ms, style ${ms('UpdateLayoutTree').toFixed(1)} ms`,
+      `the page's script ${scriptMs.toFixed(1)} ms (compiles, evaluations and calls), ` +
+      `layout ${ms('Layout').toFixed(1)} ms, style ${ms('UpdateLayoutTree').toFixed(1)} ms; ` +
+      `the copy handed over to the window at ${(handOverAt - timeOrigin).toFixed(0)} ms`,
   );
   console.log(
     `  scripts and modules run before the row (${scripts.size}): ${[...scripts].join(', ') || 'none'}`,
@@ -421,56 +470,65 @@ for (const condition of CONDITIONS) {
   }
 }
 console.log('');
-reportRuns('first row in a document, covered or not (loopback): app', inDocument, 'ms');
+if (inDocument.length) {
+  reportRuns('first row in a document, covered or not (loopback): app', inDocument, 'ms');
+}
 for (let run = 0; run < TRACES; run++) await beforeRows(browser, shellUrl);
 const queues: { before: number; open: number; waitMs: number }[] = [];
-for (let run = 0; run < QUEUE_LOADS; run++) queues.push(await homeRequestQueue(browser, shellUrl));
-console.log(
-  `home document's request on the phone network: ${range(
-    queues.map((q) => q.before),
-    0,
-  )} requests started before it, ${range(
-    queues.map((q) => q.open),
-    0,
-  )} of them still open when it was asked for (six queue it), waited ${range(
-    queues.map((q) => q.waitMs),
-    0,
-  )} ms before being sent`,
-);
 const starts: { bytes: number; requests: number }[] = [];
-for (let run = 0; run < BYTE_LOADS; run++) starts.push(await firstStartBytes(browser, shellUrl));
-reportRuns(
-  `first start as served (shell and home window, ${range(
-    starts.map((start) => start.requests),
-    0,
-  )} requests)`,
-  starts.map((start) => start.bytes / 1024),
-  'kB',
-);
 const workers: { kB: number; files: number; templates: number }[] = [];
-for (let run = 0; run < WORKER_LOADS; run++) workers.push(await workerDownload(browser, shellUrl));
-reportRuns(
-  `first visit's service-worker download (${range(
-    workers.map((w) => w.files),
-    0,
-  )} files, ${range(
-    workers.map((w) => w.templates),
-    0,
-  )} of the site templates)`,
-  workers.map((w) => w.kB),
-  'kB',
-);
 const shifts = new Map<string, number[]>();
-for (let run = 0; run < SHIFT_LOADS; run++) {
-  for (const mode of AD_MODES) {
-    shifts.set(mode, [...(shifts.get(mode) ?? []), await homeLayoutShift(browser, origin, mode)]);
-  }
-}
-for (const mode of AD_MODES) {
-  reportRuns(`home window's layout shift over 4 s, ads ${mode}`, shifts.get(mode)!, '');
-}
+if (everything) await otherFigures();
 await browser.close();
 await server.close();
+
+/** The figures besides the start-up times: requests, bytes, the worker's download, layout shift. */
+async function otherFigures(): Promise<void> {
+  for (let run = 0; run < QUEUE_LOADS; run++)
+    queues.push(await homeRequestQueue(browser, shellUrl));
+  console.log(
+    `home document's request on the phone network: ${range(
+      queues.map((q) => q.before),
+      0,
+    )} requests started before it, ${range(
+      queues.map((q) => q.open),
+      0,
+    )} of them still open when it was asked for (six queue it), waited ${range(
+      queues.map((q) => q.waitMs),
+      0,
+    )} ms before being sent`,
+  );
+  for (let run = 0; run < BYTE_LOADS; run++) starts.push(await firstStartBytes(browser, shellUrl));
+  reportRuns(
+    `first start as served (shell and home window, ${range(
+      starts.map((start) => start.requests),
+      0,
+    )} requests)`,
+    starts.map((start) => start.bytes / 1024),
+    'kB',
+  );
+  for (let run = 0; run < WORKER_LOADS; run++)
+    workers.push(await workerDownload(browser, shellUrl));
+  reportRuns(
+    `first visit's service-worker download (${range(
+      workers.map((w) => w.files),
+      0,
+    )} files, ${range(
+      workers.map((w) => w.templates),
+      0,
+    )} of the site templates)`,
+    workers.map((w) => w.kB),
+    'kB',
+  );
+  for (let run = 0; run < SHIFT_LOADS; run++) {
+    for (const mode of AD_MODES) {
+      shifts.set(mode, [...(shifts.get(mode) ?? []), await homeLayoutShift(browser, origin, mode)]);
+    }
+  }
+  for (const mode of AD_MODES) {
+    reportRuns(`home window's layout shift over 4 s, ads ${mode}`, shifts.get(mode)!, '');
+  }
+}
 
 // The goals, each a ratio (or a count) measured in this run.
 /** The ratio of the app's median to the baseline's, with the range of the paired run ratios. */
@@ -491,36 +549,41 @@ const ratioGoal = (title: string, condition: string, baseline: string, most: num
     found && found.ratio <= most,
   ]);
 };
-ratioGoal('first row shown ÷ static rows page, loopback 1×', CONDITIONS[0].name, 'static', 1.2);
-ratioGoal('the same, CPU 4×', CONDITIONS[1].name, 'static', 1.3);
-ratioGoal('the same, phone network', CONDITIONS[2].name, 'static', 1.3);
-ratioGoal('÷ the Ionic React peer, phone network', CONDITIONS[2].name, 'peer', 0.35);
-const openBefore = queues.map((q) => q.open);
-goals.push([
-  "requests open when the home document's is asked for (HTTP/1.1)",
-  `${range(openBefore, 0)} open, ${range(
-    queues.map((q) => q.before),
-    0,
-  )} started before`,
-  'fewer than 6 (never queues)',
-  Math.max(...openBefore) < 6,
-]);
-goals.push([
-  "first visit's service-worker download",
-  `${median(workers.map((w) => w.kB)).toFixed(0)} kB, ${range(
-    workers.map((w) => w.templates),
-    0,
-  )} template files`,
-  '≤ 600 kB, no template file',
-  workers.every((w) => w.kB <= 600 && w.templates === 0),
-]);
-const worstShift = Math.max(...AD_MODES.map((mode) => median(shifts.get(mode)!)));
-goals.push([
-  "home window's layout shift over 4 s, worst ad mode",
-  worstShift.toFixed(3),
-  '≤ 0.05',
-  worstShift <= 0.05,
-]);
+ratioGoal('first row shown ÷ static rows page, loopback 1×', ALL_CONDITIONS[0].name, 'static', 1.2);
+ratioGoal('the same, CPU 4×', ALL_CONDITIONS[1].name, 'static', 1.3);
+ratioGoal('the same, phone network', ALL_CONDITIONS[2].name, 'static', 1.3);
+ratioGoal('÷ the Ionic React peer, phone network', ALL_CONDITIONS[2].name, 'peer', 0.35);
+if (everything) otherGoals();
+
+/** The goals on the figures besides the start-up times. */
+function otherGoals(): void {
+  const openBefore = queues.map((q) => q.open);
+  goals.push([
+    "requests open when the home document's is asked for (HTTP/1.1)",
+    `${range(openBefore, 0)} open, ${range(
+      queues.map((q) => q.before),
+      0,
+    )} started before`,
+    'fewer than 6 (never queues)',
+    Math.max(...openBefore) < 6,
+  ]);
+  goals.push([
+    "first visit's service-worker download",
+    `${median(workers.map((w) => w.kB)).toFixed(0)} kB, ${range(
+      workers.map((w) => w.templates),
+      0,
+    )} template files`,
+    '≤ 600 kB, no template file',
+    workers.every((w) => w.kB <= 600 && w.templates === 0),
+  ]);
+  const worstShift = Math.max(...AD_MODES.map((mode) => median(shifts.get(mode)!)));
+  goals.push([
+    "home window's layout shift over 4 s, worst ad mode",
+    worstShift.toFixed(3),
+    '≤ 0.05',
+    worstShift <= 0.05,
+  ]);
+}
 console.log('\ngoals (ratios of the medians against baselines measured beside them in this run):');
 for (const [title, figure, goal, holds] of goals) {
   const verdict = holds === undefined ? 'not measured' : holds ? 'holds' : 'does not hold';

@@ -3,8 +3,9 @@ import { HtmlPage } from './html-edits.ts';
 import { withHomeCopy } from './home-copy.ts';
 
 const SHELL =
-  '<html><body><div id="phone"><div class="shell-screens" data-x>' +
-  '<iframe src="/widget/pages/index/index.html"></iframe></div></div></body></html>';
+  '<html><head><title>shell</title></head><body><div id="phone"><div class="shell-screens" data-x>' +
+  '<template class="shell-home-frame"><iframe src="/widget/pages/index/index.html"></iframe>' +
+  '</template></div><nav class="shell-tabs"></nav></div></body></html>';
 const HOME =
   '<html lang="zh-CN"><head><style>body{margin:0} html,.row{color:red}</style></head><body>' +
   '<div id="app" data-prerendered><img src="../../images/11.png" alt>' +
@@ -21,9 +22,15 @@ const copyOf = (shell: string, home: string) =>
 describe('withHomeCopy', () => {
   it("places the home view over the window's frame, as the shell's page would show it", () => {
     const page = copyOf(SHELL, HOME);
-    // after the frame, inside the screens' layer, and nothing else of the shell changed
-    expect(page.startsWith(SHELL.slice(0, SHELL.indexOf('</div></div></body>')))).toBe(true);
-    expect(page.endsWith('</div></div></body></html>')).toBe(true);
+    // after the frame, inside the screens' layer; no frame drawn before the bar after it is parsed
+    const head = '<head><title>shell</title>';
+    const screens = SHELL.slice(SHELL.indexOf('<body>'), SHELL.indexOf('</div><nav'));
+    expect(page).toContain(
+      `${head}<link rel="expect" href="#shell-tabs" blocking="render"></head>${screens}`,
+    );
+    expect(page).toMatch(
+      /<\/template><\/div><\/div><nav class="shell-tabs" id="shell-tabs"><\/nav><\/div><\/body><\/html>$/,
+    );
     const copy = page.slice(page.indexOf('<div class="shell-home-copy"'));
     expect(copy).toContain('data-page="/widget/pages/index/index.html"');
     expect(copy).toContain('<template shadowrootmode="open">');
@@ -31,10 +38,11 @@ describe('withHomeCopy', () => {
     expect(copy).toContain('<style>.page-body{margin:0} .page-root,.row{color:red}</style>');
     expect(copy).toContain('<style>.page-body{background:#fff}</style>');
     expect(copy).toContain('<div class="page-root" lang="zh-CN"><div class="page-body">');
-    // addresses resolve against the home page; pictures wait to be laid out unless told otherwise
-    expect(copy).toContain('<img src="/widget/images/11.png" alt loading="lazy">');
+    // addresses resolve against the home page; pictures wait for the shell to ask for them
+    expect(copy).toContain('<img data-src="/widget/images/11.png" alt>');
     expect(copy).toContain('<a href="/widget/pages/index/showmore.html?type=1">');
-    expect(copy).toContain('<img loading="eager" src="/widget/images/a.png">');
+    expect(copy).toContain('<img loading="eager" data-src="/widget/images/a.png">');
+    expect(copy).toContain('img[data-src]{content:linear-gradient(#0000,#0000)}');
     expect(copy).toContain('<a href="https://elsewhere.example/x">');
     expect(copy).not.toContain('<script');
   });
@@ -42,6 +50,7 @@ describe('withHomeCopy', () => {
   it.each([
     ['a home page without its prerendered view', SHELL, HOME.replace(' data-prerendered', '')],
     ['a shell page without the home window', SHELL.replace('shell-screens', 'other'), HOME],
+    ['a shell page without the tab bar', SHELL.replace('shell-tabs', 'other'), HOME],
   ])('fails the build, naming the page, for %s', (_, shell, home) => {
     expect(() => copyOf(shell, home)).toThrow(/^(index\.html|widget\/pages\/index\/index\.html): /);
   });

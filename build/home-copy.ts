@@ -6,6 +6,15 @@ import { attribute, HtmlPage, matches, type Element } from './html-edits.ts';
 /** The element of the shell page that holds the copy. */
 export const HOME_COPY_CLASS = 'shell-home-copy';
 
+/**
+ * What a copy's picture waiting to be asked for shows: nothing, as a picture still loading (a
+ * picture without an address would be drawn with a broken picture's frame, or its text).
+ */
+const WAITING_PICTURES = 'img[data-src]{content:linear-gradient(#0000,#0000)}';
+
+/** The id of the element that follows the copy in the shell page: the tab bar. */
+const COPY_END = 'shell-tabs';
+
 /** An address written relative to its page: not a scheme's, not from the root, not a fragment. */
 const RELATIVE = /^(?![a-z][a-z0-9+.-]*:|\/|#)/i;
 
@@ -35,24 +44,38 @@ export function withHomeCopy(
     home.element((element) => element.tagName === 'html', 'html'),
     'lang',
   );
+  const head = shell.element((element) => element.tagName === 'head', 'head');
   const copy =
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +
     `<template shadowrootmode="open">` +
     // the host takes none of the shell's inherited styles: the window's document has none either
-    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}</style>` +
+    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}</style>` +
     sheets.map((css) => `<style>${css}</style>`).join('') +
     `<style>${renameRoots(pageStyle)}</style>` +
     `<div class="page-root" lang="${lang ?? ''}"><div class="page-body">` +
     copyOfView(home, app, homePath) +
     `</div></div></template></div>`;
+  // No frame is drawn before the copy is parsed, that is before the parser has come to what follows
+  // it: a frame of the page without it would be style, layout and paint done again once it has
+  // come (the parser yields on a slow phone).
+  shell.append(head, `<link rel="expect" href="#${COPY_END}" blocking="render">`);
   shell.append(screens, copy);
+  shell.setAttribute(
+    shell.element(
+      (element) => matches(element, 'nav', { class: 'shell-tabs' }),
+      'tab bar after the screens (nav.shell-tabs)',
+    ),
+    'id',
+    COPY_END,
+  );
   return shell.toString();
 }
 
 /**
  * The markup of the view `app` of `home` as the copy carries it: relative addresses resolved
- * against the page (the copy lives in the shell's page), and pictures asked for once laid out,
- * not by the page's preload scan, so after the home document's own request.
+ * against the page (the copy lives in the shell's page), and each picture's address kept in
+ * `data-src` instead of `src`: the shell asks for the pictures once the home
+ * window's document is asked for, which must not wait behind them on a network of few connections.
  */
 function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
   const location = app.sourceCodeLocation;
@@ -60,16 +83,21 @@ function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
   const { startOffset, endOffset } = location;
   const view = new HtmlPage(`${home.name} (home view)`, home.html.slice(startOffset, endOffset));
   const base = new URL(homePath, 'http://copy.invalid/');
+  /** The address as the shell's page reads it: a relative one resolved against the home page. */
+  const resolved = (ref: string) => {
+    if (!RELATIVE.test(ref)) return ref;
+    const address = new URL(ref, base);
+    return `${address.pathname}${address.search}`;
+  };
   for (const element of view.elements(() => true)) {
-    for (const name of ['src', 'href']) {
-      const ref = attribute(element, name);
-      if (ref === undefined || !RELATIVE.test(ref)) continue;
-      const address = new URL(ref, base);
-      view.setAttribute(element, name, `${address.pathname}${address.search}`);
+    const href = attribute(element, 'href');
+    if (href !== undefined && resolved(href) !== href) {
+      view.setAttribute(element, 'href', resolved(href));
     }
-    if (element.tagName === 'img' && attribute(element, 'loading') === undefined) {
-      view.setAttribute(element, 'loading', 'lazy');
-    }
+    const src = attribute(element, 'src');
+    if (src === undefined) continue;
+    if (element.tagName === 'img') view.renameAttribute(element, 'src', 'data-src', resolved(src));
+    else if (resolved(src) !== src) view.setAttribute(element, 'src', resolved(src));
   }
   return view.toString();
 }

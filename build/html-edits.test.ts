@@ -24,6 +24,11 @@ describe('HtmlPage', () => {
       '<img src="a.png" alt="x"/>',
     ],
     [
+      'renames an attribute in its place, with a new value',
+      (p) => p.renameAttribute(p.element(img, 'img'), 'src', 'data-src', '/b&c.png'),
+      '<img data-src="/b&amp;c.png"/>',
+    ],
+    [
       'writes first content',
       (p) => p.prepend(p.element(app, 'app'), '<p>1</p>'),
       '<div  id="app" ><p>1</p></div>',

@@ -62,6 +62,14 @@ export class HtmlPage {
     this.edits.push({ start: at, end: at, text: ` ${written}` });
   }
 
+  /** Writes the attribute `name` under the name `renamed`, with the value `value`, in its place. */
+  renameAttribute(element: Element, name: string, renamed: string, value: string): void {
+    const existing = this.location(element).attrs?.[name];
+    if (!existing) throw new Error(`${this.name}: <${element.tagName}> has no ${name}`);
+    const text = `${renamed}="${escapeAttribute(value)}"`;
+    this.edits.push({ start: existing.startOffset, end: existing.endOffset, text });
+  }
+
   /** Writes `text` as the first content of the element, after its start tag. */
   prepend(element: Element, text: string): void {
     const { startTag } = this.location(element);

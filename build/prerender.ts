@@ -1,7 +1,7 @@
 // A build step that writes each page's first view into its HTML, so a window paints before its
 // script has run: a component screen's first render (hydrated at start by runtime/ui/screen.tsx),
-// and in the shell page the tab bar (icons inline), the home screen's frame with a copy of its
-// view over it (build/home-copy.ts), the launch picture in a template and the manifest files.
+// and in the shell page the tab bar (icons inline), the home screen's frame (in a template) with a
+// copy of its view over it (build/home-copy.ts), the launch picture in a template and the manifest files.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Window } from 'happy-dom';
@@ -74,12 +74,14 @@ export function prerenderPages(root: string): Plugin {
         if (shell?.type !== 'asset' || home?.type !== 'asset') return;
         // the shell shows the home view itself; the home window asks for its own code
         const manifest = parseManifest(readJson(join(root, 'widget', 'config.json')));
-        shell.source = withHomeCopy(
+        const withCopy = withHomeCopy(
           new HtmlPage(shell.fileName, String(shell.source)),
           new HtmlPage(home.fileName, String(home.source)),
           `/widget/${homePage(root)}.html`,
           pageStyle(readPreferences(manifest.preferences, isPlainColour)),
         );
+        // its addresses are the built ones only now
+        shell.source = withInlineIcon(new HtmlPage(shell.fileName, withCopy), root);
       },
     },
     async closeBundle() {
@@ -221,9 +223,33 @@ async function prerenderShell(
     '\n    ',
   );
   page.prepend(parts.bar, local(bar.innerHTML));
-  page.prepend(parts.screens, local(screens.innerHTML));
+  // the home window's frame waits in a template: the shell makes it once the first view shows,
+  // so that loading its document takes nothing from the frames that paint the page
+  page.prepend(
+    parts.screens,
+    `<template class="shell-home-frame">${local(screens.innerHTML)}</template>`,
+  );
   page.replaceElement(parts.launch, local(launch.outerHTML));
   page.append(parts.head, `  ${data}\n  `);
+  return page.toString();
+}
+
+/**
+ * The shell page's icon as a data address: the browser asks for a page's icon once the page has
+ * loaded, which the shell's page does before it makes the home window's frame, so an icon by
+ * address would be one more request before the home document's.
+ */
+function withInlineIcon(page: HtmlPage, root: string): string {
+  for (const link of page.elements((element) => matches(element, 'link', { rel: 'icon' }))) {
+    const address = attribute(link, 'href') ?? '';
+    if (!address.startsWith('/') || !address.endsWith('.png')) continue;
+    const file = join(root, decodeURIComponent(address.slice(1)));
+    page.setAttribute(
+      link,
+      'href',
+      `data:image/png;base64,${readFileSync(file).toString('base64')}`,
+    );
+  }
   return page.toString();
 }
 

@@ -1,20 +1,28 @@
 // The shell page's copy of the home view (written by build/home-copy.ts), shown from the page's
-// first paint while the home window loads under it. Once the window's own view is parsed and its
-// pictures decoded, the copy goes in the same rendering: the same pixels, the window now shown.
+// first paint while the home window loads under it; its pictures are asked for after the window's
+// document. Once the window's own view is parsed and its pictures decoded, the copy goes in the
+// same rendering: the same pixels, the window now shown.
 // A tap on the copy is given to the window, which holds it until its screen runs (early-taps.ts).
 
-/** Hands the screen over to the window, once the window's pictures that the copy shows are decoded. */
-export type HandOver = () => void;
+/** The copy in use, from the page's first paint until the window takes over. */
+export interface HomeCopy {
+  /**
+   * Asks for the copy's pictures, which the build left waiting (build/home-copy.ts): called once
+   * the home window's document has been asked for, which must not wait behind them.
+   */
+  showPictures(): void;
+  /** Hands the screen over to `frame`'s window, once its pictures that the copy shows are decoded. */
+  handOver(frame: HTMLIFrameElement): void;
+}
 
 /**
- * Takes the copy in the shell page into use for `frame`, the home window's frame. Answers
- * undefined, with the copy removed, where it cannot be used: a browser that did not attach the
- * copy's shadow root, or a copy of another page than the frame's.
+ * Takes the copy in the shell page into use for the home window, whose page is `page` (a path).
+ * Answers undefined, with the copy removed, where it cannot be used: a browser that did not attach
+ * the copy's shadow root, or a copy of another page than the window's.
  */
-export function useHomeCopy(copy: HTMLElement, frame: HTMLIFrameElement): HandOver | undefined {
+export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefined {
   const view = copy.shadowRoot?.querySelector('#app');
-  const page = copy.dataset.page;
-  if (!view || !page || new URL(frame.src, location.href).pathname !== page) {
+  if (!view || !copy.dataset.page || copy.dataset.page !== page) {
     copy.remove();
     return undefined;
   }
@@ -27,15 +35,23 @@ export function useHomeCopy(copy: HTMLElement, frame: HTMLIFrameElement): HandOv
     held = pathFrom(view, target); // the last tap is the one the user means
   };
   copy.shadowRoot!.addEventListener('click', onTap, true);
-  return () => {
-    const own = frame.contentDocument?.querySelector('#app[data-prerendered]');
-    const pictures = own ? decodedLike(view, own) : Promise.resolve();
-    void pictures.then(() => {
-      copy.remove();
-      // given to the window's view at the same place, where the window's own hold takes it
-      const target = own && held ? nodeAt(own, held) : null;
-      (target?.closest('button, a, [role="button"], [tabindex]') as HTMLElement | null)?.click();
-    });
+  return {
+    showPictures() {
+      for (const picture of view.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+        picture.src = picture.dataset.src!;
+        delete picture.dataset.src;
+      }
+    },
+    handOver(frame) {
+      const own = frame.contentDocument?.querySelector('#app[data-prerendered]');
+      const pictures = own ? decodedLike(view, own) : Promise.resolve();
+      void pictures.then(() => {
+        copy.remove();
+        // given to the window's view at the same place, where the window's own hold takes it
+        const target = own && held ? nodeAt(own, held) : null;
+        (target?.closest('button, a, [role="button"], [tabindex]') as HTMLElement | null)?.click();
+      });
+    },
   };
 }
 
@@ -46,8 +62,11 @@ export function useHomeCopy(copy: HTMLElement, frame: HTMLIFrameElement): HandOv
 function decodedLike(view: Element, own: Element): Promise<void> {
   const shown = [...view.querySelectorAll('img')];
   const theirs = [...own.querySelectorAll('img')];
+  // a picture still waiting to be asked for shows nothing the window's must match
+  const drawn = (picture: HTMLImageElement) =>
+    !picture.dataset.src && picture.complete && picture.naturalWidth > 0;
   const waits = shown
-    .map((picture, n) => (picture.complete && picture.naturalWidth > 0 ? theirs[n] : undefined))
+    .map((picture, n) => (drawn(picture) ? theirs[n] : undefined))
     .filter((picture): picture is HTMLImageElement => picture !== undefined)
     .map((picture) => picture.decode().catch(() => undefined));
   return Promise.race([

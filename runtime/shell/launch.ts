@@ -1,7 +1,9 @@
 // The shell page's entry. The page shows a copy of the home screen's prerendered view from its
-// first paint, the home window's frame loading under it beside this script: once that frame's
-// document is parsed and painted the copy goes, and only then does the rest of the shell load and
-// start, so none of it stands between the user and the first rows. Taps in that moment are held.
+// first paint; once that paint is on screen the home window's frame is made under it (its
+// document's loading then takes nothing from the frames that paint the copy), and once the
+// frame's document is parsed and painted the copy goes. Only then does the rest of the shell load
+// and start, so none of it stands between the user and the first rows. Taps in that moment are
+// held.
 import './shell.css';
 import { describe, showFatal } from './fatal-message.ts';
 import { whenPainted } from './first-paint.ts';
@@ -11,6 +13,7 @@ import { readPackageFile } from './package-data.ts';
 import { readPreferences } from './preferences.ts';
 import { inNextTask } from '../bridge/next-task.ts';
 import { useHomeCopy } from './home-copy.ts';
+import { whenShown } from './page-shown.ts';
 
 const phone = document.getElementById('phone')!;
 
@@ -21,29 +24,52 @@ const stopOnRejection = (event: PromiseRejectionEvent) => showFatal(phone, descr
 addEventListener('error', stopOnError);
 addEventListener('unhandledrejection', stopOnRejection);
 
-const home = phone.querySelector<HTMLIFrameElement>('.shell-screens iframe');
+// the home window's frame, waiting in a template of the screens' layer (build/prerender.ts)
+const homeFrame = phone.querySelector<HTMLTemplateElement>('.shell-screens .shell-home-frame');
+const homePage = homeFrame?.content.querySelector('iframe')?.getAttribute('src');
 const copy = phone.querySelector<HTMLElement>('.shell-home-copy');
 // At a first start the privacy prompt comes first, and without auto launch the picture waits for
 // a tap: then the shell starts at once and does it all, with the launch picture.
-if (home && privacyAccepted(localStorage) && launchesByItself()) {
+if (homeFrame && homePage && privacyAccepted(localStorage) && launchesByItself()) {
   // the home view shows from the page's first paint; where its copy cannot be used, the launch
   // picture shows until the window has painted
-  const handOver = copy ? useHomeCopy(copy, home) : undefined;
-  if (!handOver) showLaunch();
-  holdEarlyTaps(home);
+  const homeCopy = copy ? useHomeCopy(copy, new URL(homePage, location.href).pathname) : undefined;
   const tabTap = holdTabTaps();
-  whenPainted(home, () => {
-    // the copy goes once the window's pictures are decoded too; the shell need not wait for that
-    handOver?.();
-    phone.querySelector('.shell-launch')?.remove();
-    afterNextPaint(home, () => void start(tabTap));
-  });
+  const openHome = () => {
+    const home = makeFrame(homeFrame);
+    holdEarlyTaps(home);
+    whenPainted(home, () => {
+      // the copy goes once the window's pictures are decoded too; the shell need not wait for that
+      homeCopy?.handOver(home);
+      phone.querySelector('.shell-launch')?.remove();
+      afterNextPaint(home, () => void start(tabTap));
+    });
+    return home;
+  };
+  if (homeCopy) {
+    whenShown(() => {
+      const home = openHome();
+      // a frame later the window's request is on its way: the copy's pictures come after it
+      afterNextPaint(home, () => homeCopy.showPictures());
+    });
+  } else {
+    showLaunch();
+    openHome();
+  }
 } else {
-  // nothing of the app shows before the privacy answer or the tap: the copy goes, and the picture
-  // covers the home window while the shell loads
+  // nothing of the app shows before the privacy answer or the tap: the copy and the frame go
+  // (the shell makes the frame itself), and the picture covers the screens while the shell loads
   copy?.remove();
+  homeFrame?.remove();
   showLaunch();
   void start();
+}
+
+/** Puts the frame that waits in `template` in its place; answers the frame. */
+function makeFrame(template: HTMLTemplateElement): HTMLIFrameElement {
+  const frame = template.content.querySelector('iframe')!;
+  template.replaceWith(frame);
+  return frame;
 }
 
 /**

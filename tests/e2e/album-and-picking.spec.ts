@@ -22,7 +22,7 @@ async function startApp(page: Page, granted = false) {
 
 /** Opens the picking page of `folder` as a window, as a toy page's start button leads there. */
 async function openPicking(page: Page, folder: string) {
-  // after a reload the shell starts only once the home view has painted
+  // the shell runs only after the home window's first paint, which can be after the page's load
   await expect.poll(() => page.evaluate(() => 'orvantaShell' in window)).toBe(true);
   await page.evaluate(
     (url) => window.orvantaShell!.bridgeFor(window).openWindow({ name: 'picking', url }),

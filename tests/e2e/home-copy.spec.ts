@@ -132,6 +132,29 @@ test('before the home document the shell asks only for its own modules; no launc
   await expect(page.locator('.shell-tab img').first()).toHaveAttribute('src', /^data:image\/png/);
 });
 
+test("the home window's frame is made only once the copy is on screen", async ({ page }) => {
+  await acceptPrivacy(page);
+  // when the frame joins the page
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const marks = window as unknown as { frameMadeAt?: number };
+    new MutationObserver(() => {
+      if (marks.frameMadeAt === undefined && document.querySelector('.shell-screens iframe')) {
+        marks.frameMadeAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/?ads=init-fails');
+  await expect(page.locator('.shell-home-copy')).toHaveCount(0);
+  const { frameMadeAt, firstPaint } = await page.evaluate(() => ({
+    frameMadeAt: (window as unknown as { frameMadeAt?: number }).frameMadeAt,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  }));
+  expect(firstPaint).toBeGreaterThan(0);
+  // the first contentful paint is the copy's (nothing else of the page shows first)
+  expect(frameMadeAt).toBeGreaterThan(firstPaint);
+});
+
 test('at a first start the launch picture shows while the shell loads, not the copy', async ({
   page,
 }) => {

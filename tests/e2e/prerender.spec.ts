@@ -96,8 +96,14 @@ test('the shell is served with its tab bar, the home frame and the manifest file
 }) => {
   const texts = await servedTexts(page, '/', ['.shell-tab', '.shell-screens iframe']);
   expect(texts['.shell-tab']).toEqual(['首页', '专题', '课程', '相册', '我的']);
-  expect(texts['.shell-screens iframe']).toHaveLength(1);
+  // the home frame waits in a template, made once the page's first view shows
+  expect(texts['.shell-screens iframe']).toHaveLength(0);
   const html = await (await page.request.get('/')).text();
+  // its icon inline: asked for by address, it would come before the home document
+  expect(html).toMatch(/<link rel="icon"[^>]* href="data:image\/png;base64,[\w+/=]+"/);
+  expect(html).toMatch(
+    /<template class="shell-home-frame"><iframe [^>]*src="\/widget\/pages\/index\/index\.html"><\/iframe><\/template>/,
+  );
   for (const file of ['config.json', 'app.json']) {
     const data = new RegExp(`data-file="${file.replace('.', '\\.')}">([^<]*)<`).exec(html)?.[1];
     expect(JSON.parse(data!)).toEqual(JSON.parse(readFileSync(join(root, 'widget', file), 'utf8')));
