@@ -165,19 +165,24 @@ test('with a notch and a home indicator the status bar and the tab bar clear the
   expect(firstTab.y + firstTab.height).toBeLessThanOrEqual(844 - 34);
 });
 
-test('a window whose page cannot be loaded says so and can be left', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.route('**/widget/pages/huahuaVideo/detail.html', (route) => route.abort());
-  const home = await openApp(page, '?ads=init-fails');
-  // the settings answer puts the home ad frame above the rows: tap once they have moved
-  await expect(home.locator('iframe[name="main1"]')).toBeVisible();
-  await home.locator('.lesson-row').first().tap();
-  await expect(page.getByRole('alert')).toContainText('页面无法打开');
-  await systemBack(page).tap();
-  await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(errors).toEqual([]);
+test.describe('a window whose page cannot be loaded', () => {
+  // the worker keeps the app's pages after its install, and a page it serves never fails
+  test.use({ serviceWorkers: 'block' });
+
+  test('says so and can be left', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route('**/widget/pages/huahuaVideo/detail.html', (route) => route.abort());
+    const home = await openApp(page, '?ads=init-fails');
+    // the settings answer puts the home ad frame above the rows: tap once they have moved
+    await expect(home.locator('iframe[name="main1"]')).toBeVisible();
+    await home.locator('.lesson-row').first().tap();
+    await expect(page.getByRole('alert')).toContainText('页面无法打开');
+    await systemBack(page).tap();
+    await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('manifest preferences', () => {
