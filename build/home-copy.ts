@@ -14,7 +14,7 @@ const WAITING_PICTURES = 'img[data-src]{content:linear-gradient(#0000,#0000)}';
 
 /**
  * The tallest screen the copy covers, in CSS pixels: the home window's area on a phone 932 px tall
- * (the status bar and the tab bar take 80). Where the screen is taller the copy is not shown
+ * (the status bar and the tab bar take 81). Where the screen is taller the copy is not shown
  * (runtime/shell/home-copy.ts): it ends below the rows such a screen shows.
  */
 export const COPY_SCREEN_HEIGHT = 852;
