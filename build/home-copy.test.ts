@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HtmlPage } from './html-edits.ts';
-import { withHomeCopy } from './home-copy.ts';
+import { COPY_ROWS, COPY_SCREEN_HEIGHT, withHomeCopy } from './home-copy.ts';
 
 const SHELL =
   '<html><head><title>shell</title></head><body><div id="phone"><div class="shell-screens" data-x>' +
@@ -45,6 +45,29 @@ describe('withHomeCopy', () => {
     expect(copy).toContain('img[data-src]{content:linear-gradient(#0000,#0000)}');
     expect(copy).toContain('<a href="https://elsewhere.example/x">');
     expect(copy).not.toContain('<script');
+  });
+
+  it('holds the lesson rows a first screen shows, with their pictures, and no more', () => {
+    const row = (n: number) =>
+      `<li><button class="lesson-row"><img src="../../c/${n}.jpg">row ${n}</button></li>`;
+    const rows = Array.from({ length: COPY_ROWS + 3 }, (_, n) => row(n + 1)).join('');
+    const home = HOME.replace(
+      '</div>\n</body>',
+      `<ul class="lesson-rows">${rows}</ul></div>\n</body>`,
+    );
+    const copy = copyOf(SHELL, home);
+    for (let n = 1; n <= COPY_ROWS; n++) {
+      expect(copy).toContain(
+        `<li><button class="lesson-row"><img data-src="/widget/c/${n}.jpg">row ${n}</button></li>`,
+      );
+    }
+    expect(copy).toContain(`row ${COPY_ROWS}</button></li></ul></div>`);
+    expect(copy).not.toContain(`row ${COPY_ROWS + 1}`);
+    expect(copy).not.toContain(`/c/${COPY_ROWS + 1}.jpg`);
+    // a taller screen than the rows cover does not show the copy
+    expect(copy).toContain(
+      `@container (min-height:${COPY_SCREEN_HEIGHT + 1}px){:host{display:none}}`,
+    );
   });
 
   it.each([

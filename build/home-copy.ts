@@ -12,6 +12,27 @@ export const HOME_COPY_CLASS = 'shell-home-copy';
  */
 const WAITING_PICTURES = 'img[data-src]{content:linear-gradient(#0000,#0000)}';
 
+/**
+ * The tallest screen the copy covers, in CSS pixels: the home window's area on a phone 932 px tall
+ * (the status bar and the tab bar take 81). Where the screen is taller the copy is not shown
+ * (runtime/shell/home-copy.ts): it ends below the rows such a screen shows.
+ */
+export const COPY_SCREEN_HEIGHT = 852;
+
+/**
+ * How many of the lesson rows the copy holds: those that a screen of `COPY_SCREEN_HEIGHT` shows,
+ * at least in part, below the bar, the carousel, the categories and the list's header. Rows
+ * further down cost the first frame their parsing, style, layout and text, and show only once
+ * the window has taken over, whose view has them all.
+ */
+export const COPY_ROWS = 4;
+
+/**
+ * Where the screen is taller than the copy covers, the copy is not shown (it would end in a gap):
+ * the screens' layer is the container its height is measured on (runtime/shell/shell.css).
+ */
+const TALLER_SCREENS = `@container (min-height:${COPY_SCREEN_HEIGHT + 1}px){:host{display:none}}`;
+
 /** The id of the element that follows the copy in the shell page: the tab bar. */
 const COPY_END = 'shell-tabs';
 
@@ -49,7 +70,7 @@ export function withHomeCopy(
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +
     `<template shadowrootmode="open">` +
     // the host takes none of the shell's inherited styles: the window's document has none either
-    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}</style>` +
+    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}${TALLER_SCREENS}</style>` +
     sheets.map((css) => `<style>${css}</style>`).join('') +
     `<style>${renameRoots(pageStyle)}</style>` +
     `<div class="page-root" lang="${lang ?? ''}"><div class="page-body">` +
@@ -72,7 +93,8 @@ export function withHomeCopy(
 }
 
 /**
- * The markup of the view `app` of `home` as the copy carries it: relative addresses resolved
+ * The markup of the view `app` of `home` as the copy carries it: its first `COPY_ROWS` lesson
+ * rows, relative addresses resolved
  * against the page (the copy lives in the shell's page), and each picture's address kept in
  * `data-src` instead of `src`: the shell asks for the pictures once the home
  * window's document is asked for, which must not wait behind them on a network of few connections.
@@ -89,7 +111,24 @@ function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
     const address = new URL(ref, base);
     return `${address.pathname}${address.search}`;
   };
-  for (const element of view.elements(() => true)) {
+  // the rows below the first screen go, and all they hold with them
+  const leftOut = new Set<Element['parentNode']>(
+    view
+      .elements((element) => matches(element, 'ul', { class: 'lesson-rows' }))
+      .flatMap((list) => list.childNodes.filter((node) => 'tagName' in node).slice(COPY_ROWS)),
+  );
+  for (const row of leftOut) view.replaceElement(row as Element, '');
+  const kept = (element: Element) => {
+    for (
+      let node = element.parentNode;
+      node;
+      node = 'parentNode' in node ? node.parentNode : null
+    ) {
+      if (leftOut.has(node)) return false;
+    }
+    return !leftOut.has(element);
+  };
+  for (const element of view.elements(kept)) {
     const href = attribute(element, 'href');
     if (href !== undefined && resolved(href) !== href) {
       view.setAttribute(element, 'href', resolved(href));

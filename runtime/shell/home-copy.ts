@@ -18,11 +18,14 @@ export interface HomeCopy {
 /**
  * Takes the copy in the shell page into use for the home window, whose page is `page` (a path).
  * Answers undefined, with the copy removed, where it cannot be used: a browser that did not attach
- * the copy's shadow root, or a copy of another page than the window's.
+ * the copy's shadow root, a screen taller than the copy covers, or a copy of another page than
+ * the window's.
  */
 export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefined {
   const view = copy.shadowRoot?.querySelector('#app');
-  if (!view || !copy.dataset.page || copy.dataset.page !== page) {
+  // a screen taller than the copy covers does not show it (build/home-copy.ts): it would end in a gap
+  const shown = view && getComputedStyle(copy).display !== 'none';
+  if (!view || !shown || !copy.dataset.page || copy.dataset.page !== page) {
     copy.remove();
     return undefined;
   }
@@ -46,6 +49,7 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
       const own = frame.contentDocument?.querySelector('#app[data-prerendered]');
       const pictures = own ? decodedLike(view, own) : Promise.resolve();
       void pictures.then(() => {
+        if (own) scrollLike(view, own);
         copy.remove();
         // given to the window's view at the same place, where the window's own hold takes it
         const target = own && held ? nodeAt(own, held) : null;
@@ -73,6 +77,17 @@ function decodedLike(view: Element, own: Element): Promise<void> {
     Promise.all(waits).then(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, 2000)),
   ]);
+}
+
+/**
+ * Scrolls the window's scroll areas as far as the copy's: a swipe on the copy goes on in the
+ * window rather than jumping back when the copy goes.
+ */
+function scrollLike(view: Element, own: Element): void {
+  const theirs = own.querySelectorAll('.ui-scroll-view');
+  view.querySelectorAll('.ui-scroll-view').forEach((area, n) => {
+    if (area.scrollTop > 0 && theirs[n]) theirs[n].scrollTop = area.scrollTop;
+  });
 }
 
 /** The child indexes that lead from `root` down to `node`. */

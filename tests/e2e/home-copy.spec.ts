@@ -3,7 +3,7 @@
 // reaches the window's screen.
 import { expect, test } from './test.ts';
 import type { Page } from '@playwright/test';
-import { acceptPrivacy, windowFrame } from './app.ts';
+import { acceptPrivacy, screenFrame, windowFrame } from './app.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -18,7 +18,7 @@ async function openWithHomeHeld(page: Page): Promise<() => void> {
   });
   await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
   const copy = page.locator('.shell-home-copy');
-  await expect(copy.locator('.lesson-row')).toHaveCount(8);
+  await expect(copy.locator('.lesson-row').first()).toBeVisible();
   // its pictures on screen: the covers and category icons above the fold
   await expect
     .poll(() =>
@@ -98,6 +98,33 @@ test('the copy shows at once and hands over to the home window invisibly', async
   expect(hit).toBe('IFRAME');
 });
 
+test('a swipe on the copy goes on in the home window, invisibly', async ({ page }) => {
+  let runScreen = () => {};
+  const screenHeld = new Promise<void>((resolve) => (runScreen = resolve));
+  await page.route('**/assets/widget/pages/index/index-*.js', async (route) => {
+    await screenHeld;
+    await route.continue();
+  });
+  const release = await openWithHomeHeld(page);
+  const copyScroll = () =>
+    page
+      .locator('.shell-home-copy')
+      .evaluate((host) => host.shadowRoot!.querySelector('.ui-scroll-view')!.scrollTop);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(copyScroll).toBeGreaterThan(0);
+  const scrolled = await copyScroll();
+  const screens = page.locator('.shell-screens');
+  const before = await screens.screenshot({ animations: 'disabled' });
+  release();
+  await expect(page.locator('.shell-home-copy')).toHaveCount(0);
+  const after = await screens.screenshot({ animations: 'disabled' });
+  expect(await differingPixels(page, before, after)).toBeLessThan(20);
+  runScreen();
+  const home = screenFrame(page, 'pages/index/index');
+  expect(await home.locator('.ui-scroll-view').evaluate((area) => area.scrollTop)).toBe(scrolled);
+});
+
 test('a tap on the copy reaches the home window', async ({ page }) => {
   const release = await openWithHomeHeld(page);
   const row = page.locator('.shell-home-copy .lesson-row').nth(2);
@@ -170,4 +197,45 @@ test('at a first start the launch picture shows while the shell loads, not the c
   loadShell();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(page.locator('.shell-launch-picture')).toBeVisible();
+});
+
+test.describe('the copy covers the first screen', () => {
+  for (const [what, viewport] of [
+    ['a phone', { width: 390, height: 844 }],
+    ['the tallest phone it covers', { width: 430, height: 932 }],
+    ['a desktop window', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`on ${what}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openWithHomeHeld(page);
+      const [shown, rowsEnd] = await page.locator('.shell-home-copy').evaluate((host) => {
+        const rows = host.shadowRoot!.querySelectorAll('.lesson-row');
+        return [
+          host.getBoundingClientRect().bottom,
+          rows[rows.length - 1].getBoundingClientRect().bottom,
+        ];
+      });
+      // its last row reaches below the screen: no gap under the rows it holds
+      expect(rowsEnd).toBeGreaterThan(shown);
+    });
+  }
+
+  test('a taller screen shows the launch picture until the window has painted', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 430, height: 1000 });
+    await acceptPrivacy(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/widget/pages/index/index.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
+    await expect(page.locator('.shell-launch-picture')).toBeVisible();
+    await expect(page.locator('.shell-home-copy')).toHaveCount(0);
+    release();
+    await expect(page.locator('.shell-launch')).toHaveCount(0);
+    await expect(screenFrame(page, 'pages/index/index').locator('.lesson-row')).toHaveCount(8);
+  });
 });
