@@ -4,6 +4,7 @@
 // held on several views (a row, then the tab bar) are given in the order they came, each only
 // while what it was made on is still there to take it.
 import { SCREEN_STARTED, SCREEN_STARTED_MARK } from '../bridge/shell-handshake.ts';
+import { nodeAt, pathFrom, tapControlOf } from './node-path.ts';
 
 /** A held tap's place in the order of all taps held: settled once what it fell on can answer. */
 export interface HeldTap {
@@ -108,23 +109,5 @@ function replay(doc: Document, held: { target: Node; path: number[] }): void {
       ? (held.target as Element)
       : held.target.parentElement
     : nodeAt(root, held.path);
-  (target?.closest('button, a, [role="button"], [tabindex]') as HTMLElement | null)?.click();
-}
-
-/** The child indexes that lead from `root` down to `node`. */
-function pathFrom(root: Node, node: Node): number[] {
-  const path: number[] = [];
-  for (let current = node; current !== root && current.parentNode; current = current.parentNode) {
-    path.unshift([...current.parentNode.childNodes].indexOf(current as ChildNode));
-  }
-  return path;
-}
-
-function nodeAt(root: Element, path: number[]): Element | null {
-  let current: Node | undefined = root;
-  for (const index of path) current = current?.childNodes[index];
-  // the page's nodes belong to its own realm: told apart by their type, not their class
-  return current?.nodeType === Node.ELEMENT_NODE
-    ? (current as Element)
-    : (current?.parentElement ?? null);
+  tapControlOf(target);
 }

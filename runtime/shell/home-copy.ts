@@ -3,6 +3,7 @@
 // document. Once the window's own view is parsed and its pictures decoded, the copy goes in the
 // same rendering: the same pixels, the window now shown.
 // A tap on the copy is given to the window, which holds it until its screen runs (early-taps.ts).
+import { nodeAt, pathFrom, tapControlOf } from './node-path.ts';
 
 /** The copy in use, from the page's first paint until the window takes over. */
 export interface HomeCopy {
@@ -53,7 +54,7 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
         copy.remove();
         // given to the window's view at the same place, where the window's own hold takes it
         const target = own && held ? nodeAt(own, held) : null;
-        (target?.closest('button, a, [role="button"], [tabindex]') as HTMLElement | null)?.click();
+        tapControlOf(target);
       });
     },
   };
@@ -88,22 +89,4 @@ function scrollLike(view: Element, own: Element): void {
   view.querySelectorAll('.ui-scroll-view').forEach((area, n) => {
     if (area.scrollTop > 0 && theirs[n]) theirs[n].scrollTop = area.scrollTop;
   });
-}
-
-/** The child indexes that lead from `root` down to `node`. */
-function pathFrom(root: Node, node: Node): number[] {
-  const path: number[] = [];
-  for (let current = node; current !== root && current.parentNode; current = current.parentNode) {
-    path.unshift([...current.parentNode.childNodes].indexOf(current as ChildNode));
-  }
-  return path;
-}
-
-function nodeAt(root: Element, path: number[]): Element | null {
-  let current: Node | undefined = root;
-  for (const index of path) current = current?.childNodes[index];
-  // the window's nodes belong to its own realm: told apart by their type, not their class
-  return current?.nodeType === Node.ELEMENT_NODE
-    ? (current as Element)
-    : (current?.parentElement ?? null);
 }
