@@ -13,6 +13,7 @@ import { Passwords } from './forms/passwords.ts';
 import { tokenHash } from './forms/sessions.ts';
 import { Store } from './store/store.ts';
 import { testEngines } from './store/test-engines.ts';
+import { fetchAnswer, post, postForm } from './forms/test-client.ts';
 
 const engines = testEngines();
 const running: Server[] = [];
@@ -30,41 +31,6 @@ afterAll(async () => {
   // dropping the test databases of a loaded server may take a while
 }, 60_000);
 
-/** An order as the endpoints answer it. */
-interface OrderAnswer {
-  number: string;
-  token: string;
-  placed: string;
-  total: number;
-  lines: unknown[];
-}
-
-/** The JSON the form endpoints answer, as these tests read it. */
-interface FormAnswer {
-  error?: string;
-  message?: string;
-  fields: Record<string, string>;
-  member?: { email: string; name: string } | null;
-  order: OrderAnswer;
-  orders: OrderAnswer[];
-}
-
-/** `fetch`, with the endpoints' JSON read as what they send. */
-const fetchAnswer = (...request: Parameters<typeof fetch>) =>
-  fetch(...request) as Promise<Omit<Response, 'json'> & { json(): Promise<FormAnswer> }>;
-
-const post = (base: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetchAnswer(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-    redirect: 'manual',
-  });
-const postForm = (base: string, path: string, fields: Record<string, string>, headers = {}) =>
-  post(base, path, new URLSearchParams(fields).toString(), {
-    'Content-Type': 'application/x-www-form-urlencoded',
-    ...headers,
-  });
 /** The outbox once it holds `count` letters (they are written just after the answer). */
 async function outboxOf(store: Store, count: number) {
   for (let i = 0; i < 100; i++) {

@@ -13,6 +13,7 @@ import type { Middleware } from './middleware/types.ts';
 import { Passwords } from './forms/passwords.ts';
 import { Store } from './store/store.ts';
 import { postgresEngine, testEngines } from './store/test-engines.ts';
+import { fetchAnswer, post } from './forms/test-client.ts';
 
 const passwords = new Passwords({ cost: 10, threads: 2 });
 const open: { server: Server; forms: FormsApi }[] = [];
@@ -41,35 +42,6 @@ async function instance(url: string, app = page) {
   return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server, forms };
 }
 
-/** An order as the endpoints answer it. */
-interface OrderAnswer {
-  number: string;
-  token: string;
-  placed: string;
-  total: number;
-  lines: unknown[];
-}
-
-/** The JSON the form endpoints answer, as these tests read it. */
-interface FormAnswer {
-  error?: string;
-  message?: string;
-  fields: Record<string, string>;
-  member?: { email: string; name: string } | null;
-  order: OrderAnswer;
-  orders: OrderAnswer[];
-}
-
-/** `fetch`, with the endpoints' JSON read as what they send. */
-const fetchAnswer = (...request: Parameters<typeof fetch>) =>
-  fetch(...request) as Promise<Omit<Response, 'json'> & { json(): Promise<FormAnswer> }>;
-
-const post = (base: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetchAnswer(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
 const ACCOUNT = { name: '小琴', email: 'qin@example.com', password: 'music2026', agree: 'yes' };
 
 describe.skipIf(!pg)('two instances on one PostgreSQL', () => {

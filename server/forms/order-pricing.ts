@@ -2,20 +2,13 @@
 // products, variants and quantities, never prices. Each refused line gets a message under its
 // field name ("lines[2].quantity").
 import { findProduct, findVariant } from '../../templates/shop/catalogue.ts';
+import type { OrderLine } from '../../templates/shop/orders.ts';
 import { deliveryFee } from '../../templates/shop/store.ts';
 
 export const MAX_LINES = 50;
 
-export interface PricedLine {
-  product: string;
-  variant: string;
-  name: string;
-  label: string;
-  quantity: number;
-  /** Price of one unit and of the line, in whole yuan. */
-  price: number;
-  total: number;
-}
+/** A priced line, as the shop's pages read it back (templates/shop/orders.ts). */
+export type PricedLine = OrderLine;
 
 export interface Priced {
   lines: PricedLine[];

@@ -11,6 +11,7 @@ export interface OrderLine {
   name: string;
   label: string;
   quantity: number;
+  /** Price of one unit and of the line, in whole yuan. */
   price: number;
   total: number;
 }
