@@ -7,15 +7,25 @@ import { acceptPrivacy, screenFrame, windowFrame } from './app.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-/** Opens the app with the home window's document held back; answers its release. */
-async function openWithHomeHeld(page: Page): Promise<() => void> {
-  await acceptPrivacy(page);
+/** Holds back the requests for `url`; answers the function that lets them go. */
+async function holdRequests(page: Page, url: string): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/widget/pages/index/index.html', async (route) => {
+  await page.route(url, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+/** Holds back the home screen's script; answers the function that lets it run. */
+const holdHomeScreen = (page: Page) =>
+  holdRequests(page, '**/assets/widget/pages/index/index-*.js');
+
+/** Opens the app with the home window's document held back; answers its release. */
+async function openWithHomeHeld(page: Page): Promise<() => void> {
+  await acceptPrivacy(page);
+  const release = await holdRequests(page, '**/widget/pages/index/index.html');
   await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
   const copy = page.locator('.shell-home-copy');
   await expect(copy.locator('.lesson-row').first()).toBeVisible();
@@ -75,12 +85,7 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
 test('the copy shows at once and hands over to the home window invisibly', async ({ page }) => {
   // the window's screen held back too: "after" is the moment of the hand-over, not the screen's
   // own first render over its view later
-  let runScreen = () => {};
-  const screenHeld = new Promise<void>((resolve) => (runScreen = resolve));
-  await page.route('**/assets/widget/pages/index/index-*.js', async (route) => {
-    await screenHeld;
-    await route.continue();
-  });
+  const runScreen = await holdHomeScreen(page);
   const release = await openWithHomeHeld(page);
   const screens = page.locator('.shell-screens');
   // no launch picture over the copy
@@ -99,12 +104,7 @@ test('the copy shows at once and hands over to the home window invisibly', async
 });
 
 test('a swipe on the copy goes on in the home window, invisibly', async ({ page }) => {
-  let runScreen = () => {};
-  const screenHeld = new Promise<void>((resolve) => (runScreen = resolve));
-  await page.route('**/assets/widget/pages/index/index-*.js', async (route) => {
-    await screenHeld;
-    await route.continue();
-  });
+  const runScreen = await holdHomeScreen(page);
   const release = await openWithHomeHeld(page);
   const copyScroll = () =>
     page
@@ -185,12 +185,7 @@ test("the home window's frame is made only once the copy is on screen", async ({
 test('at a first start the launch picture shows while the shell loads, not the copy', async ({
   page,
 }) => {
-  let loadShell = () => {};
-  const shellHeld = new Promise<void>((resolve) => (loadShell = resolve));
-  await page.route('**/assets/main-*.js', async (route) => {
-    await shellHeld;
-    await route.continue();
-  });
+  const loadShell = await holdRequests(page, '**/assets/main-*.js');
   await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
   await expect(page.locator('.shell-launch-picture')).toBeVisible();
   await expect(page.locator('.shell-home-copy')).toHaveCount(0);
@@ -225,12 +220,7 @@ test.describe('the copy covers the first screen', () => {
   }) => {
     await page.setViewportSize({ width: 430, height: 1000 });
     await acceptPrivacy(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/widget/pages/index/index.html', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/widget/pages/index/index.html');
     await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
     await expect(page.locator('.shell-launch-picture')).toBeVisible();
     await expect(page.locator('.shell-home-copy')).toHaveCount(0);
