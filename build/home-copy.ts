@@ -2,6 +2,7 @@
 // that the home window's document carries, in a shadow root of the shell page, so the phone shows
 // the home screen at its first paint while the window loads under it. Markup only: no script.
 import { attribute, HtmlPage, matches, type Element } from './html-edits.ts';
+import { rulesUsedBy } from './used-rules.ts';
 
 /** The element of the shell page that holds the copy. */
 export const HOME_COPY_CLASS = 'shell-home-copy';
@@ -66,16 +67,21 @@ export function withHomeCopy(
     'lang',
   );
   const head = shell.element((element) => element.tagName === 'head', 'head');
+  const view =
+    `<div class="page-root" lang="${lang ?? ''}"><div class="page-body">` +
+    copyOfView(home, app, homePath) +
+    `</div></div>`;
+  // only the rules the copy uses: the sheets are written for every screen
+  const used = (css: string) => `<style>${rulesUsedBy(css, view)}</style>`;
   const copy =
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +
     `<template shadowrootmode="open">` +
     // the host takes none of the shell's inherited styles: the window's document has none either
     `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}${TALLER_SCREENS}</style>` +
-    sheets.map((css) => `<style>${css}</style>`).join('') +
-    `<style>${renameRoots(pageStyle)}</style>` +
-    `<div class="page-root" lang="${lang ?? ''}"><div class="page-body">` +
-    copyOfView(home, app, homePath) +
-    `</div></div></template></div>`;
+    sheets.map(used).join('') +
+    used(renameRoots(pageStyle)) +
+    view +
+    `</template></div>`;
   // No frame is drawn before the copy is parsed, that is before the parser has come to what follows
   // it: a frame of the page without it would be style, layout and paint done again once it has
   // come (the parser yields on a slow phone).

@@ -13,8 +13,10 @@ export function MoiveSwiper<T extends SwiperEntry>(props: {
   swiperList: T[];
   onSwiperClick?: (event: ScreenEvent<T>) => void;
 }) {
+  // A block: an inline element around the carousel's block would give the first layout empty
+  // line boxes, and with them one more font to look up.
   return (
-    <moive-swiper class="moive-swiper">
+    <moive-swiper class="moive-swiper" style={{ display: 'block' }}>
       <Swiper
         items={props.swiperList}
         style={{ height: '180px', margin: '10px 12px', borderRadius: '10px' }}
