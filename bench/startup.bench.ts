@@ -44,7 +44,8 @@ interface Condition {
   loads: number;
 }
 const ALL_CONDITIONS: Condition[] = [
-  { name: 'loopback, 1× CPU', cpu: 1, loads: 15 },
+  // the most loads where a load is quickest: its frames are 17 ms apart, a fifth of its time
+  { name: 'loopback, 1× CPU', cpu: 1, loads: 25 },
   { name: 'loopback, CPU 4×', cpu: 4, loads: 7 },
   {
     name: 'phone network (150 ms, 1.6 Mbit/s down, 750 kbit/s up)',
