@@ -44,7 +44,7 @@ interface Condition {
   loads: number;
 }
 const ALL_CONDITIONS: Condition[] = [
-  // the most loads where a load is quickest: its frames are 17 ms apart, a fifth of its time
+  // more loads where a load is shortest: its median moves by whole frames of 17 ms, a third of it
   { name: 'loopback, 1× CPU', cpu: 1, loads: 25 },
   { name: 'loopback, CPU 4×', cpu: 4, loads: 7 },
   {
