@@ -72,14 +72,15 @@ export function withHomeCopy(
     copyOfView(home, app, homePath) +
     `</div></div>`;
   // only the rules the copy uses: the sheets are written for every screen
-  const used = (css: string) => `<style>${rulesUsedBy(css, view)}</style>`;
+  const styles = rulesUsedBy([...sheets, renameRoots(pageStyle)], view)
+    .map((css) => `<style>${css}</style>`)
+    .join('');
   const copy =
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +
     `<template shadowrootmode="open">` +
     // the host takes none of the shell's inherited styles: the window's document has none either
     `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}${TALLER_SCREENS}</style>` +
-    sheets.map(used).join('') +
-    used(renameRoots(pageStyle)) +
+    styles +
     view +
     `</template></div>`;
   // No frame is drawn before the copy is parsed, that is before the parser has come to what follows

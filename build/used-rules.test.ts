@@ -16,16 +16,16 @@ describe('rulesUsedBy', () => {
     ['a part drawn beside every element', '::-webkit-scrollbar{display:none}', true],
     ['a selector with any other pseudo-class', '.player:nth-child(2){color:red}', true],
   ])('%s: kept %s', (_, css, kept) => {
-    expect(rulesUsedBy(css, MARKUP)).toBe(kept ? css : '');
+    expect(rulesUsedBy([css], MARKUP)).toEqual([kept ? css : '']);
   });
 
   it('empties groups of unused rules away and leaves animations and fonts alone', () => {
     const css =
       '@media (min-width:1px){.player{color:red}}@media (min-width:2px){.gone{color:red}.cover{width:1px}}' +
       '@keyframes spin{to{transform:rotate(1turn)}}@font-face{font-family:x;src:url(x.woff2)}';
-    expect(rulesUsedBy(css, MARKUP)).toBe(
+    expect(rulesUsedBy([css], MARKUP)).toEqual([
       '@media (min-width:2px){.cover{width:1px}}' +
         '@keyframes spin{to{transform:rotate(1turn)}}@font-face{font-family:x;src:url(x.woff2)}',
-    );
+    ]);
   });
 });

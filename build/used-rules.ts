@@ -14,8 +14,11 @@ const LATER_STATES =
 /** At-rules whose rules are not selectors over the markup: they stay as they are. */
 const KEPT_AT_RULES = new Set(['keyframes', '-webkit-keyframes', 'font-face', 'property', 'page']);
 
-/** `css` without the style rules that match no element of `markup` (and groups left empty). */
-export function rulesUsedBy(css: string, markup: string): string {
+/**
+ * Each sheet of `sheets` without the style rules that match no element of `markup` (and groups
+ * left empty); the markup is read once for all of them.
+ */
+export function rulesUsedBy(sheets: string[], markup: string): string[] {
   const window = new Window();
   try {
     const { document } = window;
@@ -32,9 +35,11 @@ export function rulesUsedBy(css: string, markup: string): string {
         return true;
       }
     };
-    const root = postcss.parse(css);
-    prune(root, used);
-    return root.toString();
+    return sheets.map((css) => {
+      const root = postcss.parse(css);
+      prune(root, used);
+      return root.toString();
+    });
   } finally {
     void window.happyDOM.close();
   }

@@ -82,21 +82,29 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
   );
 }
 
+/**
+ * Lets the held home window's document go (`release`) and answers how many pixels of the screens
+ * differ between just before and just after the copy hands over.
+ */
+async function pixelsChangedByHandOver(page: Page, release: () => void): Promise<number> {
+  const screens = page.locator('.shell-screens');
+  const before = await screens.screenshot({ animations: 'disabled' });
+  release();
+  await expect(page.locator('.shell-home-copy')).toHaveCount(0);
+  const after = await screens.screenshot({ animations: 'disabled' });
+  return differingPixels(page, before, after);
+}
+
 test('the copy shows at once and hands over to the home window invisibly', async ({ page }) => {
   // the window's screen held back too: "after" is the moment of the hand-over, not the screen's
   // own first render over its view later
   const runScreen = await holdHomeScreen(page);
   const release = await openWithHomeHeld(page);
-  const screens = page.locator('.shell-screens');
   // no launch picture over the copy
   await expect(page.locator('.shell-launch-picture')).toHaveCount(0);
-  const before = await screens.screenshot({ animations: 'disabled' });
-  release();
-  await expect(page.locator('.shell-home-copy')).toHaveCount(0);
-  const after = await screens.screenshot({ animations: 'disabled' });
   // a scaled icon's edge can come out a few steps apart in two rasterisations: a few pixels; one
   // missing icon is some 150, a row moved by a pixel thousands
-  expect(await differingPixels(page, before, after)).toBeLessThan(20);
+  expect(await pixelsChangedByHandOver(page, release)).toBeLessThan(20);
   runScreen();
   // what shows now is the window itself
   const hit = await page.evaluate(() => document.elementFromPoint(195, 600)?.tagName);
@@ -114,12 +122,7 @@ test('a swipe on the copy goes on in the home window, invisibly', async ({ page 
   await page.mouse.wheel(0, 100);
   await expect.poll(copyScroll).toBeGreaterThan(0);
   const scrolled = await copyScroll();
-  const screens = page.locator('.shell-screens');
-  const before = await screens.screenshot({ animations: 'disabled' });
-  release();
-  await expect(page.locator('.shell-home-copy')).toHaveCount(0);
-  const after = await screens.screenshot({ animations: 'disabled' });
-  expect(await differingPixels(page, before, after)).toBeLessThan(20);
+  expect(await pixelsChangedByHandOver(page, release)).toBeLessThan(20);
   runScreen();
   const home = screenFrame(page, 'pages/index/index');
   expect(await home.locator('.ui-scroll-view').evaluate((area) => area.scrollTop)).toBe(scrolled);
