@@ -261,13 +261,14 @@ type HTMLElementOfDrawing = ReturnType<Window['document']['createElement']>;
  * window's own (the bar the shell draws later asks for them by address).
  */
 function inlineIcons(bar: HTMLElementOfDrawing, widget: string, widgetRoot: string): void {
-  for (const icon of bar.querySelectorAll('img')) {
-    const address = icon.getAttribute('src') ?? '';
+  for (const icon of bar.querySelectorAll('.shell-tab-icon[data-src]')) {
+    // data-src keeps the address it stands for: the bar the shell draws again keeps the inline copy
+    const address = icon.getAttribute('data-src') ?? '';
     if (!address.startsWith(widgetRoot) || !address.endsWith('.png')) continue;
     const file = join(widget, decodeURIComponent(address.slice(widgetRoot.length)));
-    icon.setAttribute('src', `data:image/png;base64,${readFileSync(file).toString('base64')}`);
-    // the address it stands for: the bar the shell draws again keeps the inline copy
-    icon.setAttribute('data-src', address);
+    // base64 needs no quotes in url()
+    const data = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+    icon.setAttribute('style', `background-image:url(${data})`);
   }
 }
 

@@ -194,9 +194,9 @@ function showTabs(
   };
   // the prerendered bar, drawn again with its handlers; its inline icons are kept, not loaded
   const inline = new Map(
-    [...part('tabs').querySelectorAll<HTMLImageElement>('img[data-src]')].map((icon) => [
+    [...part('tabs').querySelectorAll<HTMLElement>('.shell-tab-icon[data-src]')].map((icon) => [
       new URL(icon.dataset.src!, location.href).href,
-      icon.src,
+      icon.style.backgroundImage,
     ]),
   );
   part('tabs').replaceChildren();

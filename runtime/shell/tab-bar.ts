@@ -7,7 +7,12 @@ import type { TabEntry } from './manifest.ts';
 /**
  * Draws the bar into `bar`, labelling `panel` by the current tab; `select` runs with the tapped
  * entry's index. Answers a function that marks the current tab. `inline` gives icons the page
- * already holds as data, by their address: they are shown without being loaded again.
+ * already holds as data, as CSS images by their address: they are shown without being loaded
+ * again.
+ *
+ * An icon is the background of a span rather than an image element: a picture given inline to an
+ * image element is loaded and decoded before the page's first frame, which delays that frame by a
+ * few milliseconds; as a background it is decoded while the frame is drawn, with the same pixels.
  */
 export function drawTabBar(
   bar: HTMLElement,
@@ -30,8 +35,9 @@ export function drawTabBar(
     button.id = `shell-tab-${index}`;
     button.setAttribute('role', 'tab');
     if (panel) button.setAttribute('aria-controls', panel.id);
-    const icon = document.createElement('img');
-    icon.alt = '';
+    const icon = document.createElement('span');
+    icon.className = 'shell-tab-icon';
+    icon.setAttribute('aria-hidden', 'true');
     const label = document.createElement('span');
     label.textContent = tab.label;
     button.append(icon, label);
@@ -55,10 +61,17 @@ export function drawTabBar(
       // one stop for Tab on the bar: the current tab; the arrows reach the others
       button.tabIndex = active ? 0 : -1;
       const address = new URL(active ? tab.activeIcon : tab.icon, widgetRoot).href;
-      icon.src = inline.get(address) ?? address;
+      icon.dataset.src = address;
+      icon.style.backgroundImage = inline.get(address) ?? cssUrl(address);
     });
     panel?.setAttribute('aria-labelledby', buttons[current].button.id);
   };
+}
+
+/** `address` as a CSS image: quoted, with the characters that could end the string escaped. */
+export function cssUrl(address: string): string {
+  const quoted = address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${quoted}")`;
 }
 
 /** The tab that `key` moves to from tab `from` of `count`, or nothing for another key. */

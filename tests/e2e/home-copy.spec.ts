@@ -159,7 +159,16 @@ test('before the home document the shell asks only for its own modules; no launc
   expect(before.length).toBeLessThan(6);
   // the tab icons shown come inline, also in the bar the shell draws again; the picture waits
   expect(asked.filter((path) => /\/(tab-[\w-]+|launch)\.(png|jpg|avif)$/.test(path))).toEqual([]);
-  await expect(page.locator('.shell-tab img').first()).toHaveAttribute('src', /^data:image\/png/);
+  await expect(page.locator('.shell-tab-icon').first()).toHaveCSS(
+    'background-image',
+    /^url\("data:image\/png;base64,/,
+  );
+  // a tab shown gets its active icon by address: only the first view's icons come inline
+  await page.getByRole('tab', { name: '相册' }).click();
+  await expect(page.locator('.shell-tab-icon').nth(3)).toHaveCSS(
+    'background-image',
+    /^url\("http:\/\/[^"]+\/widget\/images\/tab-album-active\.png"\)$/,
+  );
 });
 
 test("the home window's frame is made only once the copy is on screen", async ({ page }) => {
