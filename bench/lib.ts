@@ -15,16 +15,19 @@ const root = join(import.meta.dirname, '..');
 
 /**
  * Serves dist/ as `npm start` does (the same middleware chain, with the precompressed br and gzip
- * copies), with the embedded services and any `extra` ones, on a free loopback port.
+ * copies), with the embedded services and any `extra` ones, on a free loopback port. With `files`,
+ * the same server serves that folder in dist/'s place: a page to compare with the app, served as
+ * the app is and on a server of its own, so that neither answers through the other's files.
  */
 export async function startServer(
   extra: Middleware[] = [],
+  { files }: { files?: string } = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const dist = join(root, 'dist');
   if (!existsSync(join(dist, 'index.html')))
     throw new Error('No build in dist/: run `npm run build` first.');
   const server = createAppServer({
-    app: staticApp(dist),
+    app: staticApp(files ?? dist),
     services: [...(await embeddedServices()), ...extra],
     // the policy `npm start` sends for this build, so that headers weigh what they weigh there
     origins: readRecordedOrigins(dist) ?? serviceOrigins(process.env),

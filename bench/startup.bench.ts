@@ -10,7 +10,6 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { staticApp } from '../server/middleware/static-app.ts';
 import { precompressFolder } from '../build/precompress.ts';
 import { staticRowsPage } from './static-rows.ts';
 import {
@@ -429,18 +428,19 @@ const peerDir = await buildPeer().catch((error: unknown) => {
 });
 // served as the app is: with precompressed copies of its texts
 for (const dir of [baselineDir, peerDir]) if (dir) await precompressFolder(dir);
-const server = await startServer([
-  staticApp(baselineDir),
-  ...(peerDir ? [staticApp(peerDir)] : []),
-]);
+// each page on a server of its own, as it would be deployed: a request for the app's shell page
+// does not first look for a file among the baselines', nor theirs among the app's
+const server = await startServer();
+const baselineServer = await startServer([], { files: baselineDir });
+const peerServer = peerDir ? await startServer([], { files: peerDir }) : undefined;
 const origin = server.url;
 // The adverts would cover the home screen at every start: the bench measures the app without them.
 const shellUrl = `${origin}/?ads=init-fails`;
 const targets: [string, string][] = [
   ['app', shellUrl],
-  ['static', `${origin}/rows.html`],
-  ['framed', `${origin}/framed-rows.html`],
-  ...(peerDir ? ([['peer', `${origin}/peer/index.html`]] as [string, string][]) : []),
+  ['static', `${baselineServer.url}/rows.html`],
+  ['framed', `${baselineServer.url}/framed-rows.html`],
+  ...(peerServer ? ([['peer', `${peerServer.url}/peer/index.html`]] as [string, string][]) : []),
 ];
 
 const browser = await launchBrowser();
@@ -481,7 +481,7 @@ const workers: { kB: number; files: number; templates: number }[] = [];
 const shifts = new Map<string, number[]>();
 if (everything) await otherFigures();
 await browser.close();
-await server.close();
+for (const running of [server, baselineServer, peerServer]) await running?.close();
 
 /** The figures besides the start-up times: requests, bytes, the worker's download, layout shift. */
 async function otherFigures(): Promise<void> {
