@@ -69,7 +69,7 @@ export function drawTabBar(
 }
 
 /** `address` as a CSS image: quoted, with the characters that could end the string escaped. */
-export function cssUrl(address: string): string {
+function cssUrl(address: string): string {
   const quoted = address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
   return `url("${quoted}")`;
 }
