@@ -258,7 +258,8 @@ type HTMLElementOfDrawing = ReturnType<Window['document']['createElement']>;
 
 /**
  * The prerendered tab bar's icons as data addresses: a handful of requests less before the home
- * window's own (the bar the shell draws later asks for them by address).
+ * window's own (the bar the shell draws again keeps them, and asks by address only for the
+ * icons of other tabs' states).
  */
 function inlineIcons(bar: HTMLElementOfDrawing, widget: string, widgetRoot: string): void {
   for (const icon of bar.querySelectorAll('.shell-tab-icon[data-src]')) {

@@ -3,6 +3,7 @@
 // move between the tabs; Enter or Space shows the focused tab's screen, since the first showing
 // of a screen builds its window.
 import type { TabEntry } from './manifest.ts';
+import { quotedCssUrl } from '../ui/css-url.ts';
 
 /**
  * Draws the bar into `bar`, labelling `panel` by the current tab; `select` runs with the tapped
@@ -62,16 +63,10 @@ export function drawTabBar(
       button.tabIndex = active ? 0 : -1;
       const address = new URL(active ? tab.activeIcon : tab.icon, widgetRoot).href;
       icon.dataset.src = address;
-      icon.style.backgroundImage = inline.get(address) ?? cssUrl(address);
+      icon.style.backgroundImage = inline.get(address) ?? quotedCssUrl(address);
     });
     panel?.setAttribute('aria-labelledby', buttons[current].button.id);
   };
-}
-
-/** `address` as a CSS image: quoted, with the characters that could end the string escaped. */
-function cssUrl(address: string): string {
-  const quoted = address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
-  return `url("${quoted}")`;
 }
 
 /** The tab that `key` moves to from tab `from` of `count`, or nothing for another key. */

@@ -1,6 +1,8 @@
 // Picture references as the photo pages store and show them: checked before they reach the page,
 // and put into a style only through `cssUrl`, which escapes them.
 
+import { quotedCssUrl } from '../../../runtime/ui/css-url.ts';
+
 const DATA_PICTURE = /^data:image\/(png|jpe?g|gif|webp|bmp|avif|svg\+xml);base64,[a-z0-9+/=\s]+$/i;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 /** A stand-in for this site: a path that resolves to another origin leaves the site. */
@@ -34,5 +36,5 @@ const isServiceAddress = (ref: unknown): ref is string =>
  */
 export function cssUrl(ref: unknown): string {
   if (!isPictureRef(ref) && !isServiceAddress(ref)) return 'none';
-  return `url("${ref.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+  return quotedCssUrl(ref);
 }
