@@ -10,6 +10,7 @@ import { notFound } from './middleware/not-found.ts';
 import { applyLimits, checkingInterval, limitsFromEnvironment, type TimeLimits } from './limits.ts';
 import { serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import { handleClientErrors } from './http/lingering-close.ts';
+import { trackAnswers } from './graceful-stop.ts';
 
 export interface ServerOptions {
   /** The middleware that serves the app's pages: the build, or Vite in development. */
@@ -20,7 +21,7 @@ export interface ServerOptions {
   origins?: ServiceOrigins;
   /** Development through Vite (its hot-reload socket is allowed by the policy). */
   dev?: boolean;
-  /** Connection time limits (default: the environment's, else 10 s, 30 s and 5 s). */
+  /** Connection time limits (default: the environment's, else 10 s, 30 s and 60 s). */
   limits?: TimeLimits;
 }
 
@@ -49,6 +50,7 @@ export function createAppServer({
   );
   applyLimits(server, limits);
   handleClientErrors(server);
+  trackAnswers(server);
   return server;
 }
 

@@ -70,7 +70,7 @@ describe('time limits', () => {
     expect(limitsFromEnvironment({})).toEqual({
       headersMs: 10_000,
       requestMs: 30_000,
-      keepAliveMs: 5_000,
+      keepAliveMs: 60_000,
     });
     expect(limitsFromEnvironment({ KEEP_ALIVE_TIMEOUT_MS: '750' }).keepAliveMs).toBe(750);
     for (const value of ['0', '-5', '1.5', 'soon'])

@@ -12,7 +12,8 @@ export interface TimeLimits {
 export const DEFAULT_LIMITS: TimeLimits = {
   headersMs: 10_000,
   requestMs: 30_000,
-  keepAliveMs: 5_000,
+  // A tap after a minute's pause reuses the connection instead of paying for a new one.
+  keepAliveMs: 60_000,
 };
 
 /** The limits set in the environment, each a whole number of milliseconds, else the defaults. */
