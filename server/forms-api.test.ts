@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app.ts';
 import { formsApi, type FormsApiOptions } from './middleware/forms-api.ts';
+import { HashPool } from './forms/hash-pool.ts';
 import { Passwords } from './forms/passwords.ts';
 import { tokenHash } from './forms/sessions.ts';
 import { Store } from './store/store.ts';
@@ -348,6 +349,36 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       );
       expect((await post(later, '/api/v1/signin', ACCOUNT)).status).toBe(200);
     });
+
+    it('answers unknown and known addresses alike while the hash queue is full', async () => {
+      const pool = new HashPool(1, 1);
+      const queued = new Passwords({ cost: 10, pool });
+      try {
+        const { base } = await start({ passwords: queued });
+        await post(base, '/api/v1/signup', ACCOUNT);
+        // one hash running and one waiting fill the queue for a while
+        const slow = { N: 2 ** 17, r: 8, p: 1 };
+        let drained = false;
+        const busy = Promise.all([1, 2].map(() => pool.hash('x', Buffer.alloc(16), 32, slow))).then(
+          () => (drained = true),
+        );
+        const signin = async (email: string) => {
+          const answer = await post(base, '/api/v1/signin', { ...ACCOUNT, email });
+          return [answer.status, await answer.json()];
+        };
+        const member = await signin(ACCOUNT.email);
+        const stranger = await signin('nobody@example.com');
+        // neither waited for a hash: the same answer, at once
+        expect(drained).toBe(false);
+        expect(member).toEqual([503, { error: '服务暂时无法保存，请稍后再试' }]);
+        expect(stranger).toEqual(member);
+        await busy;
+        expect((await signin(ACCOUNT.email))[0]).toBe(200);
+        expect((await signin('nobody@example.com'))[0]).toBe(401);
+      } finally {
+        await queued.close();
+      }
+    }, 30_000);
 
     it('limits guesses at one account from many addresses', async () => {
       const { base } = await start({ limit: 3 });

@@ -1,9 +1,10 @@
 // Password hashes: parameters written in the hash and checked back, old hashes known as stale,
-// an unknown address costing one full hash like a wrong password, and hashing off the threadpool.
+// an unknown address costing one full hash like a wrong password and failing like one when the
+// queue is full, and hashing off the threadpool.
 import { scryptSync } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { afterAll, describe, expect, it } from 'vitest';
-import { HashPool, type ScryptParameters } from './hash-pool.ts';
+import { HashPool, HashQueueFull, type ScryptParameters } from './hash-pool.ts';
 import { parseHash, Passwords } from './passwords.ts';
 
 class CountingPool extends HashPool {
@@ -46,16 +47,33 @@ describe('Passwords', () => {
 
   it('checks an unknown address against a stand-in hash of the same cost', async () => {
     const member = await passwords.hash('music2026');
-    pool.seen.length = 0;
-    expect(await passwords.verify('guess1234', undefined)).toEqual({ ok: false, stale: false });
-    await passwords.verify('guess1234', member);
-    const full = pool.seen.filter((p) => p.N === 4096);
-    // the stand-in is made once, then each unknown address costs one hash, as a member does
-    expect(full.length).toBe(3);
-    pool.seen.length = 0;
-    await passwords.verify('guess1234', undefined);
-    expect(pool.seen).toEqual([{ N: 4096, r: 8, p: 1 }]);
+    for (const stored of [undefined, member]) {
+      pool.seen.length = 0;
+      expect(await passwords.verify('guess1234', stored)).toEqual({ ok: false, stale: false });
+      // from the first unknown address on, one hash of today's cost, as a wrong password costs
+      expect(pool.seen, String(stored)).toEqual([{ N: 4096, r: 8, p: 1 }]);
+    }
   });
+
+  it('fails unknown and known addresses alike while the queue is full, and only then', async () => {
+    const small = new HashPool(1, 1);
+    const queued = new Passwords({ cost: 10, pool: small });
+    try {
+      const member = await queued.hash('music2026');
+      // one hash running, one waiting: the queue is full
+      const slow = { N: 2 ** 16, r: 8, p: 1 };
+      const busy = [1, 2].map(() => small.hash('x', Buffer.alloc(16), 32, slow));
+      for (const stored of [undefined, member])
+        await expect(queued.verify('music2026', stored), String(stored)).rejects.toThrow(
+          HashQueueFull,
+        );
+      await Promise.all(busy);
+      expect(await queued.verify('music2026', undefined)).toEqual({ ok: false, stale: false });
+      expect(await queued.verify('music2026', member)).toEqual({ ok: true, stale: false });
+    } finally {
+      await queued.close();
+    }
+  }, 30_000);
 
   it('leaves the libuv threadpool free while hashes run', async () => {
     const slow = new Passwords({ cost: 16, threads: 2 });

@@ -3,7 +3,8 @@
 // and renewed at the member's next sign-in. Hashes made before the parameters were written,
 // "scrypt$<salt>$<hash>", are Node's defaults (N=16384, r=8, p=1). A sign-in for an unknown
 // address is checked against a stand-in hash of the same cost, so it takes as long as a wrong
-// password. A password itself is never written anywhere.
+// password, and fails the same way when hashing cannot be done. A password itself is never
+// written anywhere.
 import { availableParallelism } from 'node:os';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { HashPool, type ScryptParameters } from './hash-pool.ts';
@@ -40,7 +41,12 @@ function setting(name: string, fallback: number, min: number, max: number): numb
 export class Passwords {
   readonly parameters: ScryptParameters;
   private readonly pool: HashPool;
-  private standIn: Promise<string> | undefined;
+  /**
+   * Today's parameters with a random salt and random bytes for the hash: checking a password
+   * against it costs one hash, as a member's does, and never succeeds. Made without hashing, so
+   * that there is no first hash to wait for or to fail.
+   */
+  private readonly standIn: string;
 
   constructor(options: PasswordOptions = {}) {
     const cost = options.cost ?? setting('PASSWORD_HASH_COST', DEFAULT_COST, 10, 20);
@@ -49,6 +55,8 @@ export class Passwords {
       setting('PASSWORD_HASH_THREADS', Math.min(2, availableParallelism()), 1, 64);
     this.parameters = { N: 2 ** cost, r: 8, p: 1 };
     this.pool = options.pool ?? new HashPool(threads);
+    const { N, r, p } = this.parameters;
+    this.standIn = `scrypt$N=${N},r=${r},p=${p}$${randomBytes(16).toString('base64')}$${randomBytes(LENGTH).toString('base64')}`;
   }
 
   async hash(password: string): Promise<string> {
@@ -61,8 +69,7 @@ export class Passwords {
   /** Checks `password` against `stored`; `undefined` (no such member) checks a stand-in and fails. */
   async verify(password: string, stored: string | undefined): Promise<Verdict> {
     if (stored === undefined) {
-      this.standIn ??= this.hash(randomBytes(18).toString('base64'));
-      await this.verify(password, await this.standIn);
+      await this.verify(password, this.standIn);
       return { ok: false, stale: false };
     }
     const parsed = parseHash(stored);
