@@ -564,29 +564,40 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       expect(await session.json()).toEqual({ member: null });
     });
 
-    it('builds the link only on an allowed origin', async () => {
-      const { base, store } = await start({ allowedOrigins: ['https://shop.example'] });
-      await post(base, '/api/v1/signup', ACCOUNT);
-      // a forged Host does not choose where the member's link points
-      const forged = await rawPost(
-        base,
-        '/api/v1/password/forgot',
-        { email: ACCOUNT.email },
-        { headers: { Host: 'evil.example' } },
-      );
-      expect(forged).toBe(202);
-      const refused = await post(base, '/api/v1/password/forgot', {
-        email: ACCOUNT.email,
-        page: 'https://evil.example/r.html',
-      });
-      expect((await refused.json()).fields).toEqual({ page: '页面地址不属于本站' });
-      await outboxOf(store, 1);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const letters = await store.outbox();
-      expect(letters).toHaveLength(1);
-      expect(letters[0].body).toContain(
-        'https://shop.example/templates/shop/reset-password.html?token=',
-      );
+    it("builds the link on the site's own address, whatever Host and page the request names", async () => {
+      const SHOP = 'https://shop.example';
+      const WWW = 'https://www.shop.example';
+      const PAGE = '/templates/shop/reset-password.html';
+      const EVIL = { Host: 'evil.example', Origin: 'http://evil.example' };
+      // settings, the request's headers and page, the address the link opens ('' for the server's own)
+      const cases: [FormsApiOptions, Record<string, string>, string | undefined, string][] = [
+        [{}, { Host: 'evil.example' }, undefined, PAGE],
+        [{}, { Host: 'evil.example' }, 'http://evil.example/', PAGE],
+        [{}, {}, '//evil.example/r.html', PAGE],
+        [{}, {}, '/shop/reset.html?next=x#top', '/shop/reset.html'],
+        [{ allowedOrigins: [SHOP] }, EVIL, 'http://evil.example/', `${SHOP}${PAGE}`],
+        [{ allowedOrigins: [SHOP] }, EVIL, '/r.html', `${SHOP}/r.html`],
+        [{ publicOrigin: WWW, allowedOrigins: [SHOP] }, EVIL, undefined, `${WWW}${PAGE}`],
+        [{ publicOrigin: WWW }, EVIL, 'http://evil.example/r.html', `${WWW}${PAGE}`],
+        [{ publicOrigin: WWW }, { Host: 'evil.example' }, '/r.html', `${WWW}/r.html`],
+        // an address on an origin the operator listed is kept
+        [{ publicOrigin: WWW, allowedOrigins: [SHOP] }, EVIL, `${SHOP}/r.html`, `${SHOP}/r.html`],
+      ];
+      for (const [settings, headers, page, opens] of cases) {
+        const { base, store } = await start(settings);
+        await post(base, '/api/v1/signup', ACCOUNT);
+        const status = await rawPost(
+          base,
+          '/api/v1/password/forgot',
+          { email: ACCOUNT.email, ...(page === undefined ? {} : { page }) },
+          { headers },
+        );
+        const said = JSON.stringify([settings, headers, page]);
+        expect(status, said).toBe(202);
+        const [letter] = await outboxOf(store, 1);
+        const link = /^(\S+)\?token=[\w-]{43}$/m.exec(letter?.body ?? '')?.[1];
+        expect(link, said).toBe(opens.startsWith('/') ? `${base}${opens}` : opens);
+      }
     });
   });
 

@@ -1,40 +1,60 @@
 // Which sites may change state on this server and which addresses it may send a visitor on to:
-// its own origin (the request's Host) and the origins of the ALLOWED_ORIGINS setting.
+// its own origin (the request's Host), the site's public origin (PUBLIC_ORIGIN) and the origins of
+// the ALLOWED_ORIGINS setting; and the one base that links in letters are built on.
 import type { IncomingMessage } from 'node:http';
-import { overHttps } from './sessions.ts';
+import type { TLSSocket } from 'node:tls';
+
+/** `text` as an origin ("https://host[:port]"), or a start-stopping error naming `setting`. */
+function origin(setting: string, text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== text.replace(/\/$/, ''))
+    throw new Error(`${setting} holds "${text}", which is not an origin (https://host[:port]).`);
+  return url.origin;
+}
 
 /** The ALLOWED_ORIGINS setting: comma-separated origins ("https://shop.example"). */
 export function allowedOriginsFromEnvironment(env = process.env): string[] {
   return (env.ALLOWED_ORIGINS ?? '')
     .split(',')
-    .map((origin) => origin.trim())
+    .map((text) => text.trim())
     .filter(Boolean)
-    .map((origin) => {
-      const url = URL.canParse(origin) ? new URL(origin) : undefined;
-      if (!url || !/^https?:$/.test(url.protocol) || url.origin !== origin.replace(/\/$/, ''))
-        throw new Error(
-          `ALLOWED_ORIGINS holds "${origin}", which is not an origin (https://host[:port]).`,
-        );
-      return url.origin;
-    });
+    .map((text) => origin('ALLOWED_ORIGINS', text));
+}
+
+/** The PUBLIC_ORIGIN setting: the origin visitors reach the site on, if set. */
+export function publicOriginFromEnvironment(env = process.env): string | undefined {
+  const text = env.PUBLIC_ORIGIN?.trim();
+  return text ? origin('PUBLIC_ORIGIN', text) : undefined;
+}
+
+/** A path of this site, not one that a browser reads as another host ("//x", "/\\x"). */
+function isSitePath(address: string): boolean {
+  // eslint-disable-next-line no-control-regex -- a path holding controls or spaces is refused
+  return /^\/(?![/\\])/.test(address) && !/[\u0000-\u0020\u007f]/.test(address);
 }
 
 export class Origins {
-  constructor(private readonly allowed: readonly string[]) {}
+  /** The origins besides the request's own that may post and be sent to. */
+  private readonly listed: readonly string[];
 
-  /** The server's own origin as this request reached it. */
-  own(req: IncomingMessage): string {
-    return `${overHttps(req) ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`;
+  /**
+   * `allowed`: the ALLOWED_ORIGINS; `publicOrigin`: the site's own public origin, listed too and
+   * the base of links in letters (else the first allowed origin, else the server's own address).
+   */
+  constructor(allowed: readonly string[], publicOrigin?: string) {
+    this.listed = publicOrigin
+      ? [publicOrigin, ...allowed.filter((o) => o !== publicOrigin)]
+      : allowed;
   }
 
-  /** True when `origin` is one of ALLOWED_ORIGINS. */
+  /** True when `origin` is PUBLIC_ORIGIN or one of ALLOWED_ORIGINS. */
   isListed(origin: string): boolean {
-    return this.allowed.includes(origin);
+    return this.listed.includes(origin);
   }
 
-  /** True when `origin` is the server's own (either scheme: a proxy may end TLS) or allowed. */
+  /** True when `origin` is the server's own (either scheme: a proxy may end TLS) or listed. */
   isAllowed(req: IncomingMessage, origin: string): boolean {
-    if (this.allowed.includes(origin)) return true;
+    if (this.isListed(origin)) return true;
     const url = URL.canParse(origin) ? new URL(origin) : undefined;
     return url !== undefined && /^https?:$/.test(url.protocol) && url.host === req.headers.host;
   }
@@ -50,22 +70,38 @@ export class Origins {
   /** `address` as a URL to send the visitor to, when it is a path of this site or of an allowed origin. */
   followable(req: IncomingMessage, address: unknown): string | undefined {
     if (typeof address !== 'string' || address === '' || address.length > 2000) return undefined;
-    // A path of this site, not one that a browser reads as another host ("//x", "/\x").
-    // eslint-disable-next-line no-control-regex -- a path holding controls or spaces is refused
-    if (/^\/(?![/\\])/.test(address) && !/[\u0000-\u0020\u007f]/.test(address)) return address;
+    if (isSitePath(address)) return address;
     if (!URL.canParse(address)) return undefined;
     const url = new URL(address);
     return this.isAllowed(req, url.origin) ? url.toString() : undefined;
   }
 
   /**
-   * The origin a link in a letter points at. With ALLOWED_ORIGINS set, only one of them (the
-   * request's own page's, else the first), so that a forged Host cannot send a member's link
-   * elsewhere; without it (development), the origin the request reached.
+   * The page a link in a letter opens: `page` when it is a path (taken on the letter's base) or an
+   * address on a listed origin, else `fallbackPath` on the base. The base is PUBLIC_ORIGIN, else
+   * the first of ALLOWED_ORIGINS, else the address the server listens on: never anything the
+   * request says (its Host, its Origin), which whoever asks for a member's letter could forge.
+   * The page's own query and fragment are dropped.
    */
-  letterOrigin(req: IncomingMessage): string {
-    if (!this.allowed.length) return this.own(req);
-    const origin = req.headers.origin;
-    return origin !== undefined && this.allowed.includes(origin) ? origin : this.allowed[0];
+  letterPage(req: IncomingMessage, page: string, fallbackPath: string): URL {
+    const base = this.listed[0] ?? listeningOrigin(req);
+    let url = new URL(fallbackPath, base);
+    if (page.length <= 2000 && isSitePath(page)) url = new URL(page, base);
+    else if (URL.canParse(page)) {
+      const given = new URL(page);
+      if (given.origin === base || this.isListed(given.origin)) url = given;
+    }
+    url.search = '';
+    url.hash = '';
+    return url;
   }
+}
+
+/** The origin of the address the request's connection reached (its socket's, not its Host). */
+function listeningOrigin(req: IncomingMessage): string {
+  const socket = req.socket;
+  const scheme = (socket as Partial<TLSSocket>).encrypted === true ? 'https' : 'http';
+  const address = (socket.localAddress ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/, '');
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `${scheme}://${host}:${socket.localPort ?? 80}`;
 }

@@ -18,7 +18,11 @@ import { checkFields } from '../forms/field-checks.ts';
 import { bodyKind, readFormBody, Refusal, type BodyKind } from '../forms/form-body.ts';
 import { HashQueueFull } from '../forms/hash-pool.ts';
 import { priceLines, type Priced } from '../forms/order-pricing.ts';
-import { allowedOriginsFromEnvironment, Origins } from '../forms/origins.ts';
+import {
+  allowedOriginsFromEnvironment,
+  Origins,
+  publicOriginFromEnvironment,
+} from '../forms/origins.ts';
 import { Passwords } from '../forms/passwords.ts';
 import { sendReply, type Reply } from '../forms/replies.ts';
 import {
@@ -59,6 +63,8 @@ export interface FormsApiOptions {
   passwords?: Passwords;
   /** Origins besides the server's own that may post and be sent to (default ALLOWED_ORIGINS). */
   allowedOrigins?: readonly string[];
+  /** The site's public origin, the base of links in letters (default PUBLIC_ORIGIN). */
+  publicOrigin?: string;
   /** Attempts allowed per client address and window, per endpoint (default FORM_RATE_LIMIT, else 5 per 10 minutes). */
   limit?: number;
   windowMs?: number;
@@ -106,7 +112,10 @@ const publicMember = (member: MemberRow): Member => ({ email: member.email, name
 export function formsApi(options: FormsApiOptions = {}): FormsApi {
   const limit = options.limit ?? limitFromEnvironment();
   const windowMs = options.windowMs ?? 10 * 60_000;
-  const origins = new Origins(options.allowedOrigins ?? allowedOriginsFromEnvironment());
+  const origins = new Origins(
+    options.allowedOrigins ?? allowedOriginsFromEnvironment(),
+    options.publicOrigin ?? publicOriginFromEnvironment(),
+  );
   // A DATABASE_URL that names no database stops the start; the database is opened later.
   if (!options.store) parseDatabaseUrl(process.env.DATABASE_URL);
   let store = options.store;
@@ -119,13 +128,11 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   const letters = new Set<Promise<unknown>>();
 
   /** For a member, keeps a one-time reset link and writes the letter carrying it to the outbox. */
-  async function writeResetLetter(email: string, page: string): Promise<void> {
+  async function writeResetLetter(email: string, page: URL): Promise<void> {
     const member = await theStore().memberByEmail(email);
     if (!member) return;
     const token = newToken();
     const link = new URL(page);
-    link.search = '';
-    link.hash = '';
     link.searchParams.set('token', token);
     await theStore().addPasswordReset(
       tokenHash(token),
@@ -254,8 +261,8 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       limit,
       async accept({ req, res }, values) {
         const email = normaliseEmail(values.email);
-        const page = resetPage(req, values.page, origins);
-        if (!page) throw new Refusal(400, '请检查标出的字段', { page: '页面地址不属于本站' });
+        // A page elsewhere than this site's is ignored: the letter links to the shop's own.
+        const page = origins.letterPage(req, values.page, RESET_PAGE);
         const answer: Reply = {
           status: 202,
           body: { ok: true, message: '如果该邮箱已注册，重置链接已发送到该邮箱。' },
@@ -416,16 +423,6 @@ function limitFromEnvironment(): number {
   if (!Number.isInteger(number) || number < 1)
     throw new Error(`FORM_RATE_LIMIT must be a whole number above 0, not "${value}".`);
   return number;
-}
-
-/** The page a reset link opens: the form's "page" when it is of this site, else the shop's page. */
-function resetPage(req: IncomingMessage, page: string, origins: Origins): string | undefined {
-  const base = origins.letterOrigin(req);
-  if (!page) return new URL(RESET_PAGE, base).toString();
-  const followable = origins.followable(req, page);
-  if (!followable) return undefined;
-  // A path is taken on the letter's origin; a full address keeps its own (an allowed one).
-  return new URL(followable, base).toString();
 }
 
 /** Gives the order its number and reading token, and keeps it. */
