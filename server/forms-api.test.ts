@@ -3,7 +3,7 @@
 // password resets, posts of ordinary form data, other sites' requests, and a record that survives
 // a SIGKILL of the server process right after its answer.
 import { spawn } from 'node:child_process';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import { createAppServer } from './app.ts';
 import { formsApi, type FormsApiOptions } from './middleware/forms-api.ts';
 import { HashPool } from './forms/hash-pool.ts';
 import { Passwords } from './forms/passwords.ts';
+import { parseProxyTrust } from './http/client-address.ts';
 import { tokenHash } from './forms/sessions.ts';
 import { Store } from './store/store.ts';
 import { testEngines } from './store/test-engines.ts';
@@ -380,29 +381,109 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       }
     }, 30_000);
 
-    it('limits guesses at one account from many addresses', async () => {
-      const { base } = await start({ limit: 3 });
+    it('slows guesses at one account from many addresses, never locking the member out', async () => {
+      const slow = 500;
+      const { base } = await start({ limit: 3, slowDownMs: slow });
       await post(base, '/api/v1/signup', ACCOUNT);
-      const statuses = [];
-      for (let i = 2; i < 10; i++)
-        statuses.push(
-          await rawPost(
-            base,
-            '/api/v1/signin',
-            { ...ACCOUNT, password: `wrong${i}x` },
-            { localAddress: `127.0.0.${i}` },
-          ),
-        );
-      expect(statuses).toEqual([401, 401, 401, 401, 401, 401, 429, 429]);
-      // another account is not locked by them
-      expect(
-        await rawPost(
+      const signin = async (password: string, visitor: number, email = ACCOUNT.email) => {
+        const started = Date.now();
+        const status = await rawPost(
           base,
           '/api/v1/signin',
-          { email: 'x@example.com', password: 'x1' },
-          { localAddress: '127.0.0.20' },
-        ),
-      ).toBe(401);
+          { email, password },
+          { localAddress: `127.0.0.${visitor}` },
+        );
+        return { status, ms: Date.now() - started };
+      };
+      // the member's own sign-ins do not count against the account
+      for (let i = 2; i < 10; i++)
+        expect(await signin(ACCOUNT.password, i)).toMatchObject({ status: 200 });
+      // six free failures (twice the limit), then each waits, twice as long as the one before
+      const guesses = [];
+      for (let i = 10; i < 18; i++) guesses.push(await signin(`wrong${i}x`, i));
+      expect(guesses.map((guess) => guess.status)).toEqual(Array(8).fill(401));
+      for (const guess of guesses.slice(0, 6)) expect(guess.ms).toBeLessThan(slow);
+      expect(guesses[6].ms).toBeGreaterThanOrEqual(slow);
+      expect(guesses[7].ms).toBeGreaterThanOrEqual(2 * slow);
+      // the right password still signs in, after the wait
+      const member = await signin(ACCOUNT.password, 20);
+      expect(member.status).toBe(200);
+      expect(member.ms).toBeGreaterThanOrEqual(4 * slow);
+      // another account is not slowed by them
+      const other = await signin('x1', 21, 'x@example.com');
+      expect(other.status).toBe(401);
+      expect(other.ms).toBeLessThan(slow);
+    }, 30_000);
+  });
+
+  describe('visitors behind a proxy', () => {
+    const PROXY_ADDRESS = '127.0.0.50';
+
+    /** A relay in front of `base`, as a reverse proxy is: it connects from PROXY_ADDRESS and
+     * appends the visitor's address to X-Forwarded-For. */
+    async function relayTo(base: string) {
+      const target = new URL(base);
+      const relay = createServer((req, res) => {
+        const forwarded = [req.headers['x-forwarded-for'], req.socket.remoteAddress]
+          .filter(Boolean)
+          .join(', ');
+        const onward = request(
+          {
+            host: target.hostname,
+            port: target.port,
+            path: req.url,
+            method: req.method,
+            localAddress: PROXY_ADDRESS,
+            headers: { ...req.headers, 'x-forwarded-for': forwarded },
+          },
+          (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          },
+        );
+        onward.on('error', () => res.writeHead(502).end());
+        req.pipe(onward);
+      });
+      running.push(relay);
+      await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+      return `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+    }
+
+    it('counts twelve visitors through a trusted relay as twelve visitors', async () => {
+      const { base, store } = await start({ limit: 5, trustProxy: parseProxyTrust(PROXY_ADDRESS) });
+      const relay = await relayTo(base);
+      const statuses = [];
+      for (let visitor = 2; visitor < 14; visitor++)
+        statuses.push(
+          await rawPost(relay, '/api/v1/contact', GOOD, { localAddress: `127.0.0.${visitor}` }),
+        );
+      expect(statuses).toEqual(Array(12).fill(201));
+      expect(await store.messages()).toHaveLength(12);
+      // one visitor is still one visitor, whatever it writes into the header itself
+      const spoofing = [];
+      for (let i = 0; i < 6; i++)
+        spoofing.push(
+          await rawPost(relay, '/api/v1/contact', GOOD, {
+            localAddress: '127.0.0.30',
+            headers: { 'X-Forwarded-For': `198.51.100.${i}` },
+          }),
+        );
+      expect(spoofing).toEqual([201, 201, 201, 201, 201, 429]);
+    });
+
+    it('ignores X-Forwarded-For from a peer that is not a trusted proxy', async () => {
+      for (const trustProxy of [undefined, parseProxyTrust(PROXY_ADDRESS)]) {
+        const { base } = await start({ limit: 5, trustProxy });
+        const statuses = [];
+        for (let i = 0; i < 6; i++)
+          statuses.push(
+            await rawPost(base, '/api/v1/contact', GOOD, {
+              localAddress: '127.0.0.40',
+              headers: { 'X-Forwarded-For': `198.51.100.${i}` },
+            }),
+          );
+        expect(statuses, String(trustProxy?.kind)).toEqual([201, 201, 201, 201, 201, 429]);
+      }
     });
   });
 

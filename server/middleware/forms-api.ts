@@ -4,6 +4,7 @@
 // { error, fields? } (or, for a posted form, a redirect to its error page). What is accepted is
 // kept in the forms' store (server/store/store.ts) before the answer.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import {
   CONTACT_FORM,
   HONEYPOT,
@@ -11,6 +12,11 @@ import {
   SIGNUP_FORM,
   type FormSchema,
 } from '../../templates/common/form-rules.ts';
+import {
+  clientAddress,
+  proxyTrustFromEnvironment,
+  type ProxyTrust,
+} from '../http/client-address.ts';
 import { closeAfterAnswer } from '../http/lingering-close.ts';
 import { normaliseEmail } from '../forms/addresses.ts';
 import { CHECKOUT_FORM, FORGOT_FORM, RESET_FORM } from '../forms/extra-rules.ts';
@@ -68,6 +74,13 @@ export interface FormsApiOptions {
   /** Attempts allowed per client address and window, per endpoint (default FORM_RATE_LIMIT, else 5 per 10 minutes). */
   limit?: number;
   windowMs?: number;
+  /** The proxies whose X-Forwarded-For names the visitor (default TRUST_PROXY, else none). */
+  trustProxy?: ProxyTrust;
+  /**
+   * The wait before the first sign-in past an account's free failures in a window; each further
+   * failure doubles it, up to 8 times as long (default 1 s).
+   */
+  slowDownMs?: number;
 }
 
 /** The middleware, with the start and end of what it holds open. */
@@ -112,6 +125,8 @@ const publicMember = (member: MemberRow): Member => ({ email: member.email, name
 export function formsApi(options: FormsApiOptions = {}): FormsApi {
   const limit = options.limit ?? limitFromEnvironment();
   const windowMs = options.windowMs ?? 10 * 60_000;
+  const trustProxy = options.trustProxy ?? proxyTrustFromEnvironment();
+  const slowDownMs = options.slowDownMs ?? 1000;
   const origins = new Origins(
     options.allowedOrigins ?? allowedOriginsFromEnvironment(),
     options.publicOrigin ?? publicOriginFromEnvironment(),
@@ -217,11 +232,20 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       limit: limit * 2,
       async accept(context, values) {
         const email = normaliseEmail(values.email);
-        // Guesses at one account from many addresses are limited too.
-        await attempt(context.res, `signin:account:${email}`, limit * 2);
+        // Guesses at one account from many addresses are slowed down: past its free failures in a
+        // window each sign-in waits, longer with every failure. The member is never locked out
+        // (a right password still signs in), and whether the address is a member's, the wait is
+        // the same.
+        const failures = `signin:failures:${email}`;
+        const failed = await theStore().hits(failures, windowMs);
+        const wait = failed < limit * 2 ? 0 : slowDownMs * 2 ** Math.min(failed - limit * 2, 3);
+        if (wait) await sleep(wait);
         const member = await theStore().memberByEmail(email);
         const verdict = await hashing().verify(values.password, member?.password_hash);
-        if (!member || !verdict.ok) throw new Refusal(401, '邮箱或密码不正确');
+        if (!member || !verdict.ok) {
+          await theStore().hit(failures, Number.MAX_SAFE_INTEGER, windowMs);
+          throw new Refusal(401, '邮箱或密码不正确');
+        }
         if (verdict.stale)
           await theStore().setPasswordHash(member.id, await hashing().hash(values.password));
         return signIn(context, member, 200);
@@ -375,7 +399,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         sendReply(req, res, { status: 200, body: { ok: true } }, form, origins);
         return;
       }
-      const address = req.socket.remoteAddress ?? 'unknown';
+      const address = clientAddress(req, trustProxy);
       if (route.limit) await attempt(res, `${path}:address:${address}`, route.limit);
       const checked = route.schema ? checkFields(route.schema, body) : { values: {}, errors: {} };
       if (Object.keys(checked.errors).length)

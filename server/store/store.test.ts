@@ -104,6 +104,15 @@ describe.each(engines)('the store on $name', (engine) => {
     expect(await store.hit('signin:address:1.2.3.4', 3, 60_000, t + 60_000)).toBe(0);
   });
 
+  it('tells how many attempts a key has had in the window still running', async () => {
+    const store = await open();
+    const t = Date.parse('2026-12-01T10:00:00.000Z');
+    expect(await store.hits('signin:failures:a@b.cn', 60_000, t)).toBe(0);
+    for (let i = 0; i < 3; i++) await store.hit('signin:failures:a@b.cn', 1, 60_000, t + i);
+    expect(await store.hits('signin:failures:a@b.cn', 60_000, t + 59_000)).toBe(3);
+    expect(await store.hits('signin:failures:a@b.cn', 60_000, t + 60_000)).toBe(0);
+  });
+
   it('uses a reset link once, and never an expired one', async () => {
     const store = await open();
     const member = await store.addMember({

@@ -309,6 +309,20 @@ export class Store {
       return Math.max(1, Math.ceil((Date.parse(row.window_start) + windowMs - now) / 1000));
     });
   }
+
+  /** How many attempts `hit` has counted under `key` in its window of `windowMs` still running. */
+  hits(key: string, windowMs: number, now = Date.now()): Promise<number> {
+    const expired = new Date(now - windowMs).toISOString();
+    return this.run(async (db) => {
+      const row = await db
+        .selectFrom('rate_limits')
+        .select('hits')
+        .where('key', '=', key)
+        .where('window_start', '>', expired)
+        .executeTakeFirst();
+      return Number(row?.hits ?? 0);
+    });
+  }
 }
 
 function isUniqueViolation(error: unknown): boolean {
