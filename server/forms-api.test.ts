@@ -234,11 +234,14 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
     it('keeps a password only as a hash, one account per address in any spelling, signs in', async () => {
       const { base, store } = await start();
       expect((await post(base, '/api/v1/signup', ACCOUNT)).status).toBe(201);
-      // lower case, full-width letters, surrounding spaces: the same address
+      // lower case, full-width letters, surrounding spaces, invisible characters: the same address
       for (const email of [
         'qin@example.com',
         'ｑｉｎ@ｅｘａｍｐｌｅ.ｃｏｍ',
         ' QIN@example.com ',
+        'q\u200bin@example.com',
+        'qi\u00adn@example.com',
+        'qin@exam\u2060ple.com',
       ]) {
         const again = await post(base, '/api/v1/signup', { ...ACCOUNT, email });
         expect(again.status, email).toBe(409);
@@ -258,6 +261,28 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       const wrong = await signin('music2027');
       expect(wrong.status).toBe(401);
       expect(wrong.headers.getSetCookie()).toEqual([]);
+    });
+
+    it('refuses a look-alike address of mixed scripts; one kept before still signs in', async () => {
+      const { base, store } = await start();
+      for (const email of ['\u051bin@example.com', 'qin@ex\u0430mple.com', '\u200b@example.com']) {
+        const answer = await post(base, '/api/v1/signup', { ...ACCOUNT, email });
+        expect(answer.status, email).toBe(400);
+        expect(Object.keys((await answer.json()).fields), email).toEqual(['email']);
+      }
+      expect(await store.memberByEmail('\u051bin@example.com')).toBeUndefined();
+      // accounts made before these rules: nothing kept is lost
+      const hash = await passwords.hash('music2026');
+      for (const email of ['\u051bin@example.com', 'zhou\u200b@example.com'])
+        await store.addMember({ email, name: '旧会员', phone: '', password_hash: hash });
+      for (const email of ['\u051bin@example.com', 'ZHOU\u200b@example.com']) {
+        const answer = await post(base, '/api/v1/signin', { email, password: 'music2026' });
+        expect(answer.status, email).toBe(200);
+      }
+      await post(base, '/api/v1/password/forgot', { email: 'zhou\u200b@example.com' });
+      expect((await outboxOf(store, 1)).map((letter) => letter.recipient)).toEqual([
+        'zhou\u200b@example.com',
+      ]);
     });
 
     it('makes one account of composed and decomposed letters', async () => {

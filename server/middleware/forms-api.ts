@@ -18,7 +18,7 @@ import {
   type ProxyTrust,
 } from '../http/client-address.ts';
 import { closeAfterAnswer } from '../http/lingering-close.ts';
-import { normaliseEmail } from '../forms/addresses.ts';
+import { earlierForm, mixesScripts, normaliseEmail } from '../forms/addresses.ts';
 import { CHECKOUT_FORM, FORGOT_FORM, RESET_FORM } from '../forms/extra-rules.ts';
 import { checkFields } from '../forms/field-checks.ts';
 import { bodyKind, readFormBody, Refusal, type BodyKind } from '../forms/form-body.ts';
@@ -61,6 +61,7 @@ export const RESET_MINUTES = 30;
 const RESET_PAGE = '/templates/shop/reset-password.html';
 const UNAVAILABLE = '服务暂时无法保存，请稍后再试';
 const EXPIRED_LINK = '链接已失效，请重新申请。';
+const MIXED_SCRIPTS = '邮箱地址中混用了不同文字的字母，请检查';
 
 export interface FormsApiOptions {
   /** The store (default: one on DATABASE_URL, opened at the first request or `ready()`). */
@@ -142,9 +143,21 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   /** Reset letters being written after their answer; closing waits for them. */
   const letters = new Set<Promise<unknown>>();
 
+  /**
+   * The member an address as typed names: the account kept under it before invisible characters
+   * were removed from addresses, if there is one (so that no such account is lost), else the one
+   * kept under its form of today.
+   */
+  async function memberByAddress(typed: string): Promise<MemberRow | undefined> {
+    const earlier = earlierForm(typed);
+    const today = normaliseEmail(typed);
+    const found = earlier === today ? undefined : await theStore().memberByEmail(earlier);
+    return found ?? theStore().memberByEmail(today);
+  }
+
   /** For a member, keeps a one-time reset link and writes the letter carrying it to the outbox. */
-  async function writeResetLetter(email: string, page: URL): Promise<void> {
-    const member = await theStore().memberByEmail(email);
+  async function writeResetLetter(typed: string, page: URL): Promise<void> {
+    const member = await memberByAddress(typed);
     if (!member) return;
     const token = newToken();
     const link = new URL(page);
@@ -213,6 +226,12 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       limit,
       async accept(context, values) {
         const email = normaliseEmail(values.email);
+        // What is left once invisible characters are gone must still be an address, and one
+        // written in one script, not a look-alike of another member's.
+        const invalid =
+          checkFields({ email: SIGNUP_FORM.email }, { email }).errors.email ??
+          (mixesScripts(email) ? MIXED_SCRIPTS : undefined);
+        if (invalid) throw new Refusal(400, '请检查标出的字段', { email: invalid });
         const taken = new Refusal(409, '该邮箱已注册', { email: '该邮箱已注册，请直接登录' });
         // Sign-up says whether an address is taken anyway, so it need not hash to find out.
         if (await theStore().memberByEmail(email)) throw taken;
@@ -240,7 +259,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         const failed = await theStore().hits(failures, windowMs);
         const wait = failed < limit * 2 ? 0 : slowDownMs * 2 ** Math.min(failed - limit * 2, 3);
         if (wait) await sleep(wait);
-        const member = await theStore().memberByEmail(email);
+        const member = await memberByAddress(values.email);
         const verdict = await hashing().verify(values.password, member?.password_hash);
         if (!member || !verdict.ok) {
           await theStore().hit(failures, Number.MAX_SAFE_INTEGER, windowMs);
@@ -300,7 +319,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         }
         // The letter is written after the answer, so that its time does not tell a member's
         // address from another; a letter that could not be written is logged.
-        const letter = writeResetLetter(email, page).catch((error: unknown) =>
+        const letter = writeResetLetter(values.email, page).catch((error: unknown) =>
           console.error(
             'reset letter not written:',
             error instanceof Error ? error.message : error,
