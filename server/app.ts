@@ -10,6 +10,7 @@ import { notFound } from './middleware/not-found.ts';
 import { applyLimits, checkingInterval, limitsFromEnvironment, type TimeLimits } from './limits.ts';
 import { serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import { handleClientErrors } from './http/lingering-close.ts';
+import { requestPath } from './middleware/request-path.ts';
 import { trackAnswers } from './graceful-stop.ts';
 
 export interface ServerOptions {
@@ -57,7 +58,8 @@ export function createAppServer({
 function run(chain: Middleware[], req: IncomingMessage, res: ServerResponse): void {
   let index = 0;
   const fail = (error: unknown) => {
-    console.error('request failed:', req.method, req.url, error);
+    // The path only: a query may carry a token (an order's, a reset link's).
+    console.error('request failed:', req.method, requestPath(req.url), error);
     if (res.headersSent) {
       res.destroy();
       return;

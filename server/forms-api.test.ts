@@ -6,7 +6,8 @@ import { spawn } from 'node:child_process';
 import { createServer, request } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, describe, expect, it } from 'vitest';
+import { format } from 'node:util';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createAppServer } from './app.ts';
 import { formsApi, type FormsApiOptions } from './middleware/forms-api.ts';
 import { HashPool } from './forms/hash-pool.ts';
@@ -808,6 +809,61 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
         (await preflight('https://evil.example')).headers.get('access-control-allow-origin'),
       ).toBeNull();
     });
+  });
+
+  it('writes no token into any log line of a whole form flow', async () => {
+    const store = new Store({ url: await engine.freshUrl(), onImport: () => {} });
+    stores.push(store);
+    const server = createAppServer({
+      app: (req, res) => {
+        if (req.url?.startsWith('/boom')) throw new Error('a page that fails');
+        res.writeHead(200).end('a page');
+      },
+      services: [formsApi({ passwords, limit: 100, store })],
+    });
+    running.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const logged: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        logged.push(format(...args));
+      }),
+    );
+    const secrets: string[] = [];
+    const cookieToken = (answer: Response) => cookieOf(answer).split('=')[1] ?? '';
+    try {
+      const signup = await post(base, '/api/v1/signup', ACCOUNT);
+      secrets.push(cookieToken(signup));
+      const placed = await post(
+        base,
+        '/api/v1/orders',
+        { lines: [{ product: 'folk-guitar', variant: '41-d', quantity: 1 }], contact: CONTACT },
+        { Cookie: cookieOf(signup) },
+      );
+      const { order } = await placed.json();
+      secrets.push(order.token);
+      const read = `${base}/api/v1/orders/${order.number}?token=${order.token}`;
+      expect((await fetchAnswer(read)).status).toBe(200);
+      await post(base, '/api/v1/password/forgot', { email: ACCOUNT.email });
+      const [letter] = await outboxOf(store, 1);
+      const token = /token=([\w-]{43})/.exec(letter.body)![1];
+      secrets.push(token);
+      const reset = await post(base, '/api/v1/password/reset', { token, password: 'new2027x' });
+      secrets.push(cookieToken(reset));
+      // and when things fail, which is when lines are written
+      await store.close();
+      expect((await fetchAnswer(read)).status).toBe(503);
+      const again = await post(base, '/api/v1/password/reset', { token, password: 'new2028x' });
+      expect(again.status).toBe(503);
+      expect((await fetchAnswer(`${base}/boom?token=${order.token}`)).status).toBe(500);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(secrets.every((secret) => secret.length >= 22)).toBe(true);
+    expect(logged.length).toBeGreaterThanOrEqual(3);
+    for (const line of logged)
+      for (const secret of secrets) expect(line.includes(secret), line).toBe(false);
   });
 
   it('keeps a record whose answer was sent when the server is killed at once', async () => {

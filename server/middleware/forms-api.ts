@@ -437,11 +437,12 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
           body: { error: error.message, ...(error.fields ? { fields: error.fields } : {}) },
         };
       } else if (error instanceof StoreUnavailable || error instanceof HashQueueFull) {
-        console.error('form endpoint unavailable:', req.url, error.message);
+        // The path only: a query may carry an order's token.
+        console.error('form endpoint unavailable:', path, error.message);
         res.setHeader('Retry-After', '5');
         reply = { status: 503, body: { error: UNAVAILABLE } };
       } else {
-        console.error('form endpoint failed:', req.url, error);
+        console.error('form endpoint failed:', path, error);
         reply = { status: 500, body: { error: UNAVAILABLE } };
       }
       if (res.headersSent) return;
