@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
+  CHECKOUT_FORM,
   CONTACT_FORM,
   HONEYPOT,
   SIGNIN_FORM,
@@ -19,7 +20,7 @@ import {
 } from '../http/client-address.ts';
 import { closeAfterAnswer } from '../http/lingering-close.ts';
 import { earlierForm, mixesScripts, normaliseEmail } from '../forms/addresses.ts';
-import { CHECKOUT_FORM, FORGOT_FORM, RESET_FORM } from '../forms/extra-rules.ts';
+import { FORGOT_FORM, RESET_FORM } from '../forms/extra-rules.ts';
 import { checkFields } from '../forms/field-checks.ts';
 import { bodyKind, readFormBody, Refusal, type BodyKind } from '../forms/form-body.ts';
 import { HashQueueFull } from '../forms/hash-pool.ts';

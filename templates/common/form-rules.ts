@@ -115,5 +115,17 @@ export const SIGNIN_FORM: FormSchema = {
   password: { label: '密码', raw: true, required: true, max: 64 },
 };
 
+/** The shop's checkout: where the order goes, how it travels and how it is paid. */
+export const CHECKOUT_FORM: FormSchema = {
+  name: { label: '收货人', required: true, max: 30 },
+  phone: { label: '手机号', kind: 'phone', required: true, max: 30 },
+  region: { label: '省 / 市 / 区', required: true, max: 60 },
+  postcode: { label: '邮政编码', kind: 'postcode' },
+  address: { label: '详细地址', required: true, min: 5, max: 120 },
+  delivery: { label: '配送方式', required: true, choices: ['standard', 'express'] },
+  payment: { label: '付款方式', required: true, choices: ['微信支付', '支付宝', '货到付款'] },
+  agree: { label: '阅读并同意购买须知', kind: 'consent', required: true },
+};
+
 /** The name of the hidden field that people leave empty and form-filling robots do not. */
 export const HONEYPOT = 'website';

@@ -1,7 +1,7 @@
 // Shop checkout: delivery address, delivery and payment choice, checked field by field; a valid
 // form sends the order to the server (no real payment), which prices it from the catalogue; the
 // cart empties and the order confirmation opens, reading the order back from the server.
-import { checkForm, type FormSchema } from '../../common/form-rules.ts';
+import { CHECKOUT_FORM, checkForm } from '../../common/form-rules.ts';
 import { cartRow, showTotals } from '../cart-lines.ts';
 import { offerEmail } from '../../common/form-client.ts';
 import { placeOrder } from '../orders.ts';
@@ -18,17 +18,6 @@ import {
 import { startShopPage } from '../site.ts';
 
 startShopPage();
-
-const CHECKOUT_FORM: FormSchema = {
-  name: { label: '收货人', required: true, max: 30 },
-  phone: { label: '手机号', kind: 'phone', required: true, max: 30 },
-  region: { label: '省 / 市 / 区', required: true, max: 60 },
-  postcode: { label: '邮政编码', kind: 'postcode' },
-  address: { label: '详细地址', required: true, min: 5, max: 120 },
-  delivery: { label: '配送方式', required: true, choices: ['standard', 'express'] },
-  payment: { label: '付款方式', required: true, choices: ['微信支付', '支付宝', '货到付款'] },
-  agree: { label: '阅读并同意购买须知', kind: 'consent', required: true },
-};
 
 const panel = document.querySelector<HTMLElement>('[data-checkout]')!;
 const form = panel.querySelector<HTMLFormElement>('[data-checkout-form]')!;
