@@ -16,7 +16,7 @@ import { parseProxyTrust } from './http/client-address.ts';
 import { tokenHash } from './forms/sessions.ts';
 import { Store } from './store/store.ts';
 import { testEngines } from './store/test-engines.ts';
-import { fetchAnswer, post, postForm } from './forms/test-client.ts';
+import { fetchAnswer, post, postForm, rawPost } from './forms/test-client.ts';
 
 const engines = testEngines();
 const running: Server[] = [];
@@ -45,38 +45,6 @@ async function outboxOf(store: Store, count: number) {
 }
 /** The session cookie's name=value pair of an answer. */
 const cookieOf = (answer: Response) => answer.headers.getSetCookie()[0]?.split(';')[0] ?? '';
-
-/** A raw JSON POST, from a chosen loopback address (127.0.0.x, to stand for visitors at many
- * addresses) and with headers fetch may not set (Host). */
-function rawPost(
-  base: string,
-  path: string,
-  body: unknown,
-  {
-    localAddress = '127.0.0.1',
-    headers = {},
-  }: { localAddress?: string; headers?: Record<string, string> } = {},
-): Promise<number> {
-  const url = new URL(path, base);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/json', ...headers },
-      },
-      (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 const GOOD = {
   name: '张小明',

@@ -8,12 +8,12 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app.ts';
 import { stopGently } from './graceful-stop.ts';
-import { formsApi, type FormsApi } from './middleware/forms-api.ts';
+import { formsApi, type FormsApi, type FormsApiOptions } from './middleware/forms-api.ts';
 import type { Middleware } from './middleware/types.ts';
 import { Passwords } from './forms/passwords.ts';
 import { Store } from './store/store.ts';
 import { postgresEngine, testEngines } from './store/test-engines.ts';
-import { fetchAnswer, post } from './forms/test-client.ts';
+import { fetchAnswer, post, rawPost } from './forms/test-client.ts';
 
 const passwords = new Passwords({ cost: 10, threads: 2 });
 const open: { server: Server; forms: FormsApi }[] = [];
@@ -34,8 +34,13 @@ afterAll(async () => {
   // dropping the test databases of a loaded server may take a while
 }, 60_000);
 
-async function instance(url: string, app = page) {
-  const forms = formsApi({ store: new Store({ url, onImport: () => {} }), passwords, limit: 1000 });
+async function instance(url: string, app = page, options: FormsApiOptions = {}) {
+  const forms = formsApi({
+    store: new Store({ url, onImport: () => {} }),
+    passwords,
+    limit: 1000,
+    ...options,
+  });
   const server = createAppServer({ app, services: [forms] });
   open.push({ server, forms });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -54,6 +59,28 @@ describe.skipIf(!pg)('two instances on one PostgreSQL', () => {
     const session = await fetchAnswer(`${b.base}/api/v1/session`, { headers: { Cookie: cookie } });
     expect((await session.json()).member).toEqual({ email: 'qin@example.com', name: '小琴' });
     expect((await post(b.base, '/api/v1/signin', ACCOUNT)).status).toBe(200);
+  });
+
+  it('slows guesses at one account on both once either has counted its failures', async () => {
+    const url = await pg!.freshUrl();
+    const slow = { limit: 1, slowDownMs: 600 };
+    const [a, b] = await Promise.all([instance(url, page, slow), instance(url, page, slow)]);
+    await post(a.base, '/api/v1/signup', ACCOUNT);
+    // two free failures (twice the limit), both on one instance
+    for (const visitor of [2, 3])
+      expect(
+        await rawPost(
+          a.base,
+          '/api/v1/signin',
+          { ...ACCOUNT, password: 'wrong1x' },
+          {
+            localAddress: `127.0.0.${visitor}`,
+          },
+        ),
+      ).toBe(401);
+    const started = Date.now();
+    expect(await rawPost(b.base, '/api/v1/signin', ACCOUNT)).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(600);
   });
 
   it('makes one account of 200 parallel sign-ups of one address across both', async () => {

@@ -1,5 +1,6 @@
 // The form endpoints as the server's tests call them over HTTP: JSON or ordinary form posts,
 // their answers read as the endpoints send them.
+import { request } from 'node:http';
 
 /** An order as the endpoints answer it. */
 export interface OrderAnswer {
@@ -46,3 +47,35 @@ export const postForm = (
     'Content-Type': 'application/x-www-form-urlencoded',
     ...headers,
   });
+
+/** A raw JSON POST, from a chosen loopback address (127.0.0.x, to stand for visitors at many
+ * addresses) and with headers fetch may not set (Host). */
+export function rawPost(
+  base: string,
+  path: string,
+  body: unknown,
+  {
+    localAddress = '127.0.0.1',
+    headers = {},
+  }: { localAddress?: string; headers?: Record<string, string> } = {},
+): Promise<number> {
+  const url = new URL(path, base);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', ...headers },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
