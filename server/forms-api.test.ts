@@ -745,13 +745,17 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
     });
 
     it('refuses a state change sent by a page of another site', async () => {
-      const { base, store } = await start({ allowedOrigins: ['https://shop.example'] });
+      const { base, store } = await start({
+        allowedOrigins: ['https://shop.example'],
+        publicOrigin: 'https://www.shop.example',
+      });
       const cases: [Record<string, string>, number][] = [
         [{ Origin: 'https://evil.example' }, 403],
         [{ Origin: 'null' }, 403],
         [{ 'Sec-Fetch-Site': 'cross-site' }, 403],
         [{ 'Sec-Fetch-Site': 'same-site' }, 403],
         [{ Origin: 'https://shop.example' }, 201],
+        [{ Origin: 'https://www.shop.example' }, 201],
         [{ Origin: base }, 201],
         [{ 'Sec-Fetch-Site': 'same-origin' }, 201],
       ];
@@ -760,7 +764,7 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
           (await post(base, '/api/v1/contact', GOOD, headers)).status,
           JSON.stringify(headers),
         ).toBe(status);
-      expect(await store.messages()).toHaveLength(3);
+      expect(await store.messages()).toHaveLength(4);
       expect(
         (await post(base, '/api/v1/signout', '', { Origin: 'https://evil.example' })).status,
       ).toBe(403);
