@@ -2,10 +2,10 @@
 // starting together run each migration once). The first one makes the tables and imports the
 // messages and accounts of the JSON-lines files the forms kept before.
 import { randomUUID } from 'node:crypto';
-import { Migrator, type Kysely, type Migration } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import { normaliseEmail } from '../forms/addresses.ts';
 import { readLegacyFile } from './legacy-files.ts';
-import type { MemberRow, MessageRow, Tables } from './schema.ts';
+import type { MemberRow, MessageRow, StockRow, Tables } from './schema.ts';
 
 export interface LegacySources {
   messagesFile: string;
@@ -185,14 +185,40 @@ export function migrations(
         onImport(report);
       },
     },
+    '0002-stock': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('stock')
+          .addColumn('product', 'text', (c) => c.notNull())
+          .addColumn('variant', 'text', (c) => c.notNull())
+          .addColumn('units', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('stock_variant', ['product', 'variant'])
+          // the last line of defence against selling what the shop does not hold
+          .addCheckConstraint('stock_not_negative', sql`units >= 0`)
+          .execute();
+      },
+    },
   };
 }
 
-/** Runs every migration not yet run; throws the first failure. */
+/** Gives every variant of `stock` that has no row yet its starting units; rows kept are left as
+ * they are, so a restart never gives back what was sold. */
+export async function seedStock(db: Kysely<Tables>, stock: readonly StockRow[]): Promise<void> {
+  for (let i = 0; i < stock.length; i += 100)
+    await db
+      .insertInto('stock')
+      .values(stock.slice(i, i + 100))
+      .onConflict((c) => c.columns(['product', 'variant']).doNothing())
+      .execute();
+}
+
+/** Runs every migration not yet run, then seeds the stock of variants new to the catalogue;
+ * throws the first failure. */
 export async function migrate(
   db: Kysely<Tables>,
   sources: LegacySources,
   onImport: (report: ImportReport) => void,
+  stock: readonly StockRow[] = [],
 ): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -200,4 +226,5 @@ export async function migrate(
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('migration failed', { cause: error });
+  await seedStock(db, stock);
 }

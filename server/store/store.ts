@@ -1,13 +1,14 @@
-// The forms' store: everything that must last (messages, members, sessions, orders, reset links,
-// the outbox, rate limits) behind one interface, on SQLite or PostgreSQL (./connect.ts). Every
+// The forms' store: everything that must last (messages, members, sessions, orders and the stock
+// they take, reset links, the outbox, rate limits) behind one interface, on SQLite or PostgreSQL (./connect.ts). Every
 // failure of the database surfaces as StoreUnavailable, answered 503; the store runs its
 // migrations on first use and again after a failure, so a database that comes back is used again.
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { sql, type Kysely } from 'kysely';
+import { PRODUCTS } from '../../templates/shop/catalogue.ts';
 import { connect, type Engine } from './connect.ts';
 import { migrate, type ImportReport, type LegacySources } from './migrations.ts';
-import type { MemberRow, MessageRow, OrderRow, OutboxRow, Tables } from './schema.ts';
+import type { MemberRow, MessageRow, OrderRow, OutboxRow, StockRow, Tables } from './schema.ts';
 
 const DATA = join(import.meta.dirname, '..', 'data');
 export const DEFAULT_MESSAGES_FILE = join(DATA, 'messages.jsonl');
@@ -32,6 +33,41 @@ export interface StoreOptions {
   legacy?: Partial<LegacySources>;
   /** Told what the import found (default: printed to the console). */
   onImport?: (report: ImportReport) => void;
+  /** The starting units of each variant, given to variants without a row (default: the shop's
+   * catalogue, templates/shop/catalogue.ts). */
+  stock?: readonly StockRow[];
+}
+
+/** Units of one variant an order takes. */
+export interface Reservation {
+  product: string;
+  variant: string;
+  quantity: number;
+}
+
+/** A variant an order asked more of than is left. */
+export interface Shortfall extends Reservation {
+  left: number;
+}
+
+/** What became of an order: kept, its number taken, or refused whole for the variants short. */
+export type OrderOutcome = 'placed' | typeof DUPLICATE | { short: Shortfall[] };
+
+/** The starting stock of every variant of the shop's catalogue. */
+export const catalogueStock = (): StockRow[] =>
+  PRODUCTS.flatMap((product) =>
+    product.variants.map((variant) => ({
+      product: product.id,
+      variant: variant.id,
+      units: variant.stock,
+    })),
+  );
+
+/** Thrown inside a transaction to roll it back with an answer. */
+class Rollback<T> extends Error {
+  constructor(readonly outcome: T) {
+    super('rolled back');
+  }
 }
 
 export type NewMember = Omit<MemberRow, 'id' | 'created_at'>;
@@ -45,6 +81,7 @@ export class Store {
   private readonly db: Kysely<Tables>;
   private readonly sources: LegacySources;
   private readonly onImport: (report: ImportReport) => void;
+  private readonly stockSeed: readonly StockRow[];
   private migrated = false;
   private migrating: Promise<void> | undefined;
   private closed = false;
@@ -61,12 +98,13 @@ export class Store {
         options.legacy?.accountsFile ?? (process.env.ACCOUNTS_FILE || DEFAULT_ACCOUNTS_FILE),
     };
     this.onImport = options.onImport ?? printImport;
+    this.stockSeed = options.stock ?? catalogueStock();
   }
 
   /** Runs the migrations not yet run; a failure is thrown and the next call tries again. */
   ready(): Promise<void> {
     if (this.migrated) return Promise.resolve();
-    this.migrating ??= migrate(this.db, this.sources, this.onImport)
+    this.migrating ??= migrate(this.db, this.sources, this.onImport, this.stockSeed)
       .then(() => {
         this.migrated = true;
       })
@@ -209,9 +247,63 @@ export class Store {
     });
   }
 
-  /** Keeps an order; DUPLICATE when its number is taken. */
-  addOrder(order: OrderRow): Promise<typeof DUPLICATE | void> {
-    return this.insert((db) => db.insertInto('orders').values(order).execute());
+  /**
+   * Keeps an order and takes its units from the stock, in one transaction: each variant's units
+   * go down only where enough are left, so parallel orders (on any instance) never sell more
+   * than the shop holds. When one variant cannot be met nothing is kept and every variant short
+   * is answered; DUPLICATE when the order's number is taken.
+   */
+  async addOrder(order: OrderRow, units: readonly Reservation[]): Promise<OrderOutcome> {
+    await this.ready();
+    // Rows are taken in one order, so two orders of the same variants never wait on each other.
+    const sorted = [...units].sort((a, b) =>
+      a.product === b.product
+        ? a.variant.localeCompare(b.variant)
+        : a.product.localeCompare(b.product),
+    );
+    try {
+      return await this.db.transaction().execute(async (tx) => {
+        await tx.insertInto('orders').values(order).execute();
+        const short: Shortfall[] = [];
+        for (const wanted of sorted) {
+          const taken = await tx
+            .updateTable('stock')
+            .set({ units: sql<number>`units - ${wanted.quantity}` })
+            .where('product', '=', wanted.product)
+            .where('variant', '=', wanted.variant)
+            .where('units', '>=', wanted.quantity)
+            .executeTakeFirst();
+          if (Number(taken.numUpdatedRows) > 0) continue;
+          const row = await tx
+            .selectFrom('stock')
+            .select('units')
+            .where('product', '=', wanted.product)
+            .where('variant', '=', wanted.variant)
+            .executeTakeFirst();
+          const { product, variant, quantity } = wanted;
+          short.push({ product, variant, quantity, left: Number(row?.units ?? 0) });
+        }
+        if (short.length) throw new Rollback({ short });
+        return 'placed' as const;
+      });
+    } catch (error) {
+      if (error instanceof Rollback) return error.outcome as { short: Shortfall[] };
+      if (isUniqueViolation(error)) return DUPLICATE;
+      throw new StoreUnavailable(error);
+    }
+  }
+
+  /** The units of a variant left, undefined for a variant the stock does not know. */
+  async stockOf(product: string, variant: string): Promise<number | undefined> {
+    const row = await this.run((db) =>
+      db
+        .selectFrom('stock')
+        .select('units')
+        .where('product', '=', product)
+        .where('variant', '=', variant)
+        .executeTakeFirst(),
+    );
+    return row === undefined ? undefined : Number(row.units);
   }
 
   order(number: string): Promise<OrderRow | undefined> {
