@@ -60,8 +60,15 @@ export function connect(url: string | undefined): Connection {
     connectionTimeoutMillis: 5000,
     idleTimeoutMillis: 30_000,
   });
-  // An idle connection the server drops must not end the process; the next query reconnects.
-  pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
+  // A connection the server drops must never end the process. The pool listens on idle
+  // connections only, and stops listening while one is checked out, so each connection gets a
+  // listener of its own from its first connect. A failed connection is not queryable any more,
+  // and the pool discards it when it is released; its query fails, and is answered 503.
+  pool.on('connect', (client) => {
+    client.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
+  });
+  // (the pool's own event for an idle connection that failed; the message is logged above)
+  pool.on('error', () => undefined);
   const shown = new URL(target.url);
   shown.password = '';
   return {
