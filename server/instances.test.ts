@@ -1,6 +1,7 @@
 // The form endpoints as a deployment runs them: two instances sharing one PostgreSQL, a database
-// that goes away and comes back while the pages go on being served, and a gentle stop that
-// finishes the requests in flight.
+// that goes away and comes back while the pages go on being served, a SQLite file locked by
+// another process, and a gentle stop that finishes the requests in flight.
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import type { Server } from 'node:http';
 import { connect as connectTcp, createServer as createTcpServer, type Socket } from 'node:net';
@@ -11,6 +12,7 @@ import { stopGently } from './graceful-stop.ts';
 import { formsApi, type FormsApi } from './middleware/forms-api.ts';
 import type { Middleware } from './middleware/types.ts';
 import { Passwords } from './forms/passwords.ts';
+import { SQLITE_BUSY_MS, SQLITE_TURN_MS } from './store/sqlite-thread-dialect.ts';
 import { Store } from './store/store.ts';
 import { postgresEngine, testEngines } from './store/test-engines.ts';
 import { fetchAnswer, post } from './forms/test-client.ts';
@@ -110,6 +112,60 @@ describe.skipIf(!pg)('a PostgreSQL that goes away', () => {
       for (const socket of sockets) socket.destroy();
       relay.close();
     }
+  }, 30_000);
+});
+
+describe('a SQLite file another process holds locked', () => {
+  it('answers the forms 503 within a short time, and the pages at once', async () => {
+    const url = await sqlite.freshUrl();
+    const { base } = await instance(url);
+    const message = {
+      name: '访客',
+      email: 'v@example.com',
+      topic: '其他',
+      message: '你好，想了解一下课程。',
+    };
+    expect((await post(base, '/api/v1/contact', message)).status).toBe(201);
+    // another process takes the write lock and keeps it until its input ends
+    const holder = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const db = require('better-sqlite3')(${JSON.stringify(url.slice('file:'.length))});
+         db.exec('begin immediate'); console.log('held');
+         process.stdin.on('end', () => { db.exec('commit'); process.exit(0); }); process.stdin.resume();`,
+      ],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    try {
+      await new Promise((resolve) => holder.stdout.once('data', resolve));
+      const started = performance.now();
+      const forms = Promise.all(
+        Array.from({ length: 8 }, () =>
+          post(base, '/api/v1/contact', message).then((answer) => ({
+            status: answer.status,
+            ms: performance.now() - started,
+          })),
+        ),
+      );
+      const pageTimes: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const asked = performance.now();
+        expect((await fetchAnswer(`${base}/a/page.html`)).status).toBe(200);
+        pageTimes.push(performance.now() - asked);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const answers = await forms;
+      expect(answers.map((answer) => answer.status)).toEqual(Array<number>(8).fill(503));
+      expect(Math.max(...answers.map((answer) => answer.ms))).toBeLessThan(
+        SQLITE_BUSY_MS + SQLITE_TURN_MS + 1000,
+      );
+      expect(Math.max(...pageTimes)).toBeLessThan(250);
+    } finally {
+      holder.stdin.end();
+      await once(holder, 'exit');
+    }
+    expect((await post(base, '/api/v1/contact', message)).status).toBe(201);
   }, 30_000);
 });
 
