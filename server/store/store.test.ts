@@ -1,7 +1,8 @@
 // The store on each engine: the one-time import of the JSON-lines files (a torn line loses nothing
-// after it), the address's uniqueness held by the database, rate-limit windows, single-use reset
-// links and expired sessions.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+// after it, a NUL or a shared id loses nothing at all, a failed import is tried again whole), the
+// address's uniqueness held by the database, the stock kept across restarts, rate-limit windows,
+// single-use reset links and expired sessions; and instances starting together on a new file.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -85,6 +86,100 @@ describe.each(engines)('the store on $name', (engine) => {
     expect(reports).toHaveLength(1);
   });
 
+  it('imports text holding NUL without it, and two lines sharing an id as what they are', async () => {
+    const messagesFile = join(dir, `${engine.name}-nul-messages.jsonl`);
+    const accountsFile = join(dir, `${engine.name}-nul-accounts.jsonl`);
+    const message = (id: string, text: string) =>
+      JSON.stringify({
+        id,
+        receivedAt: '2026-12-01T10:00:00.000Z',
+        email: 'a@b.cn',
+        message: text,
+      });
+    const account = (id: string, email: string, name: string) =>
+      JSON.stringify({ id, email, name, password: 'scrypt$c2FsdA==$aGFzaA==' });
+    writeFileSync(
+      messagesFile,
+      [
+        message('m1', 'hello\u0000 world'),
+        message('m2', 'first of two'),
+        message('m2', 'second of two'),
+        message('m2', 'first of two'),
+      ].join('\n'),
+    );
+    writeFileSync(
+      accountsFile,
+      [account('u1', 'a@example.com', 'A\u0000nn'), account('u1', 'b@example.com', 'Bo')].join(
+        '\n',
+      ),
+    );
+    const reports: ImportReport[] = [];
+    const store = await open({ messagesFile, accountsFile }, (report) => reports.push(report));
+    const messages = await store.messages();
+    expect(messages.map((m) => m.message).sort()).toEqual([
+      'first of two',
+      'hello world',
+      'second of two',
+    ]);
+    expect(await store.memberByEmail('a@example.com')).toMatchObject({ id: 'u1', name: 'Ann' });
+    expect(await store.memberByEmail('b@example.com')).toMatchObject({ name: 'Bo' });
+    // what the report counts is what the database holds
+    expect(reports[0]).toMatchObject({ messages: messages.length, members: 2 });
+    expect(reports[0].notes).toEqual([
+      `${messagesFile} line 1: NUL characters removed`,
+      `${messagesFile} line 3: its id is line 2's too, kept under a new id`,
+      `${messagesFile} line 4: the same message as line 2, left out`,
+      `${accountsFile} line 1: NUL characters removed`,
+      `${accountsFile} line 2: its id is line 1's too, kept under a new id`,
+    ]);
+  });
+
+  it('tries a failed import again whole at the next start, and then imports', async () => {
+    // a folder where the file should be cannot be read
+    const messagesFile = join(dir, `${engine.name}-later.jsonl`);
+    mkdirSync(messagesFile);
+    const store = await open({ messagesFile });
+    await expect(store.ready()).rejects.toThrow(`cannot read ${messagesFile}`);
+    rmSync(messagesFile, { recursive: true });
+    writeFileSync(
+      messagesFile,
+      JSON.stringify({ id: 'm1', email: 'a@b.cn', message: 'kept at last' }) + '\n',
+    );
+    await store.ready();
+    expect((await store.messages()).map((m) => m.message)).toEqual(['kept at last']);
+  });
+
+  it('keeps the stock sold across restarts, and gives new variants theirs', async () => {
+    const url = await engine.freshUrl();
+    const seed = [{ product: 'p', variant: 'a', units: 5 }];
+    const first = new Store({ url, stock: seed, onImport: () => undefined });
+    stores.push(first);
+    const order = (number: string) => ({
+      number,
+      token_hash: 'h',
+      member_id: null,
+      placed_at: new Date().toISOString(),
+      body: '{}',
+    });
+    expect(await first.addOrder(order('n1'), [{ product: 'p', variant: 'a', quantity: 3 }])).toBe(
+      'placed',
+    );
+    expect(
+      await first.addOrder(order('n2'), [
+        { product: 'p', variant: 'a', quantity: 1 },
+        { product: 'p', variant: 'unknown', quantity: 1 },
+      ]),
+    ).toEqual({ short: [{ product: 'p', variant: 'unknown', quantity: 1, left: 0 }] });
+    const later = new Store({
+      url,
+      stock: [...seed, { product: 'p', variant: 'b', units: 7 }],
+      onImport: () => undefined,
+    });
+    stores.push(later);
+    expect([await later.stockOf('p', 'a'), await later.stockOf('p', 'b')]).toEqual([2, 7]);
+    expect(await later.order('n2')).toBeUndefined();
+  });
+
   it('keeps one member per address, whatever the spelling reaching it', async () => {
     const store = await open();
     const member = { email: 'qin@example.com', name: '小琴', phone: '', password_hash: HASH };
@@ -137,5 +232,21 @@ describe.each(engines)('the store on $name', (engine) => {
     expect(await store.sessionMember('old')).toBeUndefined();
     await store.endSession('live');
     expect(await store.sessionMember('live')).toBeUndefined();
+  });
+});
+
+describe('instances starting together on a new SQLite file', () => {
+  it('run the migrations once, and none of them reports a failure', async () => {
+    const [sqlite] = engines;
+    for (let round = 0; round < 5; round++) {
+      const url = await sqlite.freshUrl();
+      const together = Array.from(
+        { length: 3 },
+        () => new Store({ url, onImport: () => undefined }),
+      );
+      stores.push(...together);
+      await Promise.all(together.map((store) => store.ready()));
+      expect(await together[0].stockOf('folk-guitar', '41-d')).toBe(12);
+    }
   });
 });

@@ -8,11 +8,15 @@ import { sql, type Kysely } from 'kysely';
 import { PRODUCTS } from '../../templates/shop/catalogue.ts';
 import { connect, type Engine } from './connect.ts';
 import { migrate, type ImportReport, type LegacySources } from './migrations.ts';
+import { isBusy } from './sqlite-thread-dialect.ts';
 import type { MemberRow, MessageRow, OrderRow, OutboxRow, StockRow, Tables } from './schema.ts';
 
 const DATA = join(import.meta.dirname, '..', 'data');
 export const DEFAULT_MESSAGES_FILE = join(DATA, 'messages.jsonl');
 export const DEFAULT_ACCOUNTS_FILE = join(DATA, 'accounts.jsonl');
+
+/** How long an instance waits for another's migrations before it reports the database busy. */
+const MIGRATION_WAIT_MS = 30_000;
 
 /** The database could not be reached or could not do what was asked. */
 export class StoreUnavailable extends Error {
@@ -104,7 +108,7 @@ export class Store {
   /** Runs the migrations not yet run; a failure is thrown and the next call tries again. */
   ready(): Promise<void> {
     if (this.migrated) return Promise.resolve();
-    this.migrating ??= migrate(this.db, this.sources, this.onImport, this.stockSeed)
+    this.migrating ??= this.migrateInTurn()
       .then(() => {
         this.migrated = true;
       })
@@ -114,6 +118,19 @@ export class Store {
     return this.migrating.catch((error: unknown) => {
       throw new StoreUnavailable(error);
     });
+  }
+
+  /** Runs the migrations; an instance that waited too long for another's migrations on the same
+   * SQLite file waits again, rather than reporting a failure that is none. */
+  private async migrateInTurn(): Promise<void> {
+    for (const started = Date.now(); ;) {
+      try {
+        return await migrate(this.db, this.sources, this.onImport, this.stockSeed);
+      } catch (error) {
+        if (!isBusy(error) || Date.now() - started > MIGRATION_WAIT_MS || this.closed) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   }
 
   /** Closes the connections; later calls fail. */
