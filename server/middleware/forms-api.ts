@@ -292,13 +292,10 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       async accept(context, values) {
         // Hashed before the link is used, so that a failure to hash leaves the link usable.
         const hash = await hashing().hash(values.password);
-        const memberId = await theStore().usePasswordReset(tokenHash(values.token));
-        const member = memberId ? await theStore().memberById(memberId) : undefined;
+        // The link used, the password set, every session and other link ended: all or nothing.
+        const member = await theStore().resetPassword(tokenHash(values.token), hash);
         if (!member) throw new Refusal(400, EXPIRED_LINK);
-        await theStore().setPasswordHash(member.id, hash);
-        // Whoever knew the old password is signed out everywhere.
-        await theStore().endSessions(member.id);
-        return signIn(context, { ...member, password_hash: hash }, 200);
+        return signIn(context, member, 200);
       },
     },
   };

@@ -5,6 +5,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Sqlite from 'better-sqlite3';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DUPLICATE, Store } from './store.ts';
 import type { ImportReport } from './migrations.ts';
@@ -20,6 +22,27 @@ afterAll(async () => {
 }, 60_000);
 
 const HASH = 'scrypt$N=1024,r=8,p=1$c2FsdA==$aGFzaA==';
+
+/** Runs `statements` on the database of `url` over a connection of the test's own. */
+async function onDatabase(url: string, statements: string[]): Promise<void> {
+  if (url.startsWith('file:')) {
+    const db = new Sqlite(url.slice('file:'.length));
+    for (const statement of statements) db.exec(statement);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  for (const statement of statements) await client.query(statement);
+  await client.end();
+}
+const FAIL_ON_SQLITE = [
+  "create trigger fail_delete before delete on sessions begin select raise(abort, 'injected'); end",
+];
+const FAIL_ON_POSTGRES = [
+  "create function fail() returns trigger language plpgsql as $$ begin raise exception 'injected'; end $$",
+  'create trigger fail_delete before delete on sessions for each row execute function fail()',
+];
 
 describe.each(engines)('the store on $name', (engine) => {
   const open = async (legacy = {}, onImport?: (report: ImportReport) => void) => {
@@ -199,7 +222,7 @@ describe.each(engines)('the store on $name', (engine) => {
     expect(await store.hit('signin:address:1.2.3.4', 3, 60_000, t + 60_000)).toBe(0);
   });
 
-  it('uses a reset link once, and never an expired one', async () => {
+  it("uses a reset link once, never an expired one, and ends the member's other links", async () => {
     const store = await open();
     const member = await store.addMember({
       email: 'r@example.com',
@@ -209,12 +232,44 @@ describe.each(engines)('the store on $name', (engine) => {
     });
     if (member === DUPLICATE) throw new Error('fresh database');
     const letter = { recipient: 'r@example.com', subject: 's', body: 'b' };
-    await store.addPasswordReset('live', member.id, new Date(Date.now() + 60_000), letter);
+    const soon = new Date(Date.now() + 60_000);
+    await store.addPasswordReset('live', member.id, soon, letter);
+    await store.addPasswordReset('other', member.id, soon, letter);
     await store.addPasswordReset('old', member.id, new Date(Date.now() - 1), letter);
-    const uses = await Promise.all([1, 2, 3].map(() => store.usePasswordReset('live')));
-    expect(uses.filter(Boolean)).toEqual([member.id]);
-    expect(await store.usePasswordReset('old')).toBeUndefined();
-    expect(await store.outbox()).toHaveLength(2);
+    await store.addSession('signed-in', member.id, soon);
+    const uses = await Promise.all([1, 2, 3].map(() => store.resetPassword('live', 'new hash')));
+    expect(uses.filter(Boolean)).toMatchObject([{ id: member.id, password_hash: 'new hash' }]);
+    expect(await store.resetPassword('old', 'x')).toBeUndefined();
+    expect(await store.resetPassword('other', 'x')).toBeUndefined();
+    expect(await store.sessionMember('signed-in')).toBeUndefined();
+    expect((await store.memberById(member.id))?.password_hash).toBe('new hash');
+    expect(await store.outbox()).toHaveLength(3);
+  });
+
+  it('resets a password whole or not at all', async () => {
+    const url = await engine.freshUrl();
+    const store = new Store({ url, onImport: () => undefined });
+    stores.push(store);
+    const member = await store.addMember({
+      email: 't@example.com',
+      name: 't',
+      phone: '',
+      password_hash: HASH,
+    });
+    if (member === DUPLICATE) throw new Error('fresh database');
+    const soon = new Date(Date.now() + 60_000);
+    await store.addPasswordReset('link', member.id, soon, { recipient: '', subject: '', body: '' });
+    await store.addSession('signed-in', member.id, soon);
+    // the last step of the reset, ending the sessions, fails
+    await onDatabase(url, engine.name === 'sqlite' ? FAIL_ON_SQLITE : FAIL_ON_POSTGRES);
+    await expect(store.resetPassword('link', 'new hash')).rejects.toThrow('injected');
+    expect((await store.memberById(member.id))?.password_hash).toBe(HASH);
+    expect(await store.sessionMember('signed-in')).toMatchObject({ id: member.id });
+    await onDatabase(url, [
+      'drop trigger fail_delete' + (engine.name === 'sqlite' ? '' : ' on sessions'),
+    ]);
+    // the link was not used up by the failed attempt
+    expect(await store.resetPassword('link', 'new hash')).toMatchObject({ id: member.id });
   });
 
   it('finds the member of a live session only', async () => {
@@ -248,5 +303,14 @@ describe('instances starting together on a new SQLite file', () => {
       await Promise.all(together.map((store) => store.ready()));
       expect(await together[0].stockOf('folk-guitar', '41-d')).toBe(12);
     }
+  });
+});
+
+describe('a DATABASE_URL naming a folder', () => {
+  it('is refused at once, in one message naming the folder', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'orvanta-folder-'));
+    expect(() => new Store({ url: `file:${folder}` })).toThrow(
+      `DATABASE_URL names the folder ${folder}, not a database file.`,
+    );
   });
 });

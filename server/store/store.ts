@@ -257,13 +257,6 @@ export class Store {
     });
   }
 
-  /** Ends every session of a member (after the password was reset). */
-  endSessions(memberId: string): Promise<void> {
-    return this.run(async (db) => {
-      await db.deleteFrom('sessions').where('member_id', '=', memberId).execute();
-    });
-  }
-
   /**
    * Keeps an order and takes its units from the stock, in one transaction: each variant's units
    * go down only where enough are left, so parallel orders (on any instance) never sell more
@@ -368,20 +361,42 @@ export class Store {
     );
   }
 
-  /** Marks an unused, unexpired reset link used and answers its member; once only, whoever asks. */
-  usePasswordReset(tokenHash: string): Promise<string | undefined> {
+  /**
+   * Resets a password with a reset link, in one transaction: the link is marked used (when it is
+   * unused and unexpired; once only, whoever asks), the member's hash replaced, every session of
+   * the member ended, and the member's other reset links with them. Answers the member, or
+   * undefined when the link does not work (and nothing is changed).
+   */
+  resetPassword(tokenHash: string, hash: string): Promise<MemberRow | undefined> {
     const now = new Date().toISOString();
-    return this.run(async (db) => {
-      const used = await db
-        .updateTable('password_resets')
-        .set({ used_at: now })
-        .where('token_hash', '=', tokenHash)
-        .where('used_at', 'is', null)
-        .where('expires_at', '>', now)
-        .returning('member_id')
-        .executeTakeFirst();
-      return used?.member_id;
-    });
+    return this.run((db) =>
+      db.transaction().execute(async (tx) => {
+        const used = await tx
+          .updateTable('password_resets')
+          .set({ used_at: now })
+          .where('token_hash', '=', tokenHash)
+          .where('used_at', 'is', null)
+          .where('expires_at', '>', now)
+          .returning('member_id')
+          .executeTakeFirst();
+        if (!used) return undefined;
+        const member = await tx
+          .updateTable('members')
+          .set({ password_hash: hash })
+          .where('id', '=', used.member_id)
+          .returningAll()
+          .executeTakeFirst();
+        // Whoever knew the old password, or holds another link, is shut out.
+        await tx.deleteFrom('sessions').where('member_id', '=', used.member_id).execute();
+        await tx
+          .updateTable('password_resets')
+          .set({ used_at: now })
+          .where('member_id', '=', used.member_id)
+          .where('used_at', 'is', null)
+          .execute();
+        return member;
+      }),
+    );
   }
 
   /** The letters written, oldest first. */
