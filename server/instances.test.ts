@@ -12,7 +12,7 @@ import { stopGently } from './graceful-stop.ts';
 import { formsApi, type FormsApi } from './middleware/forms-api.ts';
 import type { Middleware } from './middleware/types.ts';
 import { Passwords } from './forms/passwords.ts';
-import { SQLITE_BUSY_MS, SQLITE_TURN_MS } from './store/sqlite-thread-dialect.ts';
+import { SQLITE_WAIT_MS } from './store/sqlite-thread-dialect.ts';
 import { Store } from './store/store.ts';
 import { postgresEngine, testEngines } from './store/test-engines.ts';
 import { fetchAnswer, post } from './forms/test-client.ts';
@@ -157,9 +157,8 @@ describe('a SQLite file another process holds locked', () => {
       }
       const answers = await forms;
       expect(answers.map((answer) => answer.status)).toEqual(Array<number>(8).fill(503));
-      expect(Math.max(...answers.map((answer) => answer.ms))).toBeLessThan(
-        SQLITE_BUSY_MS + SQLITE_TURN_MS + 1000,
-      );
+      // each statement waits at most SQLITE_WAIT_MS, and a refused attempt has one
+      expect(Math.max(...answers.map((answer) => answer.ms))).toBeLessThan(SQLITE_WAIT_MS + 1000);
       expect(Math.max(...pageTimes)).toBeLessThan(250);
     } finally {
       holder.stdin.end();

@@ -1,8 +1,10 @@
 // A Kysely dialect for SQLite whose statements run on a thread of their own (./sqlite-thread.js):
 // the driver sends each compiled statement and its parameters there and waits for the answer
-// without blocking the event loop. That thread holds the one connection; statements and whole
-// transactions take their turn on it one at a time, and a turn waited for too long, like a lock
-// held too long by another process, fails at once so that the form is answered 503.
+// without blocking the event loop. That thread holds the one connection and runs what it is sent
+// in order. Statements outside a transaction are sent as they come; while a transaction is open
+// the others wait for its end, so that none runs inside it. Every statement has a deadline: one
+// that waited too long, for its turn or for another process's lock, fails so that the form is
+// answered 503 within that bound.
 import { Worker } from 'node:worker_threads';
 import {
   CompiledQuery,
@@ -17,32 +19,26 @@ import {
   type QueryResult,
 } from 'kysely';
 
-/** How long a statement waits for another process's write lock before it fails. */
-export const SQLITE_BUSY_MS = 1000;
-/** How long a statement waits for its turn on the connection before it fails. */
-export const SQLITE_TURN_MS = 1500;
+/** The longest a statement waits, for its turn and for another process's lock together. */
+export const SQLITE_WAIT_MS = 1500;
 
 const WORKER = new URL('./sqlite-thread.js', import.meta.url);
 
-/** True for a failure that only says another connection held the database (worth a retry). */
+/** A statement's wait ran out (the database is that busy); the thread's code for it. */
+export const LATE = 'SQLITE_WAIT_OVER';
+
+/** True for a failure that only says the database was busy (worth trying again later). */
 export function isBusy(error: unknown): boolean {
-  return (
-    error instanceof SqliteTurnTimeout ||
-    (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY'
-  );
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_BUSY' || code === LATE;
 }
 
-/** The connection could not be had in time (the database is that busy). */
-export class SqliteTurnTimeout extends Error {
-  constructor(waitedMs: number) {
-    super(`the SQLite database stayed busy for ${waitedMs} ms`);
-  }
-}
+const late = (waitedMs: number) =>
+  Object.assign(new Error(`the SQLite database stayed busy for ${waitedMs} ms`), { code: LATE });
 
 interface Answer {
   id?: number;
   opened?: boolean;
-  closed?: boolean;
   rows?: unknown[];
   changes?: number;
   lastInsertRowid?: number | bigint;
@@ -50,8 +46,8 @@ interface Answer {
   aborted?: boolean;
 }
 
-/** The thread and the statements sent to it that wait for their answer. */
-class SqliteThread implements DatabaseConnection {
+/** The thread, and the statements sent to it that wait for their answer. */
+class SqliteThread {
   private readonly waiting = new Map<number, (answer: Answer) => void>();
   private nextId = 0;
   ended = false;
@@ -91,17 +87,9 @@ class SqliteThread implements DatabaseConnection {
     });
   }
 
-  private send(sql: string | null, parameters: readonly unknown[] = []): Promise<Answer> {
-    if (this.ended) return Promise.resolve({ error: { message: 'the SQLite thread stopped' } });
-    const id = this.nextId++;
-    return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
-      this.worker.postMessage({ id, sql, parameters });
-    });
-  }
-
-  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    const answer = await this.send(query.sql, query.parameters);
+  /** Runs `query` on the thread; the thread does not start it after `deadline` (epoch ms). */
+  async execute<R>(query: CompiledQuery, deadline: number): Promise<QueryResult<R>> {
+    const answer = await this.send(query.sql, query.parameters, deadline);
     if (answer.error) {
       const error = Object.assign(new Error(answer.error.message), { code: answer.error.code });
       if (answer.aborted) markAsAbortedTransactionErrorOrThrow(error);
@@ -116,96 +104,139 @@ class SqliteThread implements DatabaseConnection {
     };
   }
 
-  streamQuery(): AsyncIterableIterator<QueryResult<never>> {
-    throw new Error('the forms store does not stream SQLite queries');
+  private send(sql: string | null, parameters: readonly unknown[], deadline: number) {
+    if (this.ended)
+      return Promise.resolve<Answer>({ error: { message: 'the SQLite thread stopped' } });
+    const id = this.nextId++;
+    return new Promise<Answer>((resolve) => {
+      this.waiting.set(id, resolve);
+      this.worker.postMessage({ id, sql, parameters, deadline });
+    });
   }
 
   /** Closes the connection and ends the thread. */
   async close(): Promise<void> {
     if (this.ended) return;
-    await this.send(null);
+    await this.send(null, [], Infinity);
     await this.worker.terminate();
   }
 }
 
-/** One holder at a time, the others queued in order; a wait longer than `limitMs` fails. */
-class Turns {
-  private held = false;
-  private readonly queue: { take(): void }[] = [];
+/** One user of the connection, as Kysely acquires it: a statement, or a whole transaction. */
+class Handle implements DatabaseConnection {
+  constructor(private readonly driver: SqliteThreadDriver) {}
 
-  take(limitMs: number): Promise<void> {
-    if (!this.held) {
-      this.held = true;
-      return Promise.resolve();
-    }
-    return new Promise((resolve, reject) => {
-      const entry = {
-        take: () => {
-          clearTimeout(timer);
-          resolve();
-        },
-      };
-      const timer = setTimeout(() => {
-        this.queue.splice(this.queue.indexOf(entry), 1);
-        reject(new SqliteTurnTimeout(limitMs));
-      }, limitMs);
-      this.queue.push(entry);
-    });
+  executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    return this.driver.execute<R>(this, query);
   }
 
-  give(): void {
-    const next = this.queue.shift();
-    if (next) next.take();
-    else this.held = false;
+  streamQuery(): AsyncIterableIterator<QueryResult<never>> {
+    throw new Error('the forms store does not stream SQLite queries');
   }
 }
 
 class SqliteThreadDriver implements Driver {
   private thread: SqliteThread | undefined;
-  private readonly turns = new Turns();
+  private opening: Promise<SqliteThread> | undefined;
+  /** The handle whose transaction is open, and what its end resolves. */
+  private owner: Handle | undefined;
+  private ended: Promise<void> = Promise.resolve();
+  private endTransaction: () => void = () => undefined;
 
   constructor(
     private readonly file: string,
     private readonly busyMs: number,
-    private readonly turnMs: number,
+    private readonly waitMs: number,
   ) {}
 
   async init(): Promise<void> {
-    this.thread = await SqliteThread.open(this.file, this.busyMs);
+    await this.running();
   }
 
-  async acquireConnection(): Promise<DatabaseConnection> {
-    await this.turns.take(this.turnMs);
+  /** The thread; one that ended (it should not) is started again. */
+  private running(): Promise<SqliteThread> {
+    if (this.thread && !this.thread.ended) return Promise.resolve(this.thread);
+    this.opening ??= SqliteThread.open(this.file, this.busyMs)
+      .then((thread) => (this.thread = thread))
+      .finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  acquireConnection(): Promise<DatabaseConnection> {
+    return Promise.resolve(new Handle(this));
+  }
+
+  /** Waits for the open transaction to end, failing at `deadline`. The caller checks again
+   * whether it may send, and sends with no await in between: another statement may have begun a
+   * transaction in the meantime. */
+  private async waitForEnd(deadline: number): Promise<void> {
+    const left = deadline - Date.now();
+    if (left <= 0) throw late(this.waitMs);
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([this.ended, new Promise((resolve) => (timer = setTimeout(resolve, left)))]);
+    clearTimeout(timer);
+  }
+
+  private blocked(handle: Handle): boolean {
+    return this.owner !== undefined && this.owner !== handle;
+  }
+
+  async execute<R>(handle: Handle, query: CompiledQuery): Promise<QueryResult<R>> {
+    const deadline = Date.now() + this.waitMs;
+    const thread = await this.running();
+    while (this.blocked(handle)) await this.waitForEnd(deadline);
+    return thread.execute<R>(query, deadline);
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    const handle = connection as Handle;
+    const deadline = Date.now() + this.waitMs;
+    const thread = await this.running();
+    while (this.blocked(handle)) await this.waitForEnd(deadline);
+    // Taken and begun in one step, so that no other statement is sent in between.
+    this.owner = handle;
+    this.ended = new Promise((resolve) => (this.endTransaction = resolve));
     try {
-      // a thread that ended (it should not) is started again for the next statement
-      if (!this.thread || this.thread.ended) await this.init();
-      return this.thread!;
+      // The write lock is taken at the start: a transaction that reads and then writes could
+      // not wait for it later without risking a deadlock with another process.
+      await thread.execute(CompiledQuery.raw('begin immediate'), deadline);
     } catch (error) {
-      this.turns.give();
+      this.release(handle);
       throw error;
     }
   }
 
-  async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    // The write lock is taken at the start: a transaction that reads and then writes could not
-    // wait for it later without risking a deadlock with another process.
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  async commitTransaction(handle: DatabaseConnection): Promise<void> {
+    await this.execute(handle as Handle, CompiledQuery.raw('commit'));
+    this.release(handle as Handle);
   }
 
-  async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('commit'));
+  async rollbackTransaction(handle: DatabaseConnection): Promise<void> {
+    try {
+      await this.execute(handle as Handle, CompiledQuery.raw('rollback'));
+    } finally {
+      this.release(handle as Handle);
+    }
   }
 
-  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('rollback'));
+  /** Ends `handle`'s hold on the connection, if it has one. */
+  private release(handle: Handle): void {
+    if (this.owner !== handle) return;
+    this.owner = undefined;
+    this.endTransaction();
   }
 
-  releaseConnection(): Promise<void> {
-    this.turns.give();
-    return Promise.resolve();
+  async releaseConnection(handle: DatabaseConnection): Promise<void> {
+    // A transaction the database ended by itself (a failure that rolled it back) is not rolled
+    // back again by Kysely: its hold ends here.
+    if (this.owner === handle) {
+      await this.thread?.execute(CompiledQuery.raw('rollback'), Infinity).catch(() => undefined);
+      this.release(handle as Handle);
+    }
   }
 
   async destroy(): Promise<void> {
+    await this.opening?.catch(() => undefined);
     await this.thread?.close();
   }
 }
@@ -220,12 +251,13 @@ class SqliteThreadAdapter extends SqliteAdapter {
   }
 }
 
-/** SQLite on a thread of its own; `busyMs` and `turnMs` bound how long a statement may wait. */
+/** SQLite on a thread of its own. `busyMs` bounds a statement's wait for another process's lock,
+ * `waitMs` its whole wait. */
 export class SqliteThreadDialect implements Dialect {
   constructor(
     private readonly file: string,
-    private readonly busyMs = SQLITE_BUSY_MS,
-    private readonly turnMs = SQLITE_TURN_MS,
+    private readonly busyMs = 1000,
+    private readonly waitMs = SQLITE_WAIT_MS,
   ) {}
 
   createAdapter() {
@@ -233,7 +265,7 @@ export class SqliteThreadDialect implements Dialect {
   }
 
   createDriver(): Driver {
-    return new SqliteThreadDriver(this.file, this.busyMs, this.turnMs);
+    return new SqliteThreadDriver(this.file, this.busyMs, this.waitMs);
   }
 
   createQueryCompiler() {

@@ -7,6 +7,9 @@ import { dirname } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 import Sqlite from 'better-sqlite3';
 
+/** The code of a statement not run because its deadline passed (./sqlite-thread-dialect.ts). */
+const LATE = 'SQLITE_WAIT_OVER';
+
 /** Prepared statements by their SQL; the store asks the same few shapes again and again. */
 const statements = new Map();
 const MAX_STATEMENTS = 200;
@@ -59,7 +62,10 @@ try {
   parentPort.postMessage({ opened: false, error: describe(error) });
 }
 
-parentPort.on('message', ({ id, sql, parameters }) => {
+/** The busy timeout set on the connection now (it follows each statement's deadline). */
+let busyNow = workerData.busyMs;
+
+parentPort.on('message', ({ id, sql, parameters, deadline }) => {
   if (!database) return;
   if (sql === null) {
     database.close();
@@ -67,6 +73,21 @@ parentPort.on('message', ({ id, sql, parameters }) => {
     parentPort.postMessage({ id, closed: true });
     parentPort.close();
     return;
+  }
+  // A statement whose sender has stopped waiting is not run (its form was answered 503), and
+  // none waits for another process's lock past its deadline.
+  const left = deadline - Date.now();
+  if (left <= 0) {
+    parentPort.postMessage({
+      id,
+      error: { message: 'the wait for the database ran out', code: LATE },
+    });
+    return;
+  }
+  const busy = Math.min(workerData.busyMs, Math.floor(left / 100) * 100);
+  if (busy !== busyNow) {
+    database.pragma(`busy_timeout = ${busy}`);
+    busyNow = busy;
   }
   const before = database.inTransaction;
   try {
