@@ -1,6 +1,6 @@
-// The form endpoints as a deployment runs them: two instances sharing one PostgreSQL, a database
-// that goes away and comes back while the pages go on being served, a SQLite file locked by
-// another process, and a gentle stop that finishes the requests in flight.
+// The form endpoints as a deployment runs them: two instances sharing one PostgreSQL (members and
+// stock), a database that goes away and comes back while the pages go on being served, a SQLite
+// file locked by another process, and a gentle stop that finishes the requests in flight.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import type { Server } from 'node:http';
@@ -72,6 +72,33 @@ describe.skipIf(!pg)('two instances on one PostgreSQL', () => {
     );
     expect(statuses.filter((status) => status === 201)).toHaveLength(1);
     expect(statuses.filter((status) => status === 409)).toHaveLength(199);
+  }, 60_000);
+});
+
+describe.skipIf(!pg)('two instances selling one stock', () => {
+  it('never sell more than the shop holds between them', async () => {
+    const url = await pg!.freshUrl();
+    const [a, b] = await Promise.all([instance(url), instance(url)]);
+    const contact = {
+      name: '王小明',
+      phone: '13800138000',
+      region: '浙江省杭州市',
+      address: '文三路 100 号 2 单元',
+      delivery: 'standard',
+      payment: '微信支付',
+      agree: 'yes',
+    };
+    // thirty orders of one, across both, for the twenty places of the coached course
+    const statuses = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        post(i % 2 ? a.base : b.base, '/api/v1/orders', {
+          lines: [{ product: 'guitar-course', variant: 'coached', quantity: 1 }],
+          contact,
+        }).then((answer) => answer.status),
+      ),
+    );
+    expect(statuses.filter((status) => status === 201)).toHaveLength(20);
+    expect(statuses.filter((status) => status === 409)).toHaveLength(10);
   }, 60_000);
 });
 
