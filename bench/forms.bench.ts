@@ -1,6 +1,7 @@
 // The forms' endpoints under load, on each engine: contact messages kept per second, sign-ins per
-// second at the real scrypt cost (N = 2^17), and a page's latency (p50, p99) on its own and while
-// 200 sign-ins run at once (goal: p99 ≤ 50 ms). SQLite in a temporary file always; PostgreSQL on
+// second at the real scrypt cost (N = 2^17), and a page's latency (p50, p99) on its own, while
+// contact messages flood in (goal: p99 within 2× the idle p99) and while 200 sign-ins run at
+// once (goal: p99 ≤ 50 ms). SQLite in a temporary file always; PostgreSQL on
 // TEST_DATABASE_URL when it is set (a fresh database there), else the runs say they were skipped.
 // The server runs in a process of its own, so that the load generator does not share its thread.
 import { spawn } from 'node:child_process';
@@ -96,6 +97,32 @@ for (const engine of testEngines()) {
       : await engine.freshUrl();
   const server = await startServer(url);
   try {
+    // the first requests warm the server up (files read, code compiled) and are not counted
+    await pageLatencies(server.base, undefined, 500);
+    const quiet = await pageLatencies(server.base, undefined);
+    report(`${engine.name}: page p50, idle`, percentile(quiet, 50), 'ms');
+    report(`${engine.name}: page p99, idle`, percentile(quiet, 99), 'ms');
+    for (const connections of [1, 20]) {
+      // (autocannon answers a thenable without `finally`, which the page loop waits on)
+      const flood = Promise.resolve(
+        autocannon({
+          url: `${server.base}/api/v1/contact`,
+          connections,
+          duration: 8,
+          ...json(MESSAGE),
+        }),
+      );
+      const flooded = await pageLatencies(server.base, flood);
+      const kept = await flood;
+      const p99 = percentile(flooded, 99);
+      const clients = `${connections} client${connections > 1 ? 's' : ''}`;
+      report(`${engine.name}: page p50, contact flood (${clients})`, percentile(flooded, 50), 'ms');
+      report(`${engine.name}: page p99, contact flood (${clients})`, p99, 'ms');
+      report(`${engine.name}: that p99 ÷ idle p99 (goal ≤ 2)`, p99 / percentile(quiet, 99), '×');
+      console.log(
+        `  (${flooded.length} page requests; ${Math.round(kept.requests.average)} messages/s, ${kept.non2xx + kept.errors} failed)`,
+      );
+    }
     const messages = await autocannon({
       url: `${server.base}/api/v1/contact`,
       connections: 20,
@@ -118,9 +145,6 @@ for (const engine of testEngines()) {
     if (signins.non2xx || signins.errors)
       console.log(`  (${signins.non2xx + signins.errors} failed)`);
 
-    const quiet = await pageLatencies(server.base, undefined);
-    report(`${engine.name}: page p50, idle`, percentile(quiet, 50), 'ms');
-    report(`${engine.name}: page p99, idle`, percentile(quiet, 99), 'ms');
     const burst = Promise.all(
       Array.from({ length: 200 }, () =>
         fetch(`${server.base}/api/v1/signin`, json(ACCOUNT)).then((r) => r.status),

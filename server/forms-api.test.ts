@@ -565,6 +565,69 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       ]);
     });
 
+    it('never sells more than the stock to parallel orders', async () => {
+      const { base, store } = await start();
+      const place = (lines: unknown[]) =>
+        post(base, '/api/v1/orders', { lines, contact: CONTACT }).then(async (answer) => ({
+          status: answer.status,
+          body: await answer.json(),
+        }));
+      // ten orders at once, each for the whole stock of four
+      const whole = await Promise.all(
+        Array.from({ length: 10 }, () => place([line('folk-guitar', '40-gs', 4)])),
+      );
+      expect(whole.map((a) => a.status).sort()).toEqual([201, ...Array<number>(9).fill(409)]);
+      expect(whole.find((a) => a.status === 409)!.body).toEqual({
+        error: '部分商品库存不足，订单没有提交。',
+        fields: { 'lines[0].quantity': '该款式已售罄' },
+        soldOut: [{ product: 'folk-guitar', variant: '40-gs', label: '40 寸 GA 桶', left: 0 }],
+      });
+      expect(await store.stockOf('folk-guitar', '40-gs')).toBe(0);
+      // twenty orders of one to three of twelve: what is sold and what is left add up
+      const some = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => place([line('folk-guitar', '41-d', (i % 3) + 1)])),
+      );
+      const sold = some.reduce(
+        (units, answer, i) => units + (answer.status === 201 ? (i % 3) + 1 : 0),
+        0,
+      );
+      expect(some.every((a) => a.status === 201 || a.status === 409)).toBe(true);
+      expect(sold).toBeLessThanOrEqual(12);
+      expect(sold).toBeGreaterThanOrEqual(10);
+      expect(await store.stockOf('folk-guitar', '41-d')).toBe(12 - sold);
+    });
+
+    it('refuses the whole order when one line cannot be met, naming that line', async () => {
+      const { base, store } = await start();
+      await post(base, '/api/v1/orders', {
+        lines: [line('violin', '1-2', 1)],
+        contact: CONTACT,
+      });
+      const answer = await post(base, '/api/v1/orders', {
+        lines: [line('ukulele', '26-tenor', 2), line('violin', '1-2', 2)],
+        contact: CONTACT,
+      });
+      expect([answer.status, (await answer.json()).fields]).toEqual([
+        409,
+        { 'lines[1].quantity': '库存仅剩 1 件' },
+      ]);
+      // the line that could be met took nothing either
+      expect(await store.stockOf('ukulele', '26-tenor')).toBe(3);
+      expect(await store.stockOf('violin', '1-2')).toBe(1);
+      const form = await postForm(base, '/api/v1/orders', {
+        ...CONTACT,
+        'lines[0][product]': 'violin',
+        'lines[0][variant]': '1-2',
+        'lines[0][quantity]': '2',
+        _next: '/templates/shop/order.html',
+        _error: '/templates/shop/error.html',
+      });
+      expect([form.status, form.headers.get('location')]).toEqual([
+        303,
+        '/templates/shop/error.html?reason=sold-out&fields=lines%5B0%5D.quantity',
+      ]);
+    });
+
     it("lists a member's own orders, newest first, and only to the member", async () => {
       const { base } = await start();
       const cookie = cookieOf(await post(base, '/api/v1/signup', ACCOUNT));

@@ -1,6 +1,7 @@
-// The form endpoints as a deployment runs them: two instances sharing one PostgreSQL, a database
-// that goes away and comes back while the pages go on being served, and a gentle stop that
-// finishes the requests in flight.
+// The form endpoints as a deployment runs them: two instances sharing one PostgreSQL (members and
+// stock), a database that goes away and comes back while the pages go on being served, a SQLite
+// file locked by another process, and a gentle stop that finishes the requests in flight.
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import type { Server } from 'node:http';
 import { connect as connectTcp, createServer as createTcpServer, type Socket } from 'node:net';
@@ -11,6 +12,7 @@ import { stopGently } from './graceful-stop.ts';
 import { formsApi, type FormsApi, type FormsApiOptions } from './middleware/forms-api.ts';
 import type { Middleware } from './middleware/types.ts';
 import { Passwords } from './forms/passwords.ts';
+import { SQLITE_WAIT_MS } from './store/sqlite-thread-dialect.ts';
 import { Store } from './store/store.ts';
 import { postgresEngine, testEngines } from './store/test-engines.ts';
 import { fetchAnswer, post, rawPost } from './forms/test-client.ts';
@@ -100,6 +102,33 @@ describe.skipIf(!pg)('two instances on one PostgreSQL', () => {
   }, 60_000);
 });
 
+describe.skipIf(!pg)('two instances selling one stock', () => {
+  it('never sell more than the shop holds between them', async () => {
+    const url = await pg!.freshUrl();
+    const [a, b] = await Promise.all([instance(url), instance(url)]);
+    const contact = {
+      name: '王小明',
+      phone: '13800138000',
+      region: '浙江省杭州市',
+      address: '文三路 100 号 2 单元',
+      delivery: 'standard',
+      payment: '微信支付',
+      agree: 'yes',
+    };
+    // thirty orders of one, across both, for the twenty places of the coached course
+    const statuses = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        post(i % 2 ? a.base : b.base, '/api/v1/orders', {
+          lines: [{ product: 'guitar-course', variant: 'coached', quantity: 1 }],
+          contact,
+        }).then((answer) => answer.status),
+      ),
+    );
+    expect(statuses.filter((status) => status === 201)).toHaveLength(20);
+    expect(statuses.filter((status) => status === 409)).toHaveLength(10);
+  }, 60_000);
+});
+
 describe.skipIf(!pg)('a PostgreSQL that goes away', () => {
   it('answers 503 while it is unreachable, serves the pages, and reconnects by itself', async () => {
     // A relay in front of the database, to cut it off and bring it back.
@@ -137,6 +166,59 @@ describe.skipIf(!pg)('a PostgreSQL that goes away', () => {
       for (const socket of sockets) socket.destroy();
       relay.close();
     }
+  }, 30_000);
+});
+
+describe('a SQLite file another process holds locked', () => {
+  it('answers the forms 503 within a short time, and the pages at once', async () => {
+    const url = await sqlite.freshUrl();
+    const { base } = await instance(url);
+    const message = {
+      name: '访客',
+      email: 'v@example.com',
+      topic: '其他',
+      message: '你好，想了解一下课程。',
+    };
+    expect((await post(base, '/api/v1/contact', message)).status).toBe(201);
+    // another process takes the write lock and keeps it until its input ends
+    const holder = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const db = require('better-sqlite3')(${JSON.stringify(url.slice('file:'.length))});
+         db.exec('begin immediate'); console.log('held');
+         process.stdin.on('end', () => { db.exec('commit'); process.exit(0); }); process.stdin.resume();`,
+      ],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    try {
+      await new Promise((resolve) => holder.stdout.once('data', resolve));
+      const started = performance.now();
+      const forms = Promise.all(
+        Array.from({ length: 8 }, () =>
+          post(base, '/api/v1/contact', message).then((answer) => ({
+            status: answer.status,
+            ms: performance.now() - started,
+          })),
+        ),
+      );
+      const pageTimes: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const asked = performance.now();
+        expect((await fetchAnswer(`${base}/a/page.html`)).status).toBe(200);
+        pageTimes.push(performance.now() - asked);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const answers = await forms;
+      expect(answers.map((answer) => answer.status)).toEqual(Array<number>(8).fill(503));
+      // each statement waits at most SQLITE_WAIT_MS, and a refused attempt has one
+      expect(Math.max(...answers.map((answer) => answer.ms))).toBeLessThan(SQLITE_WAIT_MS + 1000);
+      expect(Math.max(...pageTimes)).toBeLessThan(250);
+    } finally {
+      holder.stdin.end();
+      await once(holder, 'exit');
+    }
+    expect((await post(base, '/api/v1/contact', message)).status).toBe(201);
   }, 30_000);
 });
 

@@ -4,7 +4,14 @@
 import { escapeControls } from './forms/control-characters.ts';
 import { Store } from './store/store.ts';
 
-const store = new Store();
+let store: Store;
+try {
+  store = new Store();
+} catch (error) {
+  // a DATABASE_URL that names no database: its one message, not a stack
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 try {
   const messages = await store.messages();
   const outbox = await store.outbox();

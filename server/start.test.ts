@@ -46,7 +46,7 @@ it('stops on SIGTERM with exit 0, the database closed', { timeout: 60_000 }, asy
     const session = await fetch(`${base}/api/v1/session`);
     expect(await session.json()).toEqual({ member: null });
     // while the database is open in WAL mode, its log file stands beside it
-    expect(existsSync(`${file}-wal`)).toBe(true);
+    await expect.poll(() => existsSync(`${file}-wal`)).toBe(true);
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
     expect(await exited).toBe(0);

@@ -6,11 +6,14 @@ import { sendJson } from '../middleware/types.ts';
 import { endAnswer } from '../http/lingering-close.ts';
 import type { Origins } from './origins.ts';
 
-export type Reason = 'invalid' | 'duplicate' | 'credentials' | 'limited' | 'unavailable';
+export type Reason =
+  'invalid' | 'duplicate' | 'credentials' | 'limited' | 'unavailable' | 'sold-out';
 
 export interface Reply {
   status: number;
   body?: Record<string, unknown>;
+  /** The error page's reason when the status alone does not say it (an order sold out: 409). */
+  reason?: Reason;
   /** Added to the "_next" address on success (an order's number and token). */
   query?: Record<string, string>;
 }
@@ -47,7 +50,7 @@ export function sendReply(
       for (const [name, value] of Object.entries(reply.query ?? {}))
         url.searchParams.set(name, value);
     else {
-      url.searchParams.set('reason', reasonOf(reply.status));
+      url.searchParams.set('reason', reply.reason ?? reasonOf(reply.status));
       const fields = reply.body?.fields;
       url.searchParams.set(
         'fields',

@@ -42,7 +42,13 @@ import {
 } from '../forms/sessions.ts';
 import { parseDatabaseUrl } from '../store/connect.ts';
 import type { MemberRow } from '../store/schema.ts';
-import { DUPLICATE, Store, StoreUnavailable } from '../store/store.ts';
+import {
+  DUPLICATE,
+  Store,
+  StoreUnavailable,
+  type Reservation,
+  type Shortfall,
+} from '../store/store.ts';
 import { requestPath } from './request-path.ts';
 import { sendJson, type Middleware } from './types.ts';
 
@@ -337,13 +343,10 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       async accept(context, values) {
         // Hashed before the link is used, so that a failure to hash leaves the link usable.
         const hash = await hashing().hash(values.password);
-        const memberId = await theStore().usePasswordReset(tokenHash(values.token));
-        const member = memberId ? await theStore().memberById(memberId) : undefined;
+        // The link used, the password set, every session and other link ended: all or nothing.
+        const member = await theStore().resetPassword(tokenHash(values.token), hash);
         if (!member) throw new Refusal(400, EXPIRED_LINK);
-        await theStore().setPasswordHash(member.id, hash);
-        // Whoever knew the old password is signed out everywhere.
-        await theStore().endSessions(member.id);
-        return signIn(context, { ...member, password_hash: hash }, 200);
+        return signIn(context, member, 200);
       },
     },
   };
@@ -488,21 +491,55 @@ async function placeOrder(
     delivery: values.delivery,
     payment: values.payment,
   };
+  // The units each variant gives, and the last line asking for it (where a shortfall is shown).
+  const wanted = new Map<string, Reservation & { line: number; label: string }>();
+  priced.lines.forEach((line, index) => {
+    const key = `${line.product}/${line.variant}`;
+    const quantity = (wanted.get(key)?.quantity ?? 0) + line.quantity;
+    wanted.set(key, {
+      product: line.product,
+      variant: line.variant,
+      quantity,
+      line: index,
+      label: line.label,
+    });
+  });
   // Six random digits a day: a number already taken is drawn again.
   for (let tries = 0; tries < 10; tries++) {
     const number = orderNumber(placed);
     const order = { number, placed: placed.toISOString(), ...priced, contact };
-    const outcome = await store.addOrder({
-      number,
-      token_hash: tokenHash(token),
-      member_id: member?.id ?? null,
-      placed_at: order.placed,
-      body: JSON.stringify(order),
-    });
-    if (outcome !== DUPLICATE)
+    const outcome = await store.addOrder(
+      {
+        number,
+        token_hash: tokenHash(token),
+        member_id: member?.id ?? null,
+        placed_at: order.placed,
+        body: JSON.stringify(order),
+      },
+      [...wanted.values()],
+    );
+    if (outcome === 'placed')
       return { status: 201, body: { order: { ...order, token } }, query: { number, token } };
+    if (outcome !== DUPLICATE) return soldOut(outcome.short, wanted);
   }
   throw new StoreUnavailable(new Error('no free order number'));
+}
+
+/** The whole order refused: each variant short named, and its line told what is left. */
+function soldOut(short: Shortfall[], wanted: Map<string, { line: number; label: string }>): Reply {
+  const fields: Record<string, string> = {};
+  const variants = short.map((shortfall) => {
+    const { line, label } = wanted.get(`${shortfall.product}/${shortfall.variant}`)!;
+    fields[`lines[${line}].quantity`] = shortfall.left
+      ? `库存仅剩 ${shortfall.left} 件`
+      : '该款式已售罄';
+    return { product: shortfall.product, variant: shortfall.variant, label, left: shortfall.left };
+  });
+  return {
+    status: 409,
+    body: { error: '部分商品库存不足，订单没有提交。', fields, soldOut: variants },
+    reason: 'sold-out',
+  };
 }
 
 /** "OV20261224-031942": the day (UTC) and six random digits. */

@@ -1,11 +1,11 @@
 // Opens the forms' database named by DATABASE_URL: unset → server/data/orvanta.sqlite, `file:PATH`
 // → that SQLite file, `postgres://…` (or `postgresql://…`) → PostgreSQL.
-import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import Sqlite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Tables } from './schema.ts';
+import { SqliteThreadDialect } from './sqlite-thread-dialect.ts';
 
 export const DEFAULT_DATABASE_FILE = join(import.meta.dirname, '..', 'data', 'orvanta.sqlite');
 
@@ -26,6 +26,9 @@ export function parseDatabaseUrl(
   if (url.startsWith('file:')) {
     const file = url.slice('file:'.length);
     if (!file) throw new Error('DATABASE_URL "file:" names no file.');
+    // A folder will not turn into a database by waiting: this stops the start, once, clearly.
+    if (statSync(file, { throwIfNoEntry: false })?.isDirectory())
+      throw new Error(`DATABASE_URL names the folder ${resolve(file)}, not a database file.`);
     return { engine: 'sqlite', file: resolve(file) };
   }
   if (/^postgres(ql)?:\/\//.test(url)) return { engine: 'postgres', url };
@@ -34,22 +37,13 @@ export function parseDatabaseUrl(
   );
 }
 
-/** Opens the database; SQLite's file and folder are made when missing. */
+/** Opens the database (SQLite's file and folder are made when missing, at the first use). */
 export function connect(url: string | undefined): Connection {
   const target = parseDatabaseUrl(url);
   if (target.engine === 'sqlite') {
-    mkdirSync(dirname(target.file), { recursive: true });
-    const database = new Sqlite(target.file);
-    // WAL with full synchronous commits: a transaction is on the disk when it returns, so a
-    // record answered 2xx survives a kill or a power cut right after.
-    database.pragma('journal_mode = WAL');
-    database.pragma('synchronous = FULL');
-    // Another process (`npm run messages`, a second instance) may hold the write lock briefly.
-    database.pragma('busy_timeout = 5000');
-    database.pragma('foreign_keys = ON');
     return {
       engine: 'sqlite',
-      db: new Kysely<Tables>({ dialect: new SqliteDialect({ database }) }),
+      db: new Kysely<Tables>({ dialect: new SqliteThreadDialect(target.file) }),
       shown: target.file,
     };
   }
@@ -60,8 +54,15 @@ export function connect(url: string | undefined): Connection {
     connectionTimeoutMillis: 5000,
     idleTimeoutMillis: 30_000,
   });
-  // An idle connection the server drops must not end the process; the next query reconnects.
-  pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
+  // A connection the server drops must never end the process. The pool listens on idle
+  // connections only, and stops listening while one is checked out, so each connection gets a
+  // listener of its own from its first connect. A failed connection is not queryable any more,
+  // and the pool discards it when it is released; its query fails, and is answered 503.
+  pool.on('connect', (client) => {
+    client.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
+  });
+  // (the pool's own event for an idle connection that failed; the message is logged above)
+  pool.on('error', () => undefined);
   const shown = new URL(target.url);
   shown.password = '';
   return {

@@ -23,7 +23,7 @@ export function readLegacyFile(file: string): LegacyFile {
     text = readFileSync(file, 'utf8');
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { records: [], bad: [] };
-    throw error;
+    throw new Error(`cannot read ${file}: ${(error as Error).message}`, { cause: error });
   }
   const records: LegacyLine[] = [];
   const bad: number[] = [];

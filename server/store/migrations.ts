@@ -1,96 +1,12 @@
-// The database's migrations, in code, run at start (Kysely's migrator takes a lock, so instances
-// starting together run each migration once). The first one makes the tables and imports the
-// messages and accounts of the JSON-lines files the forms kept before.
-import { randomUUID } from 'node:crypto';
-import { Migrator, type Kysely, type Migration } from 'kysely';
-import { normaliseEmail } from '../forms/addresses.ts';
-import { readLegacyFile } from './legacy-files.ts';
-import type { MemberRow, MessageRow, Tables } from './schema.ts';
+// The database's migrations, in code, run at start, each in a transaction of its own (whole or
+// not at all) under a lock, so instances starting together run each migration once. The first
+// one makes the tables and imports the messages and accounts of the JSON-lines files the forms
+// kept before (./legacy-import.ts).
+import { Migrator, sql, type Kysely, type Migration } from 'kysely';
+import { importLegacy, type ImportReport, type LegacySources } from './legacy-import.ts';
+import type { StockRow, Tables } from './schema.ts';
 
-export interface LegacySources {
-  messagesFile: string;
-  accountsFile: string;
-}
-
-/** What the import found, reported once by the migration that ran it. */
-export interface ImportReport {
-  messages: number;
-  members: number;
-  /** One line per line of the files that was not imported or needed mending. */
-  notes: string[];
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const time = (value: unknown) => {
-  const parsed = Date.parse(text(value));
-  return Number.isNaN(parsed) ? new Date().toISOString() : new Date(parsed).toISOString();
-};
-
-/** The messages and members of the legacy files, with a note for every line left out. */
-export function readLegacy(sources: LegacySources): {
-  messages: MessageRow[];
-  members: MemberRow[];
-  report: ImportReport;
-} {
-  const notes: string[] = [];
-  const messages: MessageRow[] = [];
-  const messageFile = readLegacyFile(sources.messagesFile);
-  for (const { line, record, recovered } of messageFile.records) {
-    if (recovered)
-      notes.push(`${sources.messagesFile} line ${line}: a cut-off record before this one dropped`);
-    if (!text(record.email) || !text(record.message)) {
-      notes.push(`${sources.messagesFile} line ${line}: not a message (no e-mail or text)`);
-      continue;
-    }
-    messages.push({
-      id: text(record.id) || randomUUID(),
-      received_at: time(record.receivedAt),
-      name: text(record.name),
-      email: text(record.email),
-      phone: text(record.phone),
-      company: text(record.company),
-      topic: text(record.topic),
-      message: text(record.message),
-    });
-  }
-  for (const line of messageFile.bad)
-    notes.push(`${sources.messagesFile} line ${line}: not a JSON record`);
-
-  const members: MemberRow[] = [];
-  const seen = new Set<string>();
-  const accountFile = readLegacyFile(sources.accountsFile);
-  for (const { line, record, recovered } of accountFile.records) {
-    if (recovered)
-      notes.push(`${sources.accountsFile} line ${line}: a cut-off record before this one dropped`);
-    const email = normaliseEmail(text(record.email));
-    if (!email || !text(record.password).startsWith('scrypt$')) {
-      notes.push(`${sources.accountsFile} line ${line}: not an account (no address or password)`);
-      continue;
-    }
-    if (seen.has(email)) {
-      notes.push(
-        `${sources.accountsFile} line ${line}: a second account for one address, left out`,
-      );
-      continue;
-    }
-    seen.add(email);
-    members.push({
-      id: text(record.id) || randomUUID(),
-      email,
-      name: text(record.name),
-      phone: text(record.phone),
-      password_hash: text(record.password),
-      created_at: time(record.createdAt),
-    });
-  }
-  for (const line of accountFile.bad)
-    notes.push(`${sources.accountsFile} line ${line}: not a JSON record`);
-  return {
-    messages,
-    members,
-    report: { messages: messages.length, members: members.length, notes },
-  };
-}
+export type { ImportReport, LegacySources } from './legacy-import.ts';
 
 /** The migrations by name, in the order they run. */
 export function migrations(
@@ -167,32 +83,44 @@ export function migrations(
           .addColumn('hits', 'integer', (c) => c.notNull())
           .execute();
 
-        const { messages, members, report } = readLegacy(sources);
-        const tables = db as Kysely<Tables>;
-        // Chunks keep each statement under both engines' limits on bound values.
-        for (let i = 0; i < messages.length; i += 100)
-          await tables
-            .insertInto('messages')
-            .values(messages.slice(i, i + 100))
-            .onConflict((c) => c.doNothing())
-            .execute();
-        for (let i = 0; i < members.length; i += 100)
-          await tables
-            .insertInto('members')
-            .values(members.slice(i, i + 100))
-            .onConflict((c) => c.doNothing())
-            .execute();
+        const report = await importLegacy(db as Kysely<Tables>, sources);
         onImport(report);
+      },
+    },
+    '0002-stock': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('stock')
+          .addColumn('product', 'text', (c) => c.notNull())
+          .addColumn('variant', 'text', (c) => c.notNull())
+          .addColumn('units', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('stock_variant', ['product', 'variant'])
+          // the last line of defence against selling what the shop does not hold
+          .addCheckConstraint('stock_not_negative', sql`units >= 0`)
+          .execute();
       },
     },
   };
 }
 
-/** Runs every migration not yet run; throws the first failure. */
+/** Gives every variant of `stock` that has no row yet its starting units; rows kept are left as
+ * they are, so a restart never gives back what was sold. */
+export async function seedStock(db: Kysely<Tables>, stock: readonly StockRow[]): Promise<void> {
+  for (let i = 0; i < stock.length; i += 100)
+    await db
+      .insertInto('stock')
+      .values(stock.slice(i, i + 100))
+      .onConflict((c) => c.columns(['product', 'variant']).doNothing())
+      .execute();
+}
+
+/** Runs every migration not yet run, then seeds the stock of variants new to the catalogue;
+ * throws the first failure. */
 export async function migrate(
   db: Kysely<Tables>,
   sources: LegacySources,
   onImport: (report: ImportReport) => void,
+  stock: readonly StockRow[] = [],
 ): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -200,4 +128,5 @@ export async function migrate(
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('migration failed', { cause: error });
+  await seedStock(db, stock);
 }

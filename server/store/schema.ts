@@ -63,6 +63,13 @@ export interface RateLimitRow {
   hits: number;
 }
 
+/** Units of one variant the shop still holds; an order takes its units in its own transaction. */
+export interface StockRow {
+  product: string;
+  variant: string;
+  units: number;
+}
+
 export interface Tables {
   messages: MessageRow;
   members: MemberRow;
@@ -71,4 +78,5 @@ export interface Tables {
   password_resets: PasswordResetRow;
   outbox: OutboxRow;
   rate_limits: RateLimitRow;
+  stock: StockRow;
 }

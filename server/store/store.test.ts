@@ -1,9 +1,12 @@
 // The store on each engine: the one-time import of the JSON-lines files (a torn line loses nothing
-// after it), the address's uniqueness held by the database, rate-limit windows, single-use reset
-// links and expired sessions.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+// after it, a NUL or a shared id loses nothing at all, a failed import is tried again whole), the
+// address's uniqueness held by the database, the stock kept across restarts, rate-limit windows,
+// single-use reset links and expired sessions; and instances starting together on a new file.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Sqlite from 'better-sqlite3';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DUPLICATE, Store } from './store.ts';
 import type { ImportReport } from './migrations.ts';
@@ -19,6 +22,27 @@ afterAll(async () => {
 }, 60_000);
 
 const HASH = 'scrypt$N=1024,r=8,p=1$c2FsdA==$aGFzaA==';
+
+/** Runs `statements` on the database of `url` over a connection of the test's own. */
+async function onDatabase(url: string, statements: string[]): Promise<void> {
+  if (url.startsWith('file:')) {
+    const db = new Sqlite(url.slice('file:'.length));
+    for (const statement of statements) db.exec(statement);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  for (const statement of statements) await client.query(statement);
+  await client.end();
+}
+const FAIL_ON_SQLITE = [
+  "create trigger fail_delete before delete on sessions begin select raise(abort, 'injected'); end",
+];
+const FAIL_ON_POSTGRES = [
+  "create function fail() returns trigger language plpgsql as $$ begin raise exception 'injected'; end $$",
+  'create trigger fail_delete before delete on sessions for each row execute function fail()',
+];
 
 describe.each(engines)('the store on $name', (engine) => {
   const open = async (legacy = {}, onImport?: (report: ImportReport) => void) => {
@@ -85,6 +109,100 @@ describe.each(engines)('the store on $name', (engine) => {
     expect(reports).toHaveLength(1);
   });
 
+  it('imports text holding NUL without it, and two lines sharing an id as what they are', async () => {
+    const messagesFile = join(dir, `${engine.name}-nul-messages.jsonl`);
+    const accountsFile = join(dir, `${engine.name}-nul-accounts.jsonl`);
+    const message = (id: string, text: string) =>
+      JSON.stringify({
+        id,
+        receivedAt: '2026-12-01T10:00:00.000Z',
+        email: 'a@b.cn',
+        message: text,
+      });
+    const account = (id: string, email: string, name: string) =>
+      JSON.stringify({ id, email, name, password: 'scrypt$c2FsdA==$aGFzaA==' });
+    writeFileSync(
+      messagesFile,
+      [
+        message('m1', 'hello\u0000 world'),
+        message('m2', 'first of two'),
+        message('m2', 'second of two'),
+        message('m2', 'first of two'),
+      ].join('\n'),
+    );
+    writeFileSync(
+      accountsFile,
+      [account('u1', 'a@example.com', 'A\u0000nn'), account('u1', 'b@example.com', 'Bo')].join(
+        '\n',
+      ),
+    );
+    const reports: ImportReport[] = [];
+    const store = await open({ messagesFile, accountsFile }, (report) => reports.push(report));
+    const messages = await store.messages();
+    expect(messages.map((m) => m.message).sort()).toEqual([
+      'first of two',
+      'hello world',
+      'second of two',
+    ]);
+    expect(await store.memberByEmail('a@example.com')).toMatchObject({ id: 'u1', name: 'Ann' });
+    expect(await store.memberByEmail('b@example.com')).toMatchObject({ name: 'Bo' });
+    // what the report counts is what the database holds
+    expect(reports[0]).toMatchObject({ messages: messages.length, members: 2 });
+    expect(reports[0].notes).toEqual([
+      `${messagesFile} line 1: NUL characters removed`,
+      `${messagesFile} line 3: its id is line 2's too, kept under a new id`,
+      `${messagesFile} line 4: the same message as line 2, left out`,
+      `${accountsFile} line 1: NUL characters removed`,
+      `${accountsFile} line 2: its id is line 1's too, kept under a new id`,
+    ]);
+  });
+
+  it('tries a failed import again whole at the next start, and then imports', async () => {
+    // a folder where the file should be cannot be read
+    const messagesFile = join(dir, `${engine.name}-later.jsonl`);
+    mkdirSync(messagesFile);
+    const store = await open({ messagesFile });
+    await expect(store.ready()).rejects.toThrow(`cannot read ${messagesFile}`);
+    rmSync(messagesFile, { recursive: true });
+    writeFileSync(
+      messagesFile,
+      JSON.stringify({ id: 'm1', email: 'a@b.cn', message: 'kept at last' }) + '\n',
+    );
+    await store.ready();
+    expect((await store.messages()).map((m) => m.message)).toEqual(['kept at last']);
+  });
+
+  it('keeps the stock sold across restarts, and gives new variants theirs', async () => {
+    const url = await engine.freshUrl();
+    const seed = [{ product: 'p', variant: 'a', units: 5 }];
+    const first = new Store({ url, stock: seed, onImport: () => undefined });
+    stores.push(first);
+    const order = (number: string) => ({
+      number,
+      token_hash: 'h',
+      member_id: null,
+      placed_at: new Date().toISOString(),
+      body: '{}',
+    });
+    expect(await first.addOrder(order('n1'), [{ product: 'p', variant: 'a', quantity: 3 }])).toBe(
+      'placed',
+    );
+    expect(
+      await first.addOrder(order('n2'), [
+        { product: 'p', variant: 'a', quantity: 1 },
+        { product: 'p', variant: 'unknown', quantity: 1 },
+      ]),
+    ).toEqual({ short: [{ product: 'p', variant: 'unknown', quantity: 1, left: 0 }] });
+    const later = new Store({
+      url,
+      stock: [...seed, { product: 'p', variant: 'b', units: 7 }],
+      onImport: () => undefined,
+    });
+    stores.push(later);
+    expect([await later.stockOf('p', 'a'), await later.stockOf('p', 'b')]).toEqual([2, 7]);
+    expect(await later.order('n2')).toBeUndefined();
+  });
+
   it('keeps one member per address, whatever the spelling reaching it', async () => {
     const store = await open();
     const member = { email: 'qin@example.com', name: '小琴', phone: '', password_hash: HASH };
@@ -113,7 +231,7 @@ describe.each(engines)('the store on $name', (engine) => {
     expect(await store.hits('signin:failures:a@b.cn', 60_000, t + 60_000)).toBe(0);
   });
 
-  it('uses a reset link once, and never an expired one', async () => {
+  it("uses a reset link once, never an expired one, and ends the member's other links", async () => {
     const store = await open();
     const member = await store.addMember({
       email: 'r@example.com',
@@ -123,12 +241,44 @@ describe.each(engines)('the store on $name', (engine) => {
     });
     if (member === DUPLICATE) throw new Error('fresh database');
     const letter = { recipient: 'r@example.com', subject: 's', body: 'b' };
-    await store.addPasswordReset('live', member.id, new Date(Date.now() + 60_000), letter);
+    const soon = new Date(Date.now() + 60_000);
+    await store.addPasswordReset('live', member.id, soon, letter);
+    await store.addPasswordReset('other', member.id, soon, letter);
     await store.addPasswordReset('old', member.id, new Date(Date.now() - 1), letter);
-    const uses = await Promise.all([1, 2, 3].map(() => store.usePasswordReset('live')));
-    expect(uses.filter(Boolean)).toEqual([member.id]);
-    expect(await store.usePasswordReset('old')).toBeUndefined();
-    expect(await store.outbox()).toHaveLength(2);
+    await store.addSession('signed-in', member.id, soon);
+    const uses = await Promise.all([1, 2, 3].map(() => store.resetPassword('live', 'new hash')));
+    expect(uses.filter(Boolean)).toMatchObject([{ id: member.id, password_hash: 'new hash' }]);
+    expect(await store.resetPassword('old', 'x')).toBeUndefined();
+    expect(await store.resetPassword('other', 'x')).toBeUndefined();
+    expect(await store.sessionMember('signed-in')).toBeUndefined();
+    expect((await store.memberById(member.id))?.password_hash).toBe('new hash');
+    expect(await store.outbox()).toHaveLength(3);
+  });
+
+  it('resets a password whole or not at all', async () => {
+    const url = await engine.freshUrl();
+    const store = new Store({ url, onImport: () => undefined });
+    stores.push(store);
+    const member = await store.addMember({
+      email: 't@example.com',
+      name: 't',
+      phone: '',
+      password_hash: HASH,
+    });
+    if (member === DUPLICATE) throw new Error('fresh database');
+    const soon = new Date(Date.now() + 60_000);
+    await store.addPasswordReset('link', member.id, soon, { recipient: '', subject: '', body: '' });
+    await store.addSession('signed-in', member.id, soon);
+    // the last step of the reset, ending the sessions, fails
+    await onDatabase(url, engine.name === 'sqlite' ? FAIL_ON_SQLITE : FAIL_ON_POSTGRES);
+    await expect(store.resetPassword('link', 'new hash')).rejects.toThrow('injected');
+    expect((await store.memberById(member.id))?.password_hash).toBe(HASH);
+    expect(await store.sessionMember('signed-in')).toMatchObject({ id: member.id });
+    await onDatabase(url, [
+      'drop trigger fail_delete' + (engine.name === 'sqlite' ? '' : ' on sessions'),
+    ]);
+    // the link was not used up by the failed attempt
+    expect(await store.resetPassword('link', 'new hash')).toMatchObject({ id: member.id });
   });
 
   it('finds the member of a live session only', async () => {
@@ -146,5 +296,30 @@ describe.each(engines)('the store on $name', (engine) => {
     expect(await store.sessionMember('old')).toBeUndefined();
     await store.endSession('live');
     expect(await store.sessionMember('live')).toBeUndefined();
+  });
+});
+
+describe('instances starting together on a new SQLite file', () => {
+  it('run the migrations once, and none of them reports a failure', async () => {
+    const [sqlite] = engines;
+    for (let round = 0; round < 5; round++) {
+      const url = await sqlite.freshUrl();
+      const together = Array.from(
+        { length: 3 },
+        () => new Store({ url, onImport: () => undefined }),
+      );
+      stores.push(...together);
+      await Promise.all(together.map((store) => store.ready()));
+      expect(await together[0].stockOf('folk-guitar', '41-d')).toBe(12);
+    }
+  });
+});
+
+describe('a DATABASE_URL naming a folder', () => {
+  it('is refused at once, in one message naming the folder', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'orvanta-folder-'));
+    expect(() => new Store({ url: `file:${folder}` })).toThrow(
+      `DATABASE_URL names the folder ${folder}, not a database file.`,
+    );
   });
 });

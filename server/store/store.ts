@@ -1,17 +1,22 @@
-// The forms' store: everything that must last (messages, members, sessions, orders, reset links,
-// the outbox, rate limits) behind one interface, on SQLite or PostgreSQL (./connect.ts). Every
+// The forms' store: everything that must last (messages, members, sessions, orders and the stock
+// they take, reset links, the outbox, rate limits) behind one interface, on SQLite or PostgreSQL (./connect.ts). Every
 // failure of the database surfaces as StoreUnavailable, answered 503; the store runs its
 // migrations on first use and again after a failure, so a database that comes back is used again.
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { sql, type Kysely } from 'kysely';
+import { PRODUCTS } from '../../templates/shop/catalogue.ts';
 import { connect, type Engine } from './connect.ts';
 import { migrate, type ImportReport, type LegacySources } from './migrations.ts';
-import type { MemberRow, MessageRow, OrderRow, OutboxRow, Tables } from './schema.ts';
+import { isBusy } from './sqlite-thread-dialect.ts';
+import type { MemberRow, MessageRow, OrderRow, OutboxRow, StockRow, Tables } from './schema.ts';
 
 const DATA = join(import.meta.dirname, '..', 'data');
 export const DEFAULT_MESSAGES_FILE = join(DATA, 'messages.jsonl');
 export const DEFAULT_ACCOUNTS_FILE = join(DATA, 'accounts.jsonl');
+
+/** How long an instance waits for another's migrations before it reports the database busy. */
+const MIGRATION_WAIT_MS = 30_000;
 
 /** The database could not be reached or could not do what was asked. */
 export class StoreUnavailable extends Error {
@@ -32,6 +37,41 @@ export interface StoreOptions {
   legacy?: Partial<LegacySources>;
   /** Told what the import found (default: printed to the console). */
   onImport?: (report: ImportReport) => void;
+  /** The starting units of each variant, given to variants without a row (default: the shop's
+   * catalogue, templates/shop/catalogue.ts). */
+  stock?: readonly StockRow[];
+}
+
+/** Units of one variant an order takes. */
+export interface Reservation {
+  product: string;
+  variant: string;
+  quantity: number;
+}
+
+/** A variant an order asked more of than is left. */
+export interface Shortfall extends Reservation {
+  left: number;
+}
+
+/** What became of an order: kept, its number taken, or refused whole for the variants short. */
+export type OrderOutcome = 'placed' | typeof DUPLICATE | { short: Shortfall[] };
+
+/** The starting stock of every variant of the shop's catalogue. */
+export const catalogueStock = (): StockRow[] =>
+  PRODUCTS.flatMap((product) =>
+    product.variants.map((variant) => ({
+      product: product.id,
+      variant: variant.id,
+      units: variant.stock,
+    })),
+  );
+
+/** Thrown inside a transaction to roll it back with an answer. */
+class Rollback<T> extends Error {
+  constructor(readonly outcome: T) {
+    super('rolled back');
+  }
 }
 
 export type NewMember = Omit<MemberRow, 'id' | 'created_at'>;
@@ -45,6 +85,7 @@ export class Store {
   private readonly db: Kysely<Tables>;
   private readonly sources: LegacySources;
   private readonly onImport: (report: ImportReport) => void;
+  private readonly stockSeed: readonly StockRow[];
   private migrated = false;
   private migrating: Promise<void> | undefined;
   private closed = false;
@@ -61,12 +102,13 @@ export class Store {
         options.legacy?.accountsFile ?? (process.env.ACCOUNTS_FILE || DEFAULT_ACCOUNTS_FILE),
     };
     this.onImport = options.onImport ?? printImport;
+    this.stockSeed = options.stock ?? catalogueStock();
   }
 
   /** Runs the migrations not yet run; a failure is thrown and the next call tries again. */
   ready(): Promise<void> {
     if (this.migrated) return Promise.resolve();
-    this.migrating ??= migrate(this.db, this.sources, this.onImport)
+    this.migrating ??= this.migrateInTurn()
       .then(() => {
         this.migrated = true;
       })
@@ -76,6 +118,19 @@ export class Store {
     return this.migrating.catch((error: unknown) => {
       throw new StoreUnavailable(error);
     });
+  }
+
+  /** Runs the migrations; an instance that waited too long for another's migrations on the same
+   * SQLite file waits again, rather than reporting a failure that is none. */
+  private async migrateInTurn(): Promise<void> {
+    for (const started = Date.now(); ;) {
+      try {
+        return await migrate(this.db, this.sources, this.onImport, this.stockSeed);
+      } catch (error) {
+        if (!isBusy(error) || Date.now() - started > MIGRATION_WAIT_MS || this.closed) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   }
 
   /** Closes the connections; later calls fail. */
@@ -202,16 +257,63 @@ export class Store {
     });
   }
 
-  /** Ends every session of a member (after the password was reset). */
-  endSessions(memberId: string): Promise<void> {
-    return this.run(async (db) => {
-      await db.deleteFrom('sessions').where('member_id', '=', memberId).execute();
-    });
+  /**
+   * Keeps an order and takes its units from the stock, in one transaction: each variant's units
+   * go down only where enough are left, so parallel orders (on any instance) never sell more
+   * than the shop holds. When one variant cannot be met nothing is kept and every variant short
+   * is answered; DUPLICATE when the order's number is taken.
+   */
+  async addOrder(order: OrderRow, units: readonly Reservation[]): Promise<OrderOutcome> {
+    await this.ready();
+    // Rows are taken in one order, so two orders of the same variants never wait on each other.
+    const sorted = [...units].sort((a, b) =>
+      a.product === b.product
+        ? a.variant.localeCompare(b.variant)
+        : a.product.localeCompare(b.product),
+    );
+    try {
+      return await this.db.transaction().execute(async (tx) => {
+        await tx.insertInto('orders').values(order).execute();
+        const short: Shortfall[] = [];
+        for (const wanted of sorted) {
+          const taken = await tx
+            .updateTable('stock')
+            .set({ units: sql<number>`units - ${wanted.quantity}` })
+            .where('product', '=', wanted.product)
+            .where('variant', '=', wanted.variant)
+            .where('units', '>=', wanted.quantity)
+            .executeTakeFirst();
+          if (Number(taken.numUpdatedRows) > 0) continue;
+          const row = await tx
+            .selectFrom('stock')
+            .select('units')
+            .where('product', '=', wanted.product)
+            .where('variant', '=', wanted.variant)
+            .executeTakeFirst();
+          const { product, variant, quantity } = wanted;
+          short.push({ product, variant, quantity, left: Number(row?.units ?? 0) });
+        }
+        if (short.length) throw new Rollback({ short });
+        return 'placed' as const;
+      });
+    } catch (error) {
+      if (error instanceof Rollback) return error.outcome as { short: Shortfall[] };
+      if (isUniqueViolation(error)) return DUPLICATE;
+      throw new StoreUnavailable(error);
+    }
   }
 
-  /** Keeps an order; DUPLICATE when its number is taken. */
-  addOrder(order: OrderRow): Promise<typeof DUPLICATE | void> {
-    return this.insert((db) => db.insertInto('orders').values(order).execute());
+  /** The units of a variant left, undefined for a variant the stock does not know. */
+  async stockOf(product: string, variant: string): Promise<number | undefined> {
+    const row = await this.run((db) =>
+      db
+        .selectFrom('stock')
+        .select('units')
+        .where('product', '=', product)
+        .where('variant', '=', variant)
+        .executeTakeFirst(),
+    );
+    return row === undefined ? undefined : Number(row.units);
   }
 
   order(number: string): Promise<OrderRow | undefined> {
@@ -259,20 +361,42 @@ export class Store {
     );
   }
 
-  /** Marks an unused, unexpired reset link used and answers its member; once only, whoever asks. */
-  usePasswordReset(tokenHash: string): Promise<string | undefined> {
+  /**
+   * Resets a password with a reset link, in one transaction: the link is marked used (when it is
+   * unused and unexpired; once only, whoever asks), the member's hash replaced, every session of
+   * the member ended, and the member's other reset links with them. Answers the member, or
+   * undefined when the link does not work (and nothing is changed).
+   */
+  resetPassword(tokenHash: string, hash: string): Promise<MemberRow | undefined> {
     const now = new Date().toISOString();
-    return this.run(async (db) => {
-      const used = await db
-        .updateTable('password_resets')
-        .set({ used_at: now })
-        .where('token_hash', '=', tokenHash)
-        .where('used_at', 'is', null)
-        .where('expires_at', '>', now)
-        .returning('member_id')
-        .executeTakeFirst();
-      return used?.member_id;
-    });
+    return this.run((db) =>
+      db.transaction().execute(async (tx) => {
+        const used = await tx
+          .updateTable('password_resets')
+          .set({ used_at: now })
+          .where('token_hash', '=', tokenHash)
+          .where('used_at', 'is', null)
+          .where('expires_at', '>', now)
+          .returning('member_id')
+          .executeTakeFirst();
+        if (!used) return undefined;
+        const member = await tx
+          .updateTable('members')
+          .set({ password_hash: hash })
+          .where('id', '=', used.member_id)
+          .returningAll()
+          .executeTakeFirst();
+        // Whoever knew the old password, or holds another link, is shut out.
+        await tx.deleteFrom('sessions').where('member_id', '=', used.member_id).execute();
+        await tx
+          .updateTable('password_resets')
+          .set({ used_at: now })
+          .where('member_id', '=', used.member_id)
+          .where('used_at', 'is', null)
+          .execute();
+        return member;
+      }),
+    );
   }
 
   /** The letters written, oldest first. */

@@ -10,6 +10,7 @@ describe('the refusal an error page shows', () => {
     ['credentials', '', '邮箱或密码不正确', []],
     ['limited', null, '提交太频繁', []],
     ['invalid', 'lines[0][quantity],lines[2].quantity', '', ['订单中的商品']],
+    ['sold-out', 'lines[1].quantity', '库存不足', ['订单中的商品']],
   ])('reason %s with fields %s', (reason, fields, words, labels) => {
     const shown = describeRefusal(reason, fields);
     expect(shown.text).toContain(words);

@@ -8,6 +8,7 @@ const REASONS: Readonly<Record<string, string>> = {
   credentials: '邮箱或密码不正确，请返回重试。',
   limited: '提交太频繁了，请稍等几分钟再试。',
   unavailable: '服务暂时不可用，请稍后再试。',
+  'sold-out': '订单中有商品库存不足，订单没有提交。请回到购物车减少数量后再试。',
 };
 
 const LABELS: Readonly<Record<string, string>> = {

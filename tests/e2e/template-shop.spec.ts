@@ -137,12 +137,12 @@ test.describe('orders on the server', () => {
       if (sessionStorage.getItem('seeded')) return;
       localStorage.setItem(
         'orvanta-shop.cart',
-        '[{"id":"metronome","variant":"black","qty":1},{"id":"violin","variant":"1-2","qty":2}]',
+        '[{"id":"metronome","variant":"black","qty":1},{"id":"violin","variant":"4-4","qty":2}]',
       );
       sessionStorage.setItem('seeded', 'yes');
     });
     await page.goto(`${SHOP}checkout.html`);
-    await expect(page.locator('[data-total]')).toHaveText('¥1,888');
+    await expect(page.locator('[data-total]')).toHaveText('¥2,128');
     await page.getByLabel('收货人').fill('李雷');
     await page.getByLabel('手机号').fill('13800138000');
     await page.getByLabel('省 / 市 / 区').fill('浙江省杭州市');
@@ -157,7 +157,7 @@ test.describe('orders on the server', () => {
       {
         lines: [
           { product: 'metronome', variant: 'black', quantity: 1 },
-          { product: 'violin', variant: '1-2', quantity: 2 },
+          { product: 'violin', variant: '4-4', quantity: 2 },
         ],
         contact: expect.objectContaining({
           name: '李雷',
@@ -169,7 +169,7 @@ test.describe('orders on the server', () => {
       },
     ]);
     await expect(page.locator('[data-number]')).toHaveText(number);
-    await expect(page.locator('[data-order-details] [data-total]')).toHaveText('¥1,913');
+    await expect(page.locator('[data-order-details] [data-total]')).toHaveText('¥2,153');
     await expect(page.locator('[data-order-details] .cart-line')).toHaveCount(2);
     await expect(page.locator('[data-address]')).toHaveText('浙江省杭州市 琴行路 18 号 2 单元');
     await expect(page.locator('[data-cart-count]')).toBeHidden();
@@ -190,9 +190,9 @@ test.describe('orders on the server', () => {
 
     const item = page.locator('[data-orders] .order-item');
     await expect(item).toHaveCount(1);
-    await expect(item).toContainText('3 件 · ¥1,913');
+    await expect(item).toContainText('3 件 · ¥2,153');
     await item.getByRole('link', { name: `订单 ${number}` }).click();
-    await expect(page.locator('[data-order-details] [data-total]')).toHaveText('¥1,913');
+    await expect(page.locator('[data-order-details] [data-total]')).toHaveText('¥2,153');
   });
 
   test('a line the server refuses is named, and the cart stays', async ({ page }) => {
@@ -212,6 +212,41 @@ test.describe('orders on the server', () => {
     );
     await expect(page).toHaveURL(/checkout\.html$/);
     expect(await page.evaluate(() => localStorage.getItem('orvanta-shop.cart'))).toContain('1-2');
+  });
+});
+
+test.describe('stock on the server', () => {
+  test('an order the stock cannot meet is refused whole, the line named', async ({ page }) => {
+    // another visitor takes the only drum of its size first (on a retry it is gone already)
+    await page.request.post('/api/v1/orders', {
+      data: {
+        lines: [{ product: 'snare-drum', variant: '13x6', quantity: 1 }],
+        contact: {
+          name: '韩梅梅',
+          phone: '13800138000',
+          region: '浙江省杭州市',
+          address: '琴行路 20 号',
+          delivery: 'standard',
+          payment: '微信支付',
+          agree: 'yes',
+        },
+      },
+    });
+    await page.addInitScript(() =>
+      localStorage.setItem('orvanta-shop.cart', '[{"id":"snare-drum","variant":"13x6","qty":1}]'),
+    );
+    await page.goto(`${SHOP}checkout.html`);
+    await page.getByLabel('收货人').fill('李雷');
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByLabel('省 / 市 / 区').fill('浙江省杭州市');
+    await page.getByLabel('详细地址').fill('琴行路 18 号 2 单元');
+    await page.getByLabel('我已阅读并同意《购买须知》').check();
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await expect(page.locator('[data-checkout-form] [data-form-status]')).toHaveText(
+      '部分商品库存不足，订单没有提交。 14 寸实木军鼓套装（13 × 6 寸）：该款式已售罄',
+    );
+    await expect(page).toHaveURL(/checkout\.html$/);
+    expect(await page.evaluate(() => localStorage.getItem('orvanta-shop.cart'))).toContain('13x6');
   });
 });
 
