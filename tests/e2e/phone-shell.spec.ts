@@ -184,6 +184,14 @@ test.describe('a phone held sideways', () => {
     expect(button.y + button.height).toBeLessThanOrEqual(back.y);
   });
 
+  test('shows the privacy policy of the first start on its whole screen', async ({ page }) => {
+    await page.goto('/?ads=init-fails');
+    await page.getByRole('button', { name: '《隐私政策》' }).tap();
+    const policy = page.getByRole('dialog', { name: '隐私政策' });
+    await expect(policy).toBeVisible();
+    expect(await policy.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+  });
+
   test('gets the phone-sized frame with a desktop pointer', async ({ browser }) => {
     const context = await browser.newContext({
       viewport: { width: 844, height: 390 },
