@@ -27,6 +27,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // The platform gives the app its services and knows nothing of the app: no module of runtime/
+  // imports from widget/ (a test may, to check the two against each other).
+  {
+    files: ['runtime/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/widget/**'], message: 'The runtime may not import the app.' }] },
+      ],
+    },
+  },
   // plain JavaScript (the pages' classic scripts, configuration files) has no types to read
   { files: ['**/*.{js,mjs,cjs,jsx}'], extends: [tseslint.configs.disableTypeChecked] },
 );

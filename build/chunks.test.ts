@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { onlyScreensUse } from './chunks.ts';
+import { CHUNK_GROUPS, onlyScreensUse } from './chunks.ts';
+import { warningsOfBuild } from './build-warnings.test-helper.ts';
 
 /** A small app: two screens, a photo page, and the modules they import (importer → imported). */
 const IMPORTS: Record<string, string[]> = {
@@ -43,4 +44,12 @@ describe('onlyScreensUse', () => {
   ])('%s: %s', (_, id, expected) => {
     expect(onlyScreensUse(id, graph)).toBe(expected);
   });
+});
+
+it('groups the chunks without a notice in the build', async () => {
+  const { warnings } = await warningsOfBuild(
+    { 'index.ts': 'export const a = 1;\n' },
+    { codeSplitting: { includeDependenciesRecursively: false, groups: CHUNK_GROUPS } },
+  );
+  expect(warnings).toEqual([]);
 });

@@ -52,6 +52,10 @@ const RUNTIME_CORE_MODULES =
  * must not load the screens' chunk (the stage that fits fixed-size pages to a phone is theirs).
  */
 export const CHUNK_GROUPS: Rolldown.CodeSplittingGroup[] = [
-  { name: (id, graph) => (onlyScreensUse(id, graph) ? 'app-screens' : null) },
+  {
+    name: (id, graph) => (onlyScreensUse(id, graph) ? 'app-screens' : null),
+    // a group named by a function needs a label of its own in the bundler's reports
+    debugName: 'app-screens',
+  },
   { name: 'runtime-core', test: RUNTIME_CORE_MODULES },
 ];

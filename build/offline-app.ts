@@ -42,9 +42,27 @@ export function offlineApp(root: string): PluginOption[] {
         // hashed file names change with their content: no revision needed to tell versions apart
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [oneFileWorker()] },
       },
     }),
   ];
+}
+
+/**
+ * The worker's own build writes one file: the plugin asks for it with Rollup's
+ * `inlineDynamicImports`, which Rolldown reads as `codeSplitting: false` but reports as
+ * deprecated in every build; the same request in Rolldown's words.
+ */
+export function oneFileWorker(): Plugin {
+  return {
+    name: 'orvanta-one-file-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
 }
 
 /**

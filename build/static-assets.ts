@@ -7,7 +7,8 @@ import { appFiles } from './app-files.ts';
 import type { Plugin } from 'vite';
 
 const ASSET = /\.(png|jpe?g|gif|webp|avif|svg|ico|mp3|mp4|wav|ogg|webm|woff2?|ttf|eot|json|txt)$/i;
-const CONFIG = /^(package(-lock)?|tsconfig)\.json$/;
+/** The tooling's own settings (packages, TypeScript projects such as the worker's), never served. */
+const CONFIG = /^(package(-lock)?|tsconfig(\.[\w-]+)?)\.json$/;
 
 /** Lists the asset files under `root`, as paths relative to it. */
 export function findAssets(root: string): string[] {

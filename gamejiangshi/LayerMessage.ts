@@ -8,7 +8,7 @@ import { GameElement } from './GameElement.ts';
 import { POINTS } from './Props.ts';
 import { R } from './R.ts';
 import type { GameData, SceneGame } from './SceneGame.ts';
-import { makeBitmap, makeButton } from './sprites.ts';
+import { answerOver, makeBitmap, makeButton, type Area } from './sprites.ts';
 import { createRect } from './utils.ts';
 
 const panelText = (x: number, y: number) => {
@@ -24,6 +24,14 @@ const panelText = (x: number, y: number) => {
   t.y = y;
   return t;
 };
+
+/**
+ * Where the panel's buttons answer a finger, on the panel: play from the total's end to halfway
+ * towards back, back from there on, both down to the panel's lower border (at least 44 px
+ * either way at the narrowest phone's scale).
+ */
+export const PANEL_PLAY_AREA: Area = { left: 315, top: 285, right: 422, bottom: 410 };
+export const PANEL_BACK_AREA: Area = { left: 422, top: 285, right: 515, bottom: 410 };
 
 /** The four bonuses of the tally in their order: the panel text each rises from, and its value. */
 export function bonuses(layer: LayerMessage, data: GameData): { field: Text; value: number }[] {
@@ -88,6 +96,8 @@ export class LayerMessage extends Container {
     this.btn_back = makeButton(R.btn_back, () => {});
     this.btn_back.x = 425;
     this.btn_back.y = 315;
+    answerOver(this.btn_play, PANEL_PLAY_AREA);
+    answerOver(this.btn_back, PANEL_BACK_AREA);
     panel.addChild(
       this.btn_play,
       this.btn_back,

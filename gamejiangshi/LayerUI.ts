@@ -5,7 +5,7 @@ import { RoundRectShape } from './engine/shape.ts';
 import { Text } from './engine/text.ts';
 import { R } from './R.ts';
 import type { SceneGame } from './SceneGame.ts';
-import { makeButton } from './sprites.ts';
+import { answerOver, makeButton, type Area } from './sprites.ts';
 
 const hudText = (x: number, text: string) => {
   const t = new Text({
@@ -22,6 +22,14 @@ const hudText = (x: number, text: string) => {
   t.y = 15;
   return t;
 };
+
+/**
+ * Where the head-up buttons answer a finger, on the stage: from the top edge down past the bar
+ * (92 units, 44 px at the narrowest phone's scale), play and pause from the space beside the
+ * score to halfway towards back, back from there to the field's right edge.
+ */
+export const HUD_PLAY_AREA: Area = { left: 620, top: 0, right: 735, bottom: 92 };
+export const HUD_BACK_AREA: Area = { left: 735, top: 0, right: 800, bottom: 92 };
 
 /** The frame-rate text. */
 export const fpsText = (n: number) => `FPS：${n}`;
@@ -69,6 +77,9 @@ export class LayerUI extends Container {
       this.showPlayButton();
       this.scene.pauseGame();
     });
+    answerOver(this.btn_play, HUD_PLAY_AREA);
+    answerOver(this.btn_pause, HUD_PLAY_AREA);
+    answerOver(this.btn_back, HUD_BACK_AREA);
     this.addChild(this.background, this.fps, this.time, this.scores, this.btn_play, this.btn_back);
   }
 

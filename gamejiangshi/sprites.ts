@@ -47,3 +47,29 @@ export function makeButton(d: ButtonDesc, onRelease: () => void): Button {
   b.addEventListener('mouseup', () => onRelease());
   return b;
 }
+
+/** A rectangle in a parent's coordinates. */
+export interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Lets `button` answer the pointer over `area`, given in its parent's coordinates, instead of over
+ * its picture alone: its drawn size stays, a finger finds it more easily.
+ */
+export function answerOver(button: Button, area: Area): Button {
+  const own = (x: number, y: number) => ({
+    x: (x - button.x) / button.scaleX + button.regX,
+    y: (y - button.y) / button.scaleY + button.regY,
+  });
+  button.hitArea = [
+    own(area.left, area.top),
+    own(area.right, area.top),
+    own(area.right, area.bottom),
+    own(area.left, area.bottom),
+  ];
+  return button;
+}

@@ -1,7 +1,10 @@
-// The on-screen controls of a touch screen: a direction pad for the eight directions and one
-// pause/play button at a finger's size, under the field (beside it when held sideways). They play by the keyboard's rules: the
-// pad sends the arrow keys' key-down and key-up events and the button sends Space, to the same
-// document the game listens on, so the game knows nothing of them.
+// The on-screen controls of a touch screen: a direction pad for the eight directions, one
+// pause/play button and one new-game button at a finger's size, under the field (beside it when
+// held sideways), and under the field the head-up bar's time and score in type a phone can read.
+// They play by the keyboard's rules where the keyboard has a key: the pad sends the arrow keys'
+// key-down and key-up events and the button sends Space, to the same document the game listens
+// on. A caught game cannot go on, so there the play button starts a new game, as the panel's
+// play button does; the new-game button does what the head-up back button does.
 import { keyChanges, NO_DIRECTION, padDirection, type PadDirection } from './touch-pad.ts';
 
 const KEY_NAMES: Record<number, string> = {
@@ -27,19 +30,33 @@ function sendKey(target: Document, type: 'keydown' | 'keyup', keyCode: number): 
   );
 }
 
+/** What the controls ask of the game. */
+export interface GameState {
+  /** Whether the game runs (the button then pauses it). */
+  running(): boolean;
+  /** Whether the girl has been caught (the button then starts a new game). */
+  over(): boolean;
+  /** Starts a new game, waiting to be started. */
+  newGame(): void;
+  /** The head-up bar's time and score texts, as the game draws them. */
+  readout(): string[];
+}
+
 /**
- * Builds the controls after `field` and wires them; `running` tells the button which of its two
- * looks to show.
+ * Builds the controls after `field` and wires them to `game`.
  *
- *     mountTouchControls(document, container, () => APP?.sceneGame?.gameState === 'running');
+ *     mountTouchControls(document, container, gameStateOf(APP));
  */
 export function mountTouchControls(
   doc: Document,
   field: HTMLElement,
-  running: () => boolean,
+  game: GameState,
 ): HTMLElement {
   const controls = doc.createElement('div');
   controls.className = 'touch-controls';
+  const readout = doc.createElement('p');
+  readout.className = 'touch-readout';
+  readout.setAttribute('aria-live', 'off');
   const hint = doc.createElement('p');
   hint.className = 'turn-hint';
   hint.textContent = '横过手机，画面更大';
@@ -53,7 +70,15 @@ export function mountTouchControls(
   const toggle = doc.createElement('button');
   toggle.type = 'button';
   toggle.className = 'touch-toggle';
-  controls.append(hint, pad, toggle);
+  const restart = doc.createElement('button');
+  restart.type = 'button';
+  restart.className = 'touch-restart';
+  restart.textContent = '↻';
+  restart.setAttribute('aria-label', '新的一局');
+  const buttons = doc.createElement('div');
+  buttons.className = 'touch-buttons';
+  buttons.append(toggle, restart);
+  controls.append(readout, hint, pad, buttons);
   field.after(controls);
 
   let direction: PadDirection = NO_DIRECTION;
@@ -102,16 +127,25 @@ export function mountTouchControls(
   pad.addEventListener('touchcancel', release);
 
   const showState = () => {
-    const on = running();
+    const on = game.running();
     toggle.textContent = on ? '❚❚' : '▶';
-    toggle.setAttribute('aria-label', on ? '暂停' : '开始');
+    toggle.setAttribute('aria-label', on ? '暂停' : game.over() ? '再来一局' : '开始');
+    readout.textContent = game.readout().join('　');
   };
   toggle.addEventListener('click', () => {
-    sendKey(doc, 'keydown', 32);
-    sendKey(doc, 'keyup', 32);
+    if (game.over()) {
+      game.newGame();
+    } else {
+      sendKey(doc, 'keydown', 32);
+      sendKey(doc, 'keyup', 32);
+    }
     showState();
   });
-  // The head-up buttons and a game over change the state too.
+  restart.addEventListener('click', () => {
+    game.newGame();
+    showState();
+  });
+  // The head-up buttons, a game over and the running clock change what shows too.
   setInterval(showState, 250);
   showState();
   return controls;

@@ -3,11 +3,11 @@
 // sources through Vite instead; `--no-build` serves dist/ as it is. SIGTERM (or SIGINT) stops it
 // gently: no new connections, requests in flight finished (10 s at most), the database closed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createAppServer } from './app.ts';
 import { stopGently } from './graceful-stop.ts';
-import { appFiles } from '../build/app-files.ts';
+import { buildIsStale } from './build-freshness.ts';
 import { closeServices, embeddedServices, readyServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import { limitsFromEnvironment, type TimeLimits } from './limits.ts';
@@ -52,7 +52,7 @@ if (args.has('--dev')) {
     });
   };
 } else {
-  if (!args.has('--no-build') && buildIsStale()) {
+  if (!args.has('--no-build') && buildIsStale(root, dist)) {
     console.log('Building the app…');
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       cwd: root,
@@ -118,11 +118,3 @@ server.listen(port, host, () => {
     ),
   );
 });
-
-/** True when dist/ is missing or any file of the app (or its build settings) is newer than the build. */
-function buildIsStale(): boolean {
-  const marker = join(dist, 'index.html');
-  if (!existsSync(marker)) return true;
-  const built = statSync(marker).mtimeMs;
-  return appFiles(root, () => true).some((path) => statSync(join(root, path)).mtimeMs > built);
-}

@@ -28,6 +28,11 @@ export class DisplayObject extends Emitter {
   parent: Container | null = null;
   /** Convex collision polygon in the object's own coordinates; its rectangle when null. */
   polyArea: Point[] | null = null;
+  /**
+   * Where the pointer finds the object, as a convex polygon in its own coordinates; its
+   * collision polygon when null. A button drawn small answers a finger over a larger area.
+   */
+  hitArea: Point[] | null = null;
 
   /** The object's own picture size, or null when it has none (a plain container). */
   localSize(): { width: number; height: number } | null {

@@ -4,9 +4,12 @@
 import type { DisplayObject } from './display.ts';
 import type { Point } from './matrix.ts';
 
-/** The object's collision polygon (its `polyArea`, else its rectangle) in stage coordinates. */
-export function stagePolygon(o: DisplayObject): Point[] | null {
-  let local = o.polyArea;
+/**
+ * The object's collision polygon (its `polyArea`, else its rectangle) in stage coordinates, or
+ * the polygon `area` given in its own coordinates instead.
+ */
+export function stagePolygon(o: DisplayObject, area: Point[] | null = null): Point[] | null {
+  let local = area ?? o.polyArea;
   if (!local) {
     const size = o.localSize();
     if (!size) return null;

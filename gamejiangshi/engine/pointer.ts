@@ -7,8 +7,9 @@ import { pointInPolygon, stagePolygon } from './hittest.ts';
 import type { Stage } from './stage.ts';
 
 /**
- * The top-most visible object whose collision shape holds the stage point, or null. Objects that
- * take no pointer input (`mouseEnabled` off) are looked through.
+ * The top-most visible object whose hit area (its collision shape unless it has one of its own)
+ * holds the stage point, or null. Objects that take no pointer input (`mouseEnabled` off) are
+ * looked through.
  */
 export function objectUnder(root: Container, x: number, y: number): DisplayObject | null {
   for (let i = root.children.length - 1; i >= 0; i--) {
@@ -19,7 +20,7 @@ export function objectUnder(root: Container, x: number, y: number): DisplayObjec
       if (found) return found;
     }
     if (!child.mouseEnabled) continue;
-    const poly = stagePolygon(child);
+    const poly = stagePolygon(child, child.hitArea);
     if (poly && pointInPolygon({ x, y }, poly)) return child;
   }
   return null;

@@ -2,7 +2,7 @@
 // and songs): asked of the service worker at each start of the installed app, unless the
 // connection says it saves data. In a browser tab the toys are kept only once used.
 import type { Workbox } from 'workbox-window';
-import { IMAGE_SERVICE } from '../../widget/remote-addresses.ts';
+import { IMAGE_SERVICE } from '../bridge/service-addresses.ts';
 import { CACHE_LINKED, type CacheLinkedMessage } from './linked-message.ts';
 
 /** The parts of `navigator` that tell an installed app on a connection that does not save data. */

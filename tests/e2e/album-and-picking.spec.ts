@@ -168,6 +168,22 @@ test('the picker shows the gallery newest first in five columns with albums, and
   );
   expect(new Set(tops.slice(0, 4)).size).toBe(1); // the import tile and four photos in row one
   expect(tops[4]).toBeGreaterThan(tops[3]);
+  // the import tile's words in readable type, within its cell
+  const importTile = view.getByRole('button', { name: '＋ 从电脑导入' });
+  const words = await importTile.evaluate((tile) => {
+    const sizes: number[] = [];
+    const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode())
+      if (text.textContent!.trim())
+        sizes.push(parseFloat(getComputedStyle(text.parentElement!).fontSize));
+    return {
+      sizes,
+      spills: tile.scrollWidth > tile.clientWidth || tile.scrollHeight > tile.clientHeight,
+    };
+  });
+  expect(words.sizes.length).toBeGreaterThan(0);
+  expect(Math.min(...words.sizes)).toBeGreaterThanOrEqual(13);
+  expect(words.spills).toBe(false);
   await expect(view.locator('.mp-album')).toHaveText([
     /全部照片 36/,
     /相机/,
@@ -210,6 +226,13 @@ test('pick three, delete the middle one, confirm: two references in pick order, 
   const grid = (await picking.locator('.picking-grid').boundingBox())!;
   expect(box.height).toBeCloseTo(100, 0);
   expect(box.width).toBeCloseTo(grid.width * 0.3, 0);
+  // the red "×" 5 px in from the tile's top and right edges, in a target of a finger's size
+  const remove = tiles.first().getByRole('button', { name: '删除' });
+  const target = (await remove.boundingBox())!;
+  const circle = (await remove.locator('span').boundingBox())!;
+  expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+  expect(circle.y - box.y).toBeCloseTo(5, 0);
+  expect(box.x + box.width - (circle.x + circle.width)).toBeCloseTo(5, 0);
 
   await tiles.nth(1).getByRole('button', { name: '删除' }).click();
   await expect(tiles).toHaveCount(2);

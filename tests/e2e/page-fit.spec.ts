@@ -1,6 +1,6 @@
 // Every page of the app fits a phone: at four portrait screen sizes no page scrolls sideways and
 // the elements each page is about lie on the screen (across only, for pages meant to scroll
-// down). Moving 3D content is checked at several moments of its motion, and controls that must
+// down); the photo toys and the game also fit a phone held sideways. Moving 3D content is checked at several moments of its motion, and controls that must
 // not cover each other are checked for overlap.
 import { test, expect } from './test.ts';
 import type { FrameLocator, Page } from '@playwright/test';
@@ -11,6 +11,11 @@ const SIZES = [
   [360, 640],
   [390, 844],
   [430, 932],
+] as const;
+/** A phone held sideways: its whole screen, and a toy window's part of it in the shell. */
+const SIDEWAYS = [
+  [844, 390],
+  [844, 322],
 ] as const;
 
 interface PageFit {
@@ -25,6 +30,8 @@ interface PageFit {
   moments?: number[];
   /** True in the page once its start-up step has run, for a page whose first view comes later. */
   started?: () => boolean;
+  /** Whether the page also fits a phone held sideways. */
+  sideways?: boolean;
 }
 
 // The ad frames' pages, on their own (the screens load them into their frame "main1").
@@ -66,16 +73,23 @@ const PAGES: PageFit[] = [
       return slots.length > 0 && slots.every((slot) => slot.style.transform !== '');
     },
   },
-  { path: '/widget/html/duomofang/index.html', main: ['#start', '#cube .face'], moments: TUMBLE },
+  {
+    path: '/widget/html/duomofang/index.html',
+    main: ['#start', '#cube .face'],
+    moments: TUMBLE,
+    sideways: true,
+  },
   {
     path: '/widget/html/duomofang/tao-master/index.html',
     main: ['#start', '#cube .face'],
     moments: TUMBLE,
+    sideways: true,
   },
   {
     path: '/widget/html/duomianmofang/index.html',
     main: ['#start', '#cube .face'],
     moments: [1000, 2000, 6000, 9000],
+    sideways: true,
   },
   {
     path: '/widget/html/3D-photo-album-to-tovin-master/3dzhaopianqiang/index.html',
@@ -96,7 +110,12 @@ const PAGES: PageFit[] = [
   {
     path: '/gamejiangshi/index.html',
     main: ['#container', '.touch-pad', '.touch-toggle'],
-    apart: [['#container', '.touch-controls']],
+    // held sideways the controls' layer spans the screen, the pad and the button beside the field
+    apart: [
+      ['#container', '.touch-pad'],
+      ['#container', '.touch-toggle'],
+    ],
+    sideways: true,
     started: () => globalThis.APP?.sceneGame?.log.lines.includes('oncomplete') === true,
   },
   {
@@ -178,7 +197,7 @@ test.use({ hasTouch: true, isMobile: true });
 
 for (const fit of PAGES) {
   test(`${fit.path} fits a phone screen`, async ({ browser }) => {
-    for (const [width, height] of SIZES) {
+    for (const [width, height] of [...SIZES, ...(fit.sideways ? SIDEWAYS : [])]) {
       const context = await browser.newContext({
         viewport: { width, height },
         hasTouch: true,

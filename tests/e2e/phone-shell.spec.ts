@@ -146,6 +146,67 @@ test('on a 320 × 568 phone the player grid can be tapped with the ad frame show
   await expect(player.locator('.game-detail-title')).toHaveText(title!);
 });
 
+test.describe('a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('has the app on its whole screen: the tabs, the video whole under the bar, the photo cube with its button', async ({
+    page,
+  }) => {
+    await answerSettings(page, { priceinfo: settingsWithSwitch(0) });
+    const home = await openApp(page, '?ads=init-fails');
+    expect(await page.locator('.shell-phone').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 844,
+      height: 390,
+    });
+    const tabs = (await page.locator('.shell-tabs').boundingBox())!;
+    expect([tabs.x, tabs.width, tabs.y + tabs.height]).toEqual([0, 844, 390]);
+    await expect(home.locator('.lesson-row').first()).toBeVisible();
+
+    await home.locator('.lesson-row').first().tap();
+    const player = windowFrame(page, 'game_detail');
+    const video = (await player.locator('#video').boundingBox())!;
+    expect(video.width).toBe(844);
+    expect(video.height).toBeGreaterThan(219);
+    expect(video.y + video.height).toBeLessThanOrEqual(390);
+    await page.goBack();
+    await expect(page.locator('.shell-windows iframe')).toHaveCount(0);
+
+    await openTab(page, '相册');
+    await screenFrame(page, 'pages/mofangxc/index').locator('.album-entry').first().tap();
+    const toy = windowFrame(page, TOY);
+    await expect(toy.locator('#cube .face').first()).toBeAttached();
+    const start = toy.getByRole('button', { name: '开始制作' });
+    await expect(start).toBeInViewport();
+    const button = (await start.boundingBox())!;
+    const back = (await systemBack(page).boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(back.y);
+  });
+
+  test('shows the privacy policy of the first start on its whole screen', async ({ page }) => {
+    await page.goto('/?ads=init-fails');
+    await page.getByRole('button', { name: '《隐私政策》' }).tap();
+    const policy = page.getByRole('dialog', { name: '隐私政策' });
+    await expect(policy).toBeVisible();
+    expect(await policy.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+  });
+
+  test('gets the phone-sized frame with a desktop pointer', async ({ browser }) => {
+    const context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      hasTouch: false,
+      isMobile: false,
+    });
+    const page = await context.newPage();
+    await openApp(page, '?ads=init-fails');
+    const phone = (await page.locator('.shell-phone').boundingBox())!;
+    expect(phone.width).toBe(410);
+    expect(phone.x).toBeCloseTo((844 - 410) / 2, 0);
+    await context.close();
+  });
+});
+
 test('with a notch and a home indicator the status bar and the tab bar clear the insets', async ({
   page,
 }) => {

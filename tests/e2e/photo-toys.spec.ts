@@ -527,6 +527,35 @@ test.describe('multi-face cube', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).perspective)).toBe('none');
   });
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    // a phone held sideways: the toy window's part of its screen
+    { width: 844, height: 322 },
+  ]) {
+    test.describe(`on a phone screen of ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport, hasTouch: true, isMobile: true });
+
+      test('its button "制作照片魔方" is centred under the cube, at a finger\'s size and in readable type', async ({
+        page,
+      }) => {
+        await open(page, MULTI_FACE);
+        const button = page.getByRole('button', { name: '制作照片魔方' });
+        const box = (await button.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+        expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+        // its 33% left margin, of the page as it is laid out
+        const stage = (await page.locator('#page-stage').boundingBox())!;
+        expect(box.x - stage.x).toBeCloseTo(stage.width * 0.33, 0);
+        const scale = Number(await page.locator('#page-stage').getAttribute('data-stage-scale'));
+        const type = await button.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+        expect(type * scale).toBeGreaterThanOrEqual(12);
+        await button.tap();
+        await expect(page).toHaveURL(/\/duomianmofang\/uploadimg\.html$/);
+      });
+    });
+  }
+
   const photos = pictures(60);
   for (const count of [0, 5, 60]) {
     test(`${count} stored photos fill the first tiles in pick order, the default the rest`, async ({

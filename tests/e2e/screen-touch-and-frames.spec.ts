@@ -89,6 +89,70 @@ test.describe('a swipe by touch that starts on a card', () => {
   }
 });
 
+/** The player's ad frame and grid on a phone: the grid fills the rest of the screen. */
+test.describe("the player's grid under a finger", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  // where the frame leaves the grid a row of lessons or more, the grid takes exactly that
+  for (const { fills, ...size } of [
+    { width: 390, height: 844, fills: true },
+    { width: 430, height: 932, fills: true },
+    { width: 360, height: 640, fills: false },
+    { width: 320, height: 568, fills: false },
+    { width: 844, height: 390, fills: false },
+  ]) {
+    test(`at ${size.width} × ${size.height} it is the rest of the screen, and swipes on it reach its last row`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await answerSettings(page, { priceinfo: settingsWithSwitch(107) });
+      const home = await openApp(page, '?ads=init-fails');
+      await home.locator('.lesson-row').first().click();
+      const player = windowFrame(page, 'game_detail');
+      await expect(player.locator('iframe[name="main1"]')).toBeVisible();
+      await expect(player.locator('.classify-item')).toHaveCount(50);
+      const screen = (await page
+        .locator('.shell-windows iframe[name="game_detail"]')
+        .boundingBox())!;
+      const bottom = screen.y + screen.height;
+      const grid = player.locator('.classify-list-scroll');
+      const box = (await grid.boundingBox())!;
+      expect(bottom - box.y >= 160).toBe(fills);
+      if (fills) {
+        // the grid ends at the screen's edge and the screen itself does not scroll
+        expect(box.y + box.height).toBeCloseTo(bottom, 0);
+        const content = player.locator('.game-detail');
+        expect(await content.evaluate((e) => e.scrollHeight - e.clientHeight)).toBe(0);
+      }
+      // swipes on the grid, each from the middle of what shows of it (on the screen above while
+      // it is still below the edge), until its last row shows
+      const last = player.locator('.classify-item').last();
+      const lastShows = async () => {
+        const end = (await last.boundingBox())!;
+        return end.y + end.height <= bottom + 0.5;
+      };
+      for (let swipe = 0; swipe < 40 && !(await lastShows()); swipe++) {
+        const now = (await grid.boundingBox())!;
+        const top = Math.max(now.y, screen.y);
+        const shown = Math.min(now.y + now.height, bottom) - top;
+        // (a finger may go on over the screen above); short on the screen itself, so that the
+        // grid, not the screen, has to take the screen to its end
+        const onGrid = shown >= 60;
+        const from = onGrid ? top + shown / 2 : screen.y + screen.height / 2;
+        await swipeUp(
+          page,
+          now.x + now.width / 2,
+          from,
+          onGrid ? Math.min(300, from - screen.y - 10) : 60,
+        );
+      }
+      const end = (await last.boundingBox())!;
+      expect(end.y + end.height).toBeLessThanOrEqual(bottom + 0.5);
+      expect(end.y).toBeGreaterThanOrEqual(screen.y);
+    });
+  }
+});
+
 /** Each screen with an ad frame, and how to reach it from the started app. */
 const FRAME_SCREENS: Array<{
   screen: string;

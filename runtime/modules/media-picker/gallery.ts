@@ -1,6 +1,7 @@
 // The phone's gallery: the sample photos shipped with the runtime (runtime/gallery, listed in its
-// gallery.json) and the photos the user imported from the computer: kept at full size in the
-// photo store where a service worker answers their references, else as data addresses.
+// gallery.json) and the photos the user imported from the computer: kept at up to 2048 px on
+// their longest side in the photo store where a service worker answers their references, else as
+// data addresses of up to 640 px.
 import type { GalleryPhoto } from './settings.ts';
 import { listImported, saveImported } from './imported-store.ts';
 import { importedCopy } from './import-photo.ts';

@@ -163,7 +163,9 @@ export function showPicker(
   };
 
   const drawGrid = () => {
-    const importTile = el('button', 'mp-import', '＋ 从电脑导入');
+    // the cross over the words, each at a size a phone's cell has room for
+    const importTile = el('button', 'mp-import');
+    importTile.append(el('span', 'mp-import-plus', '＋'), ' ', el('span', '', '从电脑导入'));
     importTile.type = 'button';
     importTile.addEventListener('click', () => fileInput.click());
     const cells = photosToShow(gallery, settings, album).map((photo, index) => {

@@ -22,9 +22,14 @@ document.getElementById('start')!.addEventListener('click', () => {
   location.href = './uploadimg.html';
 });
 
-// The swinging cube reaches about 520 units across: on a narrower screen the cube and its button
-// are laid out 600 wide and scaled.
-fitStage(document.getElementById('page-stage')!, { width: 600, height: 640 }, { sizeStage: true });
+// The swinging cube reaches about 520 units across, its button about 650 units down: on a
+// narrower or lower screen (a phone held sideways) the cube and its button are laid out 600 × 660
+// and scaled, so both show whole.
+fitStage(
+  document.getElementById('page-stage')!,
+  { width: 600, height: 660 },
+  { sizeStage: true, heightShare: 1 },
+);
 
 const music = document.getElementById('music') as HTMLAudioElement;
 music.src = './mofang-tune.mp3';

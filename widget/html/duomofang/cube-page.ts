@@ -27,11 +27,12 @@ export function startCubePage(fallbacks: readonly string[]): void {
     location.href = './uploadimg.html';
   });
   // The tumbling cube sweeps about 560 units across and the enlarged start button reaches far to
-  // the right: on a narrower screen the cube and the button are laid out 600 wide and scaled.
+  // the right and down to about 750 units: on a narrower or lower screen (a phone held sideways)
+  // the cube and the button are laid out 600 × 760 and scaled, so both show whole.
   fitStage(
     document.getElementById('page-stage')!,
-    { width: 600, height: 720 },
-    { sizeStage: true },
+    { width: 600, height: 760 },
+    { sizeStage: true, heightShare: 1 },
   );
 }
 
