@@ -69,29 +69,60 @@ test.describe('found and shared', () => {
     }
   });
 
-  test('a product page holds the product in its HTML, with JSON-LD Product', () => {
+  test('a product page holds the product in its HTML, with JSON-LD ProductGroup', () => {
     const { html } = BUILT.find((page) => page.file === 'product-digital-piano.html')!;
     expect(html).toContain('<title>88 键重锤电钢琴 · Orvanta 乐器行</title>');
     expect(html).toMatch(/<h1>88 键重锤电钢琴<\/h1>/);
     expect(html).toContain('<meta name="description" content="88 键渐进式重锤手感');
     expect(html).toContain('<span class="price-now">¥3,699</span>');
     expect(html).toMatch(/<img src="\.\/assets\/digital-piano-1-1000-[\w-]+\.webp"/);
-    const data = JSON.parse(
-      /<script type="application\/ld\+json">([^<]+)<\/script>/.exec(html)?.[1] ?? '{}',
-    ) as {
-      '@type': string;
+    const blocks = [
+      ...html.matchAll(/<script type="application\/ld\+json">([^<]+)<\/script>/g),
+    ].map(([, json]) => JSON.parse(json) as Record<string, unknown>);
+    expect(blocks.map((block) => block['@type'])).toEqual(['ProductGroup', 'BreadcrumbList']);
+    const group = blocks[0] as {
       name: string;
       image: string[];
-      offers: { price: number; availability: string; name: string }[];
+      hasVariant: { sku: string; offers: { price: number; availability: string; name: string } }[];
     };
-    expect(data['@type']).toBe('Product');
-    expect(data.name).toBe('88 键重锤电钢琴');
-    expect(data.image).toHaveLength(3);
-    expect(data.offers.map((offer) => [offer.name, offer.price, offer.availability])).toEqual([
-      ['典雅黑', 3699, 'https://schema.org/InStock'],
-      ['象牙白', 3799, 'https://schema.org/LimitedAvailability'],
-      ['玫瑰木纹', 3999, 'https://schema.org/OutOfStock'],
+    expect(group.name).toBe('88 键重锤电钢琴');
+    // the pictures are named as the build wrote them
+    expect(group.image).toHaveLength(3);
+    for (const image of group.image)
+      expect(image).toMatch(
+        /^https:\/\/shop\.orvanta\.example\/assets\/digital-piano-\d-1000-[\w-]+\.webp$/,
+      );
+    expect(
+      group.hasVariant.map(({ sku, offers }) => [
+        sku,
+        offers.name,
+        offers.price,
+        offers.availability,
+      ]),
+    ).toEqual([
+      ['digital-piano-black', '典雅黑', 3699, 'https://schema.org/InStock'],
+      ['digital-piano-white', '象牙白', 3799, 'https://schema.org/LimitedAvailability'],
+      ['digital-piano-rosewood', '玫瑰木纹', 3999, 'https://schema.org/OutOfStock'],
     ]);
+  });
+
+  test('each kind of page has its Open Graph type, and pages of a visit are not indexed', () => {
+    const tag = (file: string, pattern: RegExp) =>
+      pattern.exec(BUILT.find((page) => page.file === file)!.html)?.[1];
+    for (const [file, type, robots] of [
+      ['index.html', 'website', undefined],
+      ['product-violin.html', 'product', undefined],
+      ['post-metronome.html', 'article', undefined],
+      ['checkout.html', 'website', 'noindex'],
+      ['thanks.html', 'website', 'noindex'],
+      ['404.html', 'website', 'noindex'],
+    ] as const) {
+      expect(tag(file, /<meta property="og:type" content="([^"]+)"/), file).toBe(type);
+      expect(tag(file, /<meta name="robots" content="([^"]+)"/), file).toBe(robots);
+      expect(tag(file, /<meta name="twitter:card" content="([^"]+)"/), file).toBe(
+        'summary_large_image',
+      );
+    }
   });
 });
 
@@ -100,7 +131,10 @@ test.describe('weight', () => {
     test(`no ${name} page takes over 150 kB on a cold phone load`, async ({ browser, baseURL }) => {
       test.setTimeout(180_000);
       const heavy: string[] = [];
-      for (const { file } of BUILT.filter((page) => page.name === name)) {
+      // 404.html names its files from its public address, where template-folders.spec.ts tries it
+      for (const { file } of BUILT.filter(
+        (page) => page.name === name && page.file !== '404.html',
+      )) {
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
           isMobile: true,

@@ -7,14 +7,15 @@ import type { Page } from '@playwright/test';
 
 const SHOP = '/templates/shop/';
 const AGENCY = '/templates/agency/';
+// 404.html names its files from its public address: template-folders.spec.ts tries it there
 const PAGES = [
   ...['index', 'products', 'product-violin', 'cart', 'checkout', 'order', 'account']
     .concat(['wishlist', 'about', 'blog', 'post', 'post-metronome', 'post-digital-piano'])
-    .concat(['post-ukulele-chords', 'thanks', 'error', '404', 'terms', 'privacy'])
+    .concat(['post-ukulele-chords', 'thanks', 'error', 'terms', 'privacy'])
     .concat(['purchase-terms', 'forgot-password', 'reset-password'])
     .map((name) => `${SHOP}${name}.html`),
   ...['index', 'about', 'services', 'portfolio', 'case-mili', 'pricing', 'blog', 'post']
-    .concat(['post-brand-colours', 'post-small-sites', 'contact', 'thanks', 'error', '404'])
+    .concat(['post-brand-colours', 'post-small-sites', 'contact', 'thanks', 'error'])
     .concat(['privacy'])
     .map((name) => `${AGENCY}${name}.html`),
 ];
