@@ -284,9 +284,12 @@ test.describe('the shop cart', () => {
     await page.getByRole('button', { name: '提交订单' }).click();
     await expect(page.locator('#co-name-error')).toHaveText('请填写收货人');
     await expect(page.locator('#co-agree-error')).toHaveText('请阅读并同意购买须知');
+    // a guest gives an address to hear of the order
+    await expect(page.locator('#co-email-error')).toHaveText('请填写电子邮箱');
     await expect(page.getByLabel('收货人')).toBeFocused();
     await page.getByLabel('收货人').fill('李雷');
     await page.getByLabel('手机号').fill('13800138000');
+    await page.getByLabel('电子邮箱').fill('lilei@example.com');
     await page.getByLabel('省 / 市 / 区').fill('浙江省杭州市');
     await page.getByLabel('详细地址').fill('琴行路 18 号 2 单元');
     await page.getByText('次日达').click();

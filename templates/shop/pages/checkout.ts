@@ -4,6 +4,8 @@
 import { checkForm, type FormSchema } from '../../common/form-rules.ts';
 import { cartRow, showTotals } from '../cart-lines.ts';
 import { offerEmail } from '../../common/form-client.ts';
+import { focusFirstError, prepareStatus, showStatus } from '../../common/form-status.ts';
+import { orderLetterLines } from '../order-letter.ts';
 import { placeOrder } from '../orders.ts';
 import { SITE } from '../site.config.ts';
 import {
@@ -16,12 +18,15 @@ import {
   write,
 } from '../store.ts';
 import { startShopPage } from '../site.ts';
+import { memberHint } from '../members.ts';
 
 startShopPage();
 
 const CHECKOUT_FORM: FormSchema = {
   name: { label: '收货人', required: true, max: 30 },
   phone: { label: '手机号', kind: 'phone', required: true, max: 30 },
+  // where a guest hears of the order; a member's is their account's (the page asks guests)
+  email: { label: '电子邮箱', kind: 'email', max: 254 },
   region: { label: '省 / 市 / 区', required: true, max: 60 },
   postcode: { label: '邮政编码', kind: 'postcode' },
   address: { label: '详细地址', required: true, min: 5, max: 120 },
@@ -30,9 +35,20 @@ const CHECKOUT_FORM: FormSchema = {
   agree: { label: '阅读并同意购买须知', kind: 'consent', required: true },
 };
 
+// a guest is told of the order by e-mail; a member's account holds their address already
+const guest = memberHint() === null;
+const RULES: FormSchema = {
+  ...CHECKOUT_FORM,
+  email: { ...CHECKOUT_FORM.email, required: guest },
+};
+
 const panel = document.querySelector<HTMLElement>('[data-checkout]')!;
 const form = panel.querySelector<HTMLFormElement>('[data-checkout-form]')!;
 const status = form.querySelector<HTMLElement>('[data-form-status]')!;
+prepareStatus(status);
+const emailField = form.querySelector<HTMLInputElement>('[name="email"]')!;
+emailField.required = guest;
+if (!guest) emailField.labels?.[0]?.querySelector('.hint')?.removeAttribute('hidden');
 const lines = readCart();
 
 if (!lines.length) document.querySelector<HTMLElement>('[data-empty]')!.hidden = false;
@@ -63,7 +79,7 @@ form.addEventListener('submit', (event) => {
   event.preventDefault();
   const data = Object.fromEntries(new FormData(form)) as Record<string, string>;
   data.agree = form.querySelector<HTMLInputElement>('[name="agree"]')!.checked ? 'yes' : '';
-  const { values, errors } = checkForm(CHECKOUT_FORM, data);
+  const { values, errors } = checkForm(RULES, data);
   let first: HTMLElement | null = null;
   for (const field of form.querySelectorAll<HTMLInputElement>('input[id]')) {
     const message = errors[field.name] ?? '';
@@ -71,15 +87,14 @@ form.addEventListener('submit', (event) => {
     if (message && !first) first = field;
   }
   if (first) {
-    status.textContent = '请检查标出的字段。';
-    status.dataset.state = 'error';
-    first.focus();
+    // read out from the status; the eyes go to the field
+    showStatus(status, '请检查标出的字段。', 'error', { scroll: false });
+    focusFirstError(first);
     return;
   }
   const submit = form.querySelector<HTMLButtonElement>('[type="submit"]')!;
   submit.disabled = true;
-  status.textContent = '正在提交订单…';
-  status.dataset.state = 'busy';
+  showStatus(status, '正在提交订单…', 'busy');
   void placeOrder(lines, values)
     .then((answer) => {
       if (answer.state === 'placed') {
@@ -91,7 +106,8 @@ form.addEventListener('submit', (event) => {
         return;
       }
       if (answer.state === 'unreachable') {
-        offerEmail(form, status, SITE.contact.email);
+        // the letter is the order: its lines and totals, then the buyer's details
+        offerEmail(form, status, SITE.contact.email, orderLetterLines(lines, method()));
         return;
       }
       showRefusal(answer.error, answer.fields);
@@ -119,9 +135,8 @@ function showRefusal(error: string, fields: Record<string, string>): void {
       first ??= field;
     } else notes.push(message);
   }
-  status.textContent = notes.join(' ');
-  status.dataset.state = 'error';
-  first?.focus();
+  showStatus(status, notes.join(' '), 'error', { scroll: !first });
+  focusFirstError(first);
 }
 
 function showError(field: HTMLInputElement, message: string): void {
