@@ -13,6 +13,7 @@ import { precompressFolder } from './precompress.ts';
 import { checkedSite, contrastCheck } from './template-site-check.ts';
 import { absolutePictures } from './template-absolute-pictures.ts';
 import { notFoundPage } from './template-not-found-page.ts';
+import { siteModule } from './template-site-module.ts';
 import { SITE as SHOP_SITE } from '../templates/shop/site.config.ts';
 import { SITE as AGENCY_SITE } from '../templates/agency/site.config.ts';
 
@@ -49,6 +50,7 @@ export function templateConfig(
     publicDir: false,
     logLevel: 'warn',
     plugins: [
+      siteModule(folder, site),
       templateHtml(folder, site, generated.markup),
       generated.plugin,
       siteFiles(site),

@@ -3,54 +3,22 @@
 // own sitemap and robots file, and every absolute address it gives out (canonical links, sharing
 // tags, JSON-LD, sitemap) answers; served at its public address, its not-found page works for a
 // missing address at any depth.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
+import { staticServer } from './static-host.ts';
 import { test, expect } from './test.ts';
 import { SITE as SHOP_SITE } from '../../templates/shop/site.config.ts';
 import { SITE as AGENCY_SITE } from '../../templates/agency/site.config.ts';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.xml': 'application/xml',
-  '.txt': 'text/plain',
-};
 const SUB_PATH = '/clients/site-copy';
 
 const PUBLIC_URLS: Record<string, string> = {
   shop: SHOP_SITE.publicUrl,
   agency: AGENCY_SITE.publicUrl,
 };
-
-/**
- * A plain static server of `folder` on loopback; a missing file is answered 404 with
- * `notFound` (a file of the folder) where given, as hosts serve a site's 404.html.
- */
-async function staticServer(folder: string, notFound?: string): Promise<[Server, string]> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    const file = join(folder, path.endsWith('/') ? `${path}index.html` : path);
-    if (!file.startsWith(folder) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      if (notFound) response.writeHead(404, { 'Content-Type': TYPES['.html'] });
-      else response.writeHead(404);
-      response.end(notFound ? readFileSync(join(folder, notFound)) : 'not found');
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  return [server, `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`];
-}
 
 let server: Server;
 let folder = '';

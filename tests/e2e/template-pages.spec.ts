@@ -383,7 +383,7 @@ test.describe('details', () => {
     await expect(page).toHaveURL(/portfolio\.html$/);
   });
 
-  for (const width of [390, 1440])
+  for (const width of [320, 360, 390, 1440])
     test(`the map's label stands clear of the zoom buttons at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       for (const path of [`${SHOP}about.html`, `${AGENCY}contact.html`]) {
