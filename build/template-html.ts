@@ -8,6 +8,7 @@ import type { Plugin } from 'vite';
 import type { Palette, SiteSettings } from '../templates/common/site-settings.ts';
 import { escapeHtml } from '../templates/common/escape-html.ts';
 import { metaTags, ogType, structuredData } from './template-page-meta.ts';
+import { EARLY_SCHEME_SCRIPT } from '../templates/common/early-scheme.ts';
 
 export { escapeHtml };
 
@@ -127,6 +128,8 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
     ...metaTags(page),
     ...structuredData(html, page, site),
     `<style>${schemeStyle(site)}</style>`,
+    // blocking and tiny: the saved scheme is on the root before anything is painted
+    `<script>${EARLY_SCHEME_SCRIPT}</script>`,
   ];
   return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
 }

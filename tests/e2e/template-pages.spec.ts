@@ -267,6 +267,31 @@ test.describe('colour schemes', () => {
 });
 
 test.describe('the dark scheme', () => {
+  for (const path of [`${SHOP}products.html`, `${AGENCY}index.html`])
+    test(`${path}: a saved dark scheme is there before any module runs`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.addInitScript(() => localStorage.setItem('orvanta-templates.scheme', 'dark'));
+      // the page's scripts are held back: only the head's inline script can set the scheme
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const answer = await page.goto(path, { waitUntil: 'commit' });
+      // our server allows that one script by its hash (a violation fails the test)
+      expect(answer?.headers()['content-security-policy']).toMatch(/script-src 'self' 'sha256-/);
+      await page.waitForFunction(() => document.body !== null);
+      expect(
+        await page.evaluate(() => ({
+          scheme: document.documentElement.dataset.scheme,
+          dark: getComputedStyle(document.documentElement).colorScheme,
+        })),
+      ).toEqual({ scheme: 'dark', dark: 'dark' });
+      release();
+      await page.waitForLoadState('load');
+    });
+
   for (const path of [
     `${SHOP}index.html`,
     `${SHOP}product-digital-piano.html`,
