@@ -53,6 +53,8 @@ export function sendReply(
         'fields',
         Object.keys(typeof fields === 'object' && fields !== null ? fields : {}).join(','),
       );
+      // the error page shows this reason's paragraph by it (CSS :target), script or none
+      if (!url.hash) url.hash = `reason-${reasonOf(reply.status)}`;
     }
     const location =
       url.origin === 'http://site.invalid' ? url.pathname + url.search + url.hash : url.toString();

@@ -233,6 +233,48 @@ test.describe('without script', () => {
   });
 });
 
+test.describe('what a visitor without script is told', () => {
+  test.use({ javaScriptEnabled: false });
+
+  for (const [path, notice] of [
+    [`${SHOP}cart.html`, '购物车保存在你的浏览器里，需要启用 JavaScript 才能显示和结算'],
+    [`${SHOP}wishlist.html`, '心愿单保存在你的浏览器里，需要启用 JavaScript 才能显示'],
+    [`${SHOP}reset-password.html?token=abc`, '重设密码需要启用 JavaScript'],
+  ])
+    test(`${path.split('?')[0]} says that it needs script`, async ({ page }) => {
+      await page.goto(path);
+      // (Playwright's text lookup passes over <noscript>: the notice is found by its class)
+      await expect(page.locator('main .notice').filter({ hasText: notice })).toBeVisible();
+    });
+
+  test('the reset form, which cannot work, is not offered', async ({ page }) => {
+    await page.goto(`${SHOP}reset-password.html?token=abc`);
+    await expect(page.getByRole('button', { name: '设置新密码' })).toBeHidden();
+  });
+
+  test('a sign-up says it worked, and a second one says why it did not', async ({ page }) => {
+    const email = `noscript${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+    const signUp = async () => {
+      await page.goto(`${SHOP}account.html`);
+      const form = page.locator('form[data-signup]');
+      await form.getByLabel('昵称').fill('韩梅梅');
+      await form.getByLabel('电子邮箱').fill(email);
+      await form.getByLabel(/^密码/).fill('music2026');
+      await form.getByLabel(/同意/).check();
+      await form.getByRole('button', { name: '注册' }).click();
+    };
+    await signUp();
+    await expect(page).toHaveURL(/account\.html#signed-up$/);
+    await expect(page.getByText('注册成功，你已登录。')).toBeVisible();
+    await expect(page.locator('#signed-in')).toBeHidden();
+    await signUp();
+    await expect(page).toHaveURL(/error\.html\?reason=duplicate&fields=email#reason-duplicate$/);
+    await expect(page.getByText('该电子邮箱已经注册过了')).toBeVisible();
+    // the general sentence gives way to the reason
+    await expect(page.getByText('提交的内容没有被接受')).toBeHidden();
+  });
+});
+
 test.describe('the error page', () => {
   test('names the reason and the refused fields the endpoint gave', async ({ page }) => {
     await page.goto(`${SHOP}error.html?reason=invalid&fields=email,message`);
