@@ -270,6 +270,39 @@ test.describe('the shop cart', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a sold-out line closes the way to checkout until it is removed', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem(
+        'orvanta-shop.cart',
+        '[{"id":"ukulele","variant":"23-concert","qty":1},{"id":"folk-guitar","variant":"41-eq","qty":1}]',
+      );
+      sessionStorage.setItem('seeded', 'yes');
+    });
+    const reason = '云杉面单民谣吉他 41 寸（41 寸 电箱款）已售罄，移除后即可结算。';
+    // checkout opened all the same says so and sends nothing
+    await page.goto(`${SHOP}checkout.html`);
+    await expect(page.locator('[data-checkout-form] [data-form-status]')).toHaveText(reason);
+    await page.goto(`${SHOP}cart.html`);
+    const soldOut = page.locator('.cart-line', { hasText: '41 寸 电箱款' });
+    await expect(soldOut.locator('.stock-note')).toHaveText('已售罄');
+    await expect(page.locator('[data-checkout-blocked]')).toHaveText(reason);
+    const checkout = page.getByRole('link', { name: '去结算' });
+    await expect(checkout).toHaveAttribute('aria-disabled', 'true');
+    await expect(checkout).not.toHaveAttribute('href', /.*/);
+    await checkout.click({ force: true });
+    await expect(page).toHaveURL(/cart\.html$/);
+    expect(await seriousViolations(page)).toEqual([]);
+    // the mini-cart closes it too
+    await page.getByRole('link', { name: /^购物车，/ }).click();
+    await expect(page.locator('[data-drawer-blocked]')).toHaveText(reason);
+    await page.locator('[data-drawer-close]').click();
+    await soldOut.getByRole('button', { name: /^移除/ }).click();
+    await expect(page.locator('[data-checkout-blocked]')).toBeHidden();
+    await page.getByRole('link', { name: '去结算' }).click();
+    await expect(page).toHaveURL(/checkout\.html$/);
+  });
+
   test('checkout refuses missing fields, then places the order and empties the cart', async ({
     page,
   }) => {

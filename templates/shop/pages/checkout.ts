@@ -6,6 +6,7 @@ import { cartRow, showTotals } from '../cart-lines.ts';
 import { offerEmail } from '../../common/form-client.ts';
 import { focusFirstError, prepareStatus, showStatus } from '../../common/form-status.ts';
 import { orderLetterLines } from '../order-letter.ts';
+import { checkoutBlocked } from '../sold-out.ts';
 import { placeOrder } from '../orders.ts';
 import { SITE } from '../site.config.ts';
 import {
@@ -75,8 +76,16 @@ form.addEventListener('input', (event) => {
   if (field.id) showError(field, '');
 });
 
+// a line sold out since it was put in the cart cannot be ordered: said before any typing
+const soldOut = checkoutBlocked(lines);
+if (lines.length && soldOut) showStatus(status, soldOut, 'error', { scroll: false });
+
 form.addEventListener('submit', (event) => {
   event.preventDefault();
+  if (soldOut) {
+    showStatus(status, soldOut, 'error');
+    return;
+  }
   const data = Object.fromEntries(new FormData(form)) as Record<string, string>;
   data.agree = form.querySelector<HTMLInputElement>('[name="agree"]')!.checked ? 'yes' : '';
   const { values, errors } = checkForm(RULES, data);
