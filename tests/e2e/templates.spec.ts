@@ -338,6 +338,19 @@ test.describe('the shop cart', () => {
 });
 
 test.describe('forms that post to the server', () => {
+  test('the plan asked about on the pricing page starts the contact message', async ({ page }) => {
+    await page.goto(`${AGENCY}pricing.html`);
+    await page.getByLabel('年度合作').check();
+    await page.getByRole('link', { name: /^咨询这个方案\s*：成长方案$/ }).click();
+    await expect(page).toHaveURL(/contact\.html\?plan=/);
+    const message = page.getByRole('textbox', { name: /^留言/ });
+    await expect(message).toHaveValue('咨询方案：成长方案（年度合作）\n');
+    // it is the visitor's to go on with, and goes with the form
+    await message.press('End');
+    await message.pressSequentially('我们需要一个官网。');
+    await expect(message).toHaveValue('咨询方案：成长方案（年度合作）\n我们需要一个官网。');
+  });
+
   test('the contact form shows the server’s messages beside the fields, then thanks', async ({
     page,
   }) => {
