@@ -308,6 +308,23 @@ test.describe('colour schemes', () => {
   });
 });
 
+test.describe('axe, minor findings too', () => {
+  // the card sliders' slides (<article>, <figure>) and the cart's lines, once drawn
+  for (const path of [`${SHOP}index.html`, `${AGENCY}index.html`, `${SHOP}cart.html`])
+    test(`${path} has no axe finding of any weight`, async ({ page }) => {
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'orvanta-shop.cart',
+          '[{"id":"ukulele","variant":"23-concert","qty":1}]',
+        ),
+      );
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.length}`)).toEqual([]);
+    });
+});
+
 test.describe('the dark scheme', () => {
   for (const path of [`${SHOP}products.html`, `${AGENCY}index.html`])
     test(`${path}: a saved dark scheme is there before any module runs`, async ({ page }) => {
