@@ -252,24 +252,25 @@ test.describe('what a visitor without script is told', () => {
     await expect(page.getByRole('button', { name: '设置新密码' })).toBeHidden();
   });
 
-  test('a sign-up says it worked, and a second one says why it did not', async ({ page }) => {
+  test('a sign-up says it worked, and a refused sign-in says why', async ({ page }) => {
+    // (one sign-up only: the browser tests share the endpoint's limit of sign-ups per address)
     const email = `noscript${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
-    const signUp = async () => {
-      await page.goto(`${SHOP}account.html`);
-      const form = page.locator('form[data-signup]');
-      await form.getByLabel('昵称').fill('韩梅梅');
-      await form.getByLabel('电子邮箱').fill(email);
-      await form.getByLabel(/^密码/).fill('music2026');
-      await form.getByLabel(/同意/).check();
-      await form.getByRole('button', { name: '注册' }).click();
-    };
-    await signUp();
+    await page.goto(`${SHOP}account.html`);
+    const signup = page.locator('form[data-signup]');
+    await signup.getByLabel('昵称').fill('韩梅梅');
+    await signup.getByLabel('电子邮箱').fill(email);
+    await signup.getByLabel(/^密码/).fill('music2026');
+    await signup.getByLabel(/同意/).check();
+    await signup.getByRole('button', { name: '注册' }).click();
     await expect(page).toHaveURL(/account\.html#signed-up$/);
     await expect(page.getByText('注册成功，你已登录。')).toBeVisible();
     await expect(page.locator('#signed-in')).toBeHidden();
-    await signUp();
-    await expect(page).toHaveURL(/error\.html\?reason=duplicate&fields=email#reason-duplicate$/);
-    await expect(page.getByText('该电子邮箱已经注册过了')).toBeVisible();
+    const signin = page.locator('form[data-signin]');
+    await signin.getByLabel('电子邮箱').fill(email);
+    await signin.getByLabel('密码').fill('wrong2026');
+    await signin.getByRole('button', { name: '登录' }).click();
+    await expect(page).toHaveURL(/error\.html\?reason=credentials&fields=#reason-credentials$/);
+    await expect(page.getByText('邮箱或密码不正确，请返回重试。')).toBeVisible();
     // the general sentence gives way to the reason
     await expect(page.getByText('提交的内容没有被接受')).toBeHidden();
   });
