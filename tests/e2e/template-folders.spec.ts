@@ -132,7 +132,10 @@ for (const name of ['shop', 'agency']) {
     expect(missing).toEqual([]);
   });
 
-  test(`the ${name} not-found page works for a missing address at any depth`, async ({ page }) => {
+  test(`the ${name} not-found page works for a missing address at any depth`, async ({
+    page,
+    browser,
+  }) => {
     // the folder at its public address's path, as the site file says it is published
     const root = mkdtempSync(join(tmpdir(), 'template-404-'));
     cpSync(join('dist/templates', name), join(root, new URL(PUBLIC_URLS[name]).pathname), {
@@ -163,13 +166,29 @@ for (const name of ['shop', 'agency']) {
         // its links lead into the site, not below the missing address
         await page.locator('.site-header .brand').click();
         await expect(page).toHaveURL(`${address}${new URL(PUBLIC_URLS[name]).pathname}index.html`);
-        await page.goBack();
+        await page.goBack({ waitUntil: 'networkidle' });
       }
       const { violations } = await new AxeBuilder({ page }).analyze();
       expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
         [],
       );
       expect(problems).toEqual([]);
+      // and it is as light as every other page on a cold phone load
+      const phone = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const cold = await phone.newPage();
+      await cold.goto(`${address}/a/b/missing`, { waitUntil: 'networkidle' });
+      const bytes = await cold.evaluate(() =>
+        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+          .map((entry) => (entry as PerformanceResourceTiming).transferSize)
+          .reduce((sum, size) => sum + size, 0),
+      );
+      await phone.close();
+      expect(bytes).toBeGreaterThan(2000);
+      expect(bytes).toBeLessThan(150 * 1024);
     } finally {
       host.close();
       rmSync(root, { recursive: true, force: true });
