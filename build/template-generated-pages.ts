@@ -7,6 +7,8 @@ import type { SiteSettings } from '../templates/common/site-settings.ts';
 import { PRODUCTS } from '../templates/shop/catalogue.ts';
 import { productCardHtml, productPages } from '../templates/shop/product-page.ts';
 import { casePages } from '../templates/agency/case-page.ts';
+import { reasonParagraphs } from '../templates/common/outcome-page.ts';
+import { escapeHtml } from '../templates/common/escape-html.ts';
 
 export interface GeneratedPages {
   plugin: Plugin;
@@ -24,7 +26,10 @@ export function generatedPages(folder: string, name: string, site: SiteSettings)
   const byPath = new Map(Object.entries(pages).map(([file, html]) => [join(folder, file), html]));
   return {
     pages: Object.fromEntries(byPath),
-    markup: name === 'shop' ? { productCards: PRODUCTS.map(productCardHtml).join('') } : {},
+    markup: {
+      ...(name === 'shop' ? { productCards: PRODUCTS.map(productCardHtml).join('') } : {}),
+      refusalReasons: reasonParagraphs(escapeHtml),
+    },
     inputs: Object.fromEntries(
       Object.keys(pages).map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),
     ),

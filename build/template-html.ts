@@ -7,6 +7,8 @@ import { basename, dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { Palette, SiteSettings } from '../templates/common/site-settings.ts';
 import { escapeHtml } from '../templates/common/escape-html.ts';
+import { metaTags, ogType, structuredData } from './template-page-meta.ts';
+import { EARLY_SCHEME_SCRIPT } from '../templates/common/early-scheme.ts';
 
 export { escapeHtml };
 
@@ -112,7 +114,7 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
   // already escaped in the source: taken over as it stands
   const title = metaContent(html, /<title>([^<]*)<\/title>/);
   const description = metaContent(html, /<meta\s+name="description"\s+content="([^"]*)"/);
-  const type = /<article[\s>]/.test(html) ? 'article' : 'website';
+  const type = ogType(page);
   const image = new URL('share.webp', site.publicUrl).href;
   const tags = [
     `<link rel="canonical" href="${escapeHtml(url)}" />`,
@@ -123,7 +125,11 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
     `<meta property="og:url" content="${escapeHtml(url)}" />`,
     `<meta property="og:image" content="${escapeHtml(image)}" />`,
     `<meta property="og:locale" content="zh_CN" />`,
+    ...metaTags(page),
+    ...structuredData(html, page, site),
     `<style>${schemeStyle(site)}</style>`,
+    // blocking and tiny: the saved scheme is on the root before anything is painted
+    `<script>${EARLY_SCHEME_SCRIPT}</script>`,
   ];
   return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
 }

@@ -3,15 +3,13 @@
 import type { Plugin } from 'vite';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
 import { escapeHtml } from './template-html.ts';
-
-/** Pages that only make sense in a visit (a form's outcome, a cart) stay out of the sitemap. */
-const PRIVATE =
-  /^(404|thanks|error|order|checkout|cart|wishlist|account|reset-password|forgot-password)$/;
+import { PRIVATE_PAGES } from './template-page-meta.ts';
 
 /** The sitemap of `pages` (entry names such as "index", "product-violin"). */
 export function sitemap(site: SiteSettings, pages: readonly string[]): string {
   const urls = pages
-    .filter((page) => !PRIVATE.test(page))
+    // pages that only make sense in a visit (a form's outcome, a cart) stay out
+    .filter((page) => !PRIVATE_PAGES.test(page))
     .sort()
     .map((page) => new URL(page === 'index' ? '' : `${page}.html`, site.publicUrl).href)
     .map((url) => `  <url><loc>${escapeHtml(url)}</loc></url>`);

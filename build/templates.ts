@@ -10,13 +10,19 @@ import { renderPage, templateHtml, readPartialOf } from './template-html.ts';
 import { generatedPages } from './template-generated-pages.ts';
 import { siteFiles } from './template-site-files.ts';
 import { precompressFolder } from './precompress.ts';
+import { checkedSite, contrastCheck } from './template-site-check.ts';
+import { absolutePictures } from './template-absolute-pictures.ts';
+import { notFoundPage } from './template-not-found-page.ts';
+import { siteModule } from './template-site-module.ts';
 import { SITE as SHOP_SITE } from '../templates/shop/site.config.ts';
 import { SITE as AGENCY_SITE } from '../templates/agency/site.config.ts';
 
 export const TEMPLATES = ['shop', 'agency'] as const;
 export type TemplateName = (typeof TEMPLATES)[number];
 
-const SITES: Record<TemplateName, SiteSettings> = { shop: SHOP_SITE, agency: AGENCY_SITE };
+// checked when first used, so that a bad site file fails the template's build with its reason
+const SITE_FILES: Record<TemplateName, SiteSettings> = { shop: SHOP_SITE, agency: AGENCY_SITE };
+const siteOf = (name: TemplateName): SiteSettings => checkedSite(SITE_FILES[name], name);
 
 /** The template's hand-written pages, by entry name. */
 function writtenPages(folder: string): Record<string, string> {
@@ -28,9 +34,14 @@ function writtenPages(folder: string): Record<string, string> {
 }
 
 /** The Vite configuration that builds template `name` into `outDir`. */
-export function templateConfig(root: string, name: TemplateName, outDir: string): InlineConfig {
+export function templateConfig(
+  root: string,
+  name: TemplateName,
+  outDir: string,
+  siteFile: SiteSettings = SITE_FILES[name],
+): InlineConfig {
   const folder = join(root, 'templates', name);
-  const site = SITES[name];
+  const site = checkedSite(siteFile, name);
   const generated = generatedPages(folder, name, site);
   return {
     configFile: false,
@@ -38,7 +49,15 @@ export function templateConfig(root: string, name: TemplateName, outDir: string)
     base: './',
     publicDir: false,
     logLevel: 'warn',
-    plugins: [templateHtml(folder, site, generated.markup), generated.plugin, siteFiles(site)],
+    plugins: [
+      siteModule(folder, site),
+      templateHtml(folder, site, generated.markup),
+      generated.plugin,
+      siteFiles(site),
+      contrastCheck(site, name),
+      absolutePictures(folder, site),
+      notFoundPage(site),
+    ],
     build: {
       outDir,
       emptyOutDir: true,
@@ -97,7 +116,7 @@ export function templatesInDev(root: string): Plugin {
   const setups = Object.fromEntries(
     TEMPLATES.map((name) => {
       const folder = join(root, 'templates', name);
-      return [name, { folder, generated: generatedPages(folder, name, SITES[name]) }];
+      return [name, { folder, generated: generatedPages(folder, name, siteOf(name)) }];
     }),
   ) as Record<TemplateName, { folder: string; generated: ReturnType<typeof generatedPages> }>;
   return {
@@ -112,7 +131,7 @@ export function templatesInDev(root: string): Plugin {
         return renderPage(
           html,
           basename(context.filename),
-          SITES[name],
+          siteOf(name),
           readPartialOf(folder),
           generated.markup,
         );
@@ -130,7 +149,7 @@ export function templatesInDev(root: string): Plugin {
         const { folder, generated } = setups[name];
         res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(
-          renderPage(html, basename(entry), SITES[name], readPartialOf(folder), generated.markup),
+          renderPage(html, basename(entry), siteOf(name), readPartialOf(folder), generated.markup),
         );
       });
     },

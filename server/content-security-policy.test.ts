@@ -1,6 +1,6 @@
 // The policy follows the build's configured services: each reaches only the directives of its use.
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content-security-policy.ts';
+import { contentSecurityPolicy, TEMPLATE_SCRIPT_HASH } from './content-security-policy.ts';
 import { serviceOrigins } from './service-origins.ts';
 
 const directives = (policy: string) =>
@@ -28,6 +28,12 @@ describe('the content security policy', () => {
     expect(policy['frame-src']).toEqual(["'self'", 'https://maker.example']);
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['img-src']).not.toContain('https://maker.example');
+  });
+
+  it('allows an inline script only by the hash it is given', () => {
+    const policy = directives(contentSecurityPolicy({ scriptHashes: [TEMPLATE_SCRIPT_HASH] }));
+    expect(policy['script-src']).toEqual(["'self'", TEMPLATE_SCRIPT_HASH]);
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
   });
 
   it('leaves out a setting that is not an address', () => {

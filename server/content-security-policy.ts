@@ -2,24 +2,38 @@
 // script; JSON data blocks are not executed and need nothing), styles from the app and inline
 // (prerendered pages carry style attributes, Leaflet sets styles from script), and each kind of
 // request only to the app and the outside service that serves it.
+import { createHash } from 'node:crypto';
 import type { ServiceOrigins } from './service-origins.ts';
+import { EARLY_SCHEME_SCRIPT } from '../templates/common/early-scheme.ts';
+
+/**
+ * The one inline script the site templates' pages carry (their saved colour scheme, set before
+ * the first paint), allowed by its hash on their pages only.
+ */
+export const TEMPLATE_SCRIPT_HASH = `'sha256-${createHash('sha256').update(EARLY_SCHEME_SCRIPT).digest('base64')}'`;
 
 export interface PolicyOptions {
   /** The build's configured outside services (absent ones are the serving origin). */
   origins?: ServiceOrigins;
   /** Development through Vite: its hot-reload socket is allowed too. */
   dev?: boolean;
+  /** Inline scripts allowed by hash ("'sha256-…'"): the site templates' pages. */
+  scriptHashes?: readonly string[];
 }
 
 /** The Content-Security-Policy header value. */
-export function contentSecurityPolicy({ origins = {}, dev = false }: PolicyOptions = {}): string {
+export function contentSecurityPolicy({
+  origins = {},
+  dev = false,
+  scriptHashes = [],
+}: PolicyOptions = {}): string {
   const all = [...new Set(Object.values(origins))];
   const pick = (...names: (keyof ServiceOrigins)[]) =>
     names.map((name) => origins[name]).filter((origin): origin is string => !!origin);
   const list = (...sources: string[]) => [...new Set(sources)].join(' ');
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': "'self'",
+    'script-src': list("'self'", ...scriptHashes),
     'style-src': "'self' 'unsafe-inline'",
     'img-src': list("'self'", 'data:', 'blob:', ...pick('VITE_IMAGE_SERVICE', 'VITE_VIDEO_HOST')),
     'media-src': list("'self'", 'data:', 'blob:', ...pick('VITE_VIDEO_HOST', 'VITE_IMAGE_SERVICE')),

@@ -624,7 +624,7 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       });
       expect([form.status, form.headers.get('location')]).toEqual([
         303,
-        '/templates/shop/error.html?reason=sold-out&fields=lines%5B0%5D.quantity',
+        '/templates/shop/error.html?reason=sold-out&fields=lines%5B0%5D.quantity#reason-sold-out',
       ]);
     });
 
@@ -755,7 +755,7 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
       const bad = await postForm(base, '/api/v1/contact', { ...fields, email: 'no', name: '' });
       expect([bad.status, bad.headers.get('location')]).toEqual([
         303,
-        'https://shop.example/oops.html?x=1&reason=invalid&fields=name%2Cemail',
+        'https://shop.example/oops.html?x=1&reason=invalid&fields=name%2Cemail#reason-invalid',
       ]);
       expect(await store.messages()).toHaveLength(1);
       await postForm(base, '/api/v1/signup', { ...ACCOUNT, _next: '/a', _error: '/e' });
@@ -764,14 +764,26 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
         _next: '/a',
         _error: '/e',
       });
-      expect(twice.headers.get('location')).toBe('/e?reason=duplicate&fields=email');
+      expect(twice.headers.get('location')).toBe(
+        '/e?reason=duplicate&fields=email#reason-duplicate',
+      );
       const wrong = await postForm(base, '/api/v1/signin', {
         ...ACCOUNT,
         password: 'bad1',
         _next: '/a',
         _error: '/e',
       });
-      expect(wrong.headers.get('location')).toBe('/e?reason=credentials&fields=');
+      expect(wrong.headers.get('location')).toBe(
+        '/e?reason=credentials&fields=#reason-credentials',
+      );
+      // a fragment the page names itself is kept
+      const own = await postForm(base, '/api/v1/signin', {
+        ...ACCOUNT,
+        password: 'bad1',
+        _next: '/a',
+        _error: '/e#top',
+      });
+      expect(own.headers.get('location')).toBe('/e?reason=credentials&fields=#top');
     });
 
     it('places an order from form fields and opens its page with the number and token', async () => {

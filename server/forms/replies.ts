@@ -50,12 +50,15 @@ export function sendReply(
       for (const [name, value] of Object.entries(reply.query ?? {}))
         url.searchParams.set(name, value);
     else {
-      url.searchParams.set('reason', reply.reason ?? reasonOf(reply.status));
+      const reason = reply.reason ?? reasonOf(reply.status);
+      url.searchParams.set('reason', reason);
       const fields = reply.body?.fields;
       url.searchParams.set(
         'fields',
         Object.keys(typeof fields === 'object' && fields !== null ? fields : {}).join(','),
       );
+      // the error page shows this reason's paragraph by it (CSS :target), script or none
+      if (!url.hash) url.hash = `reason-${reason}`;
     }
     const location =
       url.origin === 'http://site.invalid' ? url.pathname + url.search + url.hash : url.toString();

@@ -485,6 +485,7 @@ async function placeOrder(
   const contact = {
     name: values.name,
     phone: values.phone,
+    ...(values.email ? { email: values.email } : {}),
     region: values.region,
     postcode: values.postcode,
     address: values.address,

@@ -6,6 +6,7 @@ import type { Middleware } from './types.ts';
 import {
   contentSecurityPolicy,
   PERMISSIONS_POLICY,
+  TEMPLATE_SCRIPT_HASH,
   type PolicyOptions,
 } from '../content-security-policy.ts';
 import { DOCUMENT_POLICY_HEADERS } from '../http/answer-type.ts';
@@ -17,10 +18,19 @@ export function securityHeaders(options: PolicyOptions = {}): Middleware {
     'Permissions-Policy': PERMISSIONS_POLICY,
     'X-Frame-Options': 'SAMEORIGIN',
   };
-  return (_req, res, next) => {
+  // the site templates' pages carry one inline script, allowed there by its hash
+  const templatePolicies = {
+    ...documentPolicies,
+    'Content-Security-Policy': contentSecurityPolicy({
+      ...options,
+      scriptHashes: [TEMPLATE_SCRIPT_HASH],
+    }),
+  };
+  return (req, res, next) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    for (const [name, value] of Object.entries(documentPolicies)) res.setHeader(name, value);
+    const policies = req.url?.startsWith('/templates/') ? templatePolicies : documentPolicies;
+    for (const [name, value] of Object.entries(policies)) res.setHeader(name, value);
     next();
   };
 }

@@ -4,6 +4,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import district from './district.json';
 import type { MapStyle } from './district-map-style.ts';
+import { escapeText, keepLabelClearAlways, mapControls, nameZoomButtons } from './map-controls.ts';
 
 export type { MapStyle } from './district-map-style.ts';
 
@@ -18,30 +19,20 @@ const propertiesOf = (feature: GeoJSON.Feature | undefined): DistrictProperties 
 
 /**
  * Draws the district into `element`, centred on the place named `focus` ("shop", "studio"),
- * with the site's `attribution` in the corner.
+ * with the site's `attribution` in the corner; the place is named `label` where the site file
+ * gives one, else by the district's own name for it.
  */
 export function drawDistrictMap(
   element: HTMLElement,
   focus: string,
   colours: MapStyle,
   attribution: string,
+  label?: string,
 ): L.Map {
   element.style.background = colours.land;
-  const map = L.map(element, {
-    attributionControl: true,
-    scrollWheelZoom: false,
-    // One finger scrolls the page on a phone; two fingers zoom the map.
-    dragging: !L.Browser.mobile,
-    zoomSnap: 0.5,
-  });
+  const map = L.map(element, { zoomSnap: 0.5, ...mapControls() });
   map.attributionControl.setPrefix(false).addAttribution(escapeText(attribution));
-  map.zoomControl
-    .getContainer()
-    ?.querySelectorAll('a')
-    .forEach((link) => {
-      link.title = link.classList.contains('leaflet-control-zoom-in') ? '放大' : '缩小';
-      link.setAttribute('aria-label', link.title);
-    });
+  nameZoomButtons(map);
 
   const layer = L.geoJSON(district as GeoJSON.FeatureCollection, {
     style: (feature) => {
@@ -72,7 +63,7 @@ export function drawDistrictMap(
     onEachFeature: (feature, featureLayer) => {
       const { kind, name, place } = propertiesOf(feature);
       if (kind === 'place' && typeof name === 'string') {
-        featureLayer.bindTooltip(name, {
+        featureLayer.bindTooltip(place === focus && label ? escapeText(label) : name, {
           permanent: place === focus,
           direction: 'top',
           offset: [0, -10],
@@ -95,50 +86,11 @@ export function drawDistrictMap(
   if (target?.geometry.type === 'Point') {
     const [lng, lat] = target.geometry.coordinates;
     const middle = bounds.getCenter();
-    map.setView([(lat + middle.lat) / 2, (lng + middle.lng) / 2], map.getZoom() + 0.5);
+    // at once: the label is measured to be kept clear right after
+    map.setView([(lat + middle.lat) / 2, (lng + middle.lng) / 2], map.getZoom() + 0.5, {
+      animate: false,
+    });
   }
-  keepLabelClear(map, element);
-  // the tooltip takes its new place during the zoom's end: it is measured a frame later
-  map.on('zoomend', () => requestAnimationFrame(() => keepLabelClear(map, element)));
+  keepLabelClearAlways(map, element);
   return map;
-}
-
-/**
- * Moves the map so the place's permanent label stands inside the map and clear of the zoom
- * buttons (top left): zooming in around the middle would otherwise slide it under them or out.
- */
-function keepLabelClear(map: L.Map, element: HTMLElement): void {
-  const label = element.querySelector('.leaflet-tooltip.district-label');
-  const controls = map.zoomControl.getContainer();
-  if (!label || !controls) return;
-  const box = element.getBoundingClientRect();
-  const a = label.getBoundingClientRect();
-  const b = controls.getBoundingClientRect();
-  const gap = 8;
-  let dx = 0;
-  let dy = 0;
-  // into the map first
-  if (a.left < box.left + gap) dx = box.left + gap - a.left;
-  else if (a.right > box.right - gap) dx = box.right - gap - a.right;
-  if (a.top < box.top + gap) dy = box.top + gap - a.top;
-  else if (a.bottom > box.bottom - gap) dy = box.bottom - gap - a.bottom;
-  const left = a.left + dx;
-  const top = a.top + dy;
-  const overlapX = b.right + gap - left;
-  const overlapY = b.bottom + gap - top;
-  const overlaps = left < b.right + gap && left + a.width > b.left - gap && top < b.bottom + gap;
-  // then out from under the buttons, by the shorter way (right or down)
-  if (overlaps && overlapX > 0 && overlapY > 0) {
-    if (overlapX < overlapY) dx += overlapX;
-    else dy += overlapY;
-  }
-  // panBy moves the view: the content (and the label) moves the other way
-  if (dx || dy) map.panBy([-dx, -dy], { animate: false });
-}
-
-/** Leaflet writes an attribution as markup; the site's text goes in as text. */
-function escapeText(text: string): string {
-  const box = document.createElement('span');
-  box.textContent = text;
-  return box.innerHTML;
 }

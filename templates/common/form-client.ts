@@ -5,6 +5,8 @@
 // every word they typed. (Without script the form posts itself, as ordinary form data.)
 import { readJson } from './endpoint.ts';
 import { checkForm, type FormSchema } from './form-rules.ts';
+import { focusFirstError, prepareStatus, showStatus, type StatusState } from './form-status.ts';
+import { letterLines, mailtoHref } from './mail-letter.ts';
 
 export interface FormOptions {
   schema: FormSchema;
@@ -23,6 +25,7 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
   const status = form.querySelector<HTMLElement>('[data-form-status]');
   const submit = form.querySelector<HTMLButtonElement>('[type="submit"]');
   form.noValidate = true;
+  if (status) prepareStatus(status);
 
   // A field's message clears as soon as the person changes it.
   form.addEventListener('input', (event) => {
@@ -39,9 +42,8 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
   async function send(): Promise<void> {
     const values = readValues(form);
     const checked = checkForm(options.schema, values);
-    showErrors(form, options.schema, checked.errors);
-    if (Object.keys(checked.errors).length) {
-      say(status, '请检查标出的字段。', 'error');
+    if (showErrors(form, options.schema, checked.errors)) {
+      say(status, '请检查标出的字段。', 'error', false);
       return;
     }
     submit?.setAttribute('disabled', '');
@@ -66,13 +68,15 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
       }
       options.onRefused?.(answer);
       const fields = answer.fields;
-      if (fields && typeof fields === 'object') {
+      const onField =
+        !!fields &&
+        typeof fields === 'object' &&
         showErrors(form, options.schema, fields as Record<string, unknown>);
-      }
       say(
         status,
         typeof answer.error === 'string' ? answer.error : '提交失败，请稍后再试。',
         'error',
+        !onField,
       );
     } catch {
       offerEmail(form, status, options.email);
@@ -99,36 +103,44 @@ function readValues(form: HTMLFormElement): Record<string, string> {
 
 /**
  * The message for an endpoint that cannot be reached: the site's address as a mailto: link whose
- * letter already holds what the visitor typed (never a password), the form left as it was.
+ * letter already holds what the visitor typed (never a password), after any `before` lines (an
+ * order's lines and totals), the form left as it was. The keyboard is moved to the message.
  */
-export function offerEmail(form: HTMLFormElement, status: HTMLElement | null, email: string): void {
+export function offerEmail(
+  form: HTMLFormElement,
+  status: HTMLElement | null,
+  email: string,
+  before: readonly string[] = [],
+): void {
   if (!status) return;
-  const lines: string[] = [];
-  for (const element of Array.from(form.elements)) {
-    const field = element as HTMLInputElement;
-    if (!field.name || field.name.startsWith('_') || field.closest('[aria-hidden="true"]'))
-      continue;
-    if (field.type === 'password' || field.type === 'hidden' || field.type === 'submit') continue;
-    if ((field.type === 'checkbox' || field.type === 'radio') && !field.checked) continue;
-    const label = field.labels?.[0]?.textContent?.trim() ?? field.name;
-    if (field.value.trim()) lines.push(`${label}：${field.value.trim()}`);
-  }
   const subject = document.title.split(' · ')[0] ?? '';
   const link = document.createElement('a');
-  link.href = `mailto:${email}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(lines.join('\n'))}`;
+  link.href = mailtoHref(email, subject, [...before, ...letterLines(form)]);
   link.textContent = email;
-  status.replaceChildren('暂时无法连接服务器，你填写的内容都还在。也可以直接发邮件给我们：', link);
-  status.dataset.state = 'error';
+  showStatus(
+    status,
+    ['暂时无法连接服务器，你填写的内容都还在。也可以直接发邮件给我们：', link],
+    'error',
+    {
+      focus: true,
+    },
+  );
 }
 
-function showErrors(form: HTMLFormElement, schema: FormSchema, errors: Record<string, unknown>) {
+/** Shows every field's message, the keyboard on the first in error; answers whether any is. */
+function showErrors(
+  form: HTMLFormElement,
+  schema: FormSchema,
+  errors: Record<string, unknown>,
+): boolean {
   let first: HTMLElement | null = null;
   for (const name of Object.keys(schema)) {
     const message = typeof errors[name] === 'string' ? errors[name] : '';
     const field = showError(form, name, message);
     if (message && !first) first = field;
   }
-  first?.focus();
+  focusFirstError(first);
+  return first !== null;
 }
 
 /** Shows (or clears, with '') one field's message; answers the field. */
@@ -142,8 +154,6 @@ function showError(form: HTMLFormElement, name: string, message: string): HTMLEl
   return field;
 }
 
-function say(status: HTMLElement | null, text: string, state: 'idle' | 'busy' | 'error') {
-  if (!status) return;
-  status.textContent = text;
-  status.dataset.state = state;
+function say(status: HTMLElement | null, text: string, state: StatusState, scroll = true) {
+  showStatus(status, text, state, { scroll });
 }

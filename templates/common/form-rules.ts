@@ -119,6 +119,8 @@ export const SIGNIN_FORM: FormSchema = {
 export const CHECKOUT_FORM: FormSchema = {
   name: { label: '收货人', required: true, max: 30 },
   phone: { label: '手机号', kind: 'phone', required: true, max: 30 },
+  // where a guest hears of the order; a member's is their account's (the page asks guests)
+  email: { label: '电子邮箱', kind: 'email', max: 254 },
   region: { label: '省 / 市 / 区', required: true, max: 60 },
   postcode: { label: '邮政编码', kind: 'postcode' },
   address: { label: '详细地址', required: true, min: 5, max: 120 },

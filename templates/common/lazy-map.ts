@@ -1,18 +1,30 @@
-// Loads the map (Leaflet and the district) only when its box comes near the screen, so that a
-// page whose map sits far below does not pay for it on arrival.
+// Loads the map (Leaflet with the site's tile source, or our drawn district) only when its box
+// comes near the screen, so that a page whose map sits far below does not pay for it on arrival.
 import type { SiteSettings } from './site-settings.ts';
 
 /**
- * Draws the district map of the site file's `map` into `element` once it is within a screen of
- * the viewport, in the colours of the scheme the page shows.
+ * Draws the site file's `map` into `element` once it is within a screen of the viewport, in the
+ * colours of the scheme the page shows: its place on its tile source where it names both, else
+ * the drawn district around `focus`.
  */
 export function drawMapWhenNear(element: HTMLElement, map: SiteSettings['map']): void {
   const dark = () => getComputedStyle(document.documentElement).colorScheme === 'dark';
+  const { place, tiles } = map;
   const draw = () =>
-    import('./district-map.ts')
-      .then(({ drawDistrictMap }) =>
-        drawDistrictMap(element, map.focus, dark() ? map.dark : map.light, map.attribution),
-      )
+    (place && tiles
+      ? import('./tile-map.ts').then(({ drawTileMap }) =>
+          drawTileMap(element, place, tiles, dark() ? map.dark : map.light),
+        )
+      : import('./district-map.ts').then(({ drawDistrictMap }) =>
+          drawDistrictMap(
+            element,
+            map.focus,
+            dark() ? map.dark : map.light,
+            map.attribution,
+            place?.label,
+          ),
+        )
+    )
       // Offline with the map's code not yet cached: the address beside the map still stands.
       .catch(() => {
         element.classList.add('district-map-missing');

@@ -1,8 +1,10 @@
 // The error page a form without script lands on (the endpoint's 303 names it, with
-// ?reason=…&fields=…): the reason in words and the refused fields by their labels.
+// ?reason=…&fields=…#reason-…): the reason in words and the refused fields by their labels.
+// The page also carries each reason as a paragraph shown by the fragment, for no script.
 import { CONTACT_FORM, SIGNIN_FORM, SIGNUP_FORM } from './form-rules.ts';
 
-const REASONS: Readonly<Record<string, string>> = {
+/** What each refusal's reason says; the error page also carries them as paragraphs. */
+export const REASONS: Readonly<Record<string, string>> = {
   invalid: '有些内容没有填好，请返回上一页检查以下字段后重试。',
   duplicate: '该电子邮箱已经注册过了，请直接登录，或使用“忘记密码”。',
   credentials: '邮箱或密码不正确，请返回重试。',
@@ -52,4 +54,11 @@ export function showRefusal(): void {
     }),
   );
   list.hidden = fields.length === 0;
+}
+
+/** The error page's paragraphs, one a reason, each shown when the address's fragment names it. */
+export function reasonParagraphs(escape: (text: string) => string): string {
+  return Object.entries(REASONS)
+    .map(([reason, text]) => `<p class="refusal-reason" id="reason-${reason}">${escape(text)}</p>`)
+    .join('');
 }

@@ -32,12 +32,28 @@ export interface SiteSettings {
   /** A picture shared with links to the site (Open Graph), a path inside the template folder. */
   shareImage: string;
   map: {
-    /** The place of the district the map centres on ("shop", "studio"). */
+    /** The place of the drawn district the map centres on ("shop", "studio"). */
     focus: string;
+    /** Who drew the map, in its corner (the drawn district's; a tile source names its own). */
     attribution: string;
+    /**
+     * The site's own place: with `tiles` the map shows it on that tile source; without, the
+     * drawn district is shown (it holds only its fictional streets) with this label on `focus`.
+     */
+    place?: { latitude: number; longitude: number; label: string };
+    /**
+     * A tile source for Leaflet: an https address template with {z}, {x} and {y} (and
+     * optionally {s}, {r}), and the attribution its provider asks for.
+     */
+    tiles?: { url: string; attribution: string; maxZoom?: number };
     light: MapStyle;
     dark: MapStyle;
   };
+  /**
+   * What search engines are told the site's owner is (JSON-LD): a business with a place to
+   * visit ("LocalBusiness") or any other ("Organization", the default).
+   */
+  organisationType?: 'Organization' | 'LocalBusiness';
   /** The footer's small print. */
   note: string;
 }

@@ -13,6 +13,12 @@ export const SLIDER_A11Y: A11yOptions = {
   itemRoleDescriptionMessage: '幻灯片',
 };
 
+/**
+ * The texts for a slider whose slides are <article> or <figure> elements: Swiper's default
+ * role="group" is not allowed on those, and their own roles already make each a unit.
+ */
+export const CARD_SLIDER_A11Y: A11yOptions = { ...SLIDER_A11Y, slideRole: '' };
+
 /** True when the visitor asked for less motion: sliders then do not turn by themselves. */
 export const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 

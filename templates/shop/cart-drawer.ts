@@ -4,6 +4,7 @@
 import { formatPrice } from './catalogue.ts';
 import { cartRow, redrawKeepingFocus } from './cart-lines.ts';
 import { CART_KEY, goodsTotal, readCart, setQuantity, write, type CartLine } from './store.ts';
+import { gateCheckout } from './sold-out.ts';
 
 /** Wires the header's `[data-cart-link]` to the page's `[data-cart-drawer]`. */
 export function startCartDrawer(): void {
@@ -11,7 +12,8 @@ export function startCartDrawer(): void {
   if (!drawer) return;
   const list = drawer.querySelector<HTMLElement>('[data-drawer-lines]')!;
   const empty = drawer.querySelector<HTMLElement>('[data-drawer-empty]')!;
-  const checkout = drawer.querySelector<HTMLElement>('[data-drawer-checkout]')!;
+  const checkout = drawer.querySelector<HTMLAnchorElement>('[data-drawer-checkout]')!;
+  const blocked = drawer.querySelector<HTMLElement>('[data-drawer-blocked]');
 
   const change = (line: CartLine, qty: number) => {
     write(CART_KEY, setQuantity(readCart(), line.id, line.variant, qty));
@@ -22,6 +24,7 @@ export function startCartDrawer(): void {
       list.replaceChildren(...lines.map((line) => cartRow(line, { onQuantity: change })));
       empty.hidden = lines.length > 0;
       checkout.hidden = lines.length === 0;
+      gateCheckout(checkout, blocked, lines);
       drawer.querySelector('[data-drawer-total]')!.textContent = formatPrice(goodsTotal(lines));
     });
 

@@ -62,10 +62,12 @@ export function cartRow(line: CartLine, controls?: LineControls): HTMLLIElement 
     remove.setAttribute('aria-label', `移除 ${named}`);
     remove.addEventListener('click', () => controls.onQuantity(line, 0));
     tools.append(box, remove);
-    if (line.qty >= limit) tools.append(make('span', 'stock-note', `库存仅剩 ${variant.stock} 件`));
+    if (variant.stock > 0 && line.qty >= limit)
+      tools.append(make('span', 'stock-note', `库存仅剩 ${variant.stock} 件`));
   } else {
     tools.append(make('span', 'muted', `× ${line.qty}`));
   }
+  if (variant.stock <= 0) tools.append(make('span', 'stock-note', '已售罄'));
   row.append(picture, title, tools);
   return row;
 }

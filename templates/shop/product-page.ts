@@ -54,33 +54,51 @@ function variantChoice(product: Product, chosen: Variant): string {
   return `<fieldset class="variant-choice"><legend>${escapeHtml(product.option)}</legend>${options}</fieldset>`;
 }
 
+/** What a variant's option is, as schema.org names it, where it is one of those. */
+const VARIES_BY: Readonly<Record<string, string>> = {
+  尺寸: 'https://schema.org/size',
+  颜色: 'https://schema.org/color',
+};
+
+/** The product as a schema.org ProductGroup, each variant a Product with its own offer. */
 function jsonLd(product: Product, site: SiteSettings): string {
   const url = new URL(productPage(product.id), site.publicUrl).href;
+  const image = Array.from(
+    { length: product.pictures },
+    (_, i) => new URL(picture(product.id, i + 1, '1000'), site.publicUrl).href,
+  );
+  const brand = { '@type': 'Brand', name: site.brand };
+  const variesBy = VARIES_BY[product.option];
   const data = {
     '@context': 'https://schema.org',
-    '@type': 'Product',
+    '@type': 'ProductGroup',
     name: product.name,
     description: product.summary,
-    sku: product.id,
+    productGroupID: product.id,
     category: categoryName(product.category),
-    image: Array.from(
-      { length: product.pictures },
-      (_, i) => new URL(picture(product.id, i + 1, '1000'), site.publicUrl).href,
-    ),
-    brand: { '@type': 'Brand', name: site.brand },
+    url,
+    image,
+    brand,
+    ...(variesBy ? { variesBy } : {}),
     aggregateRating: {
       '@type': 'AggregateRating',
       ratingValue: product.rating,
       reviewCount: product.reviews,
     },
-    offers: product.variants.map((variant) => ({
-      '@type': 'Offer',
-      name: variant.label,
+    hasVariant: product.variants.map((variant) => ({
+      '@type': 'Product',
+      name: `${product.name}（${variant.label}）`,
       sku: `${product.id}-${variant.id}`,
-      price: variant.price,
-      priceCurrency: 'CNY',
-      availability: availability[stockState(variant)],
-      url,
+      image: image[0],
+      brand,
+      offers: {
+        '@type': 'Offer',
+        name: variant.label,
+        price: variant.price,
+        priceCurrency: 'CNY',
+        availability: availability[stockState(variant)],
+        url,
+      },
     })),
   };
   // "<" never ends the script early, whatever a product's text holds

@@ -82,6 +82,7 @@ export const SITE: SiteSettings = {
     address: '琴行路 18 号（梧桐公园东侧）',
     hours: '每天 10:00–21:00',
   },
+  organisationType: 'LocalBusiness',
   formEndpoint: '/api/v1/',
   pagesAddress: '/templates/shop/',
   shareImage: 'images/share.webp',

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './test.ts';
+import { TEMPLATE_SCRIPT_HASH } from '../../server/content-security-policy.ts';
 
 const readme = readFileSync(join(import.meta.dirname, '..', '..', 'README.md'), 'utf8');
 const table = readme.slice(readme.indexOf('## Pages'), readme.indexOf('## Architecture'));
@@ -31,7 +32,12 @@ for (const path of pages) {
     const answer = await page.goto(path);
     expect(answer?.status()).toBe(200);
     const headers = answer!.headers();
-    expect(headers['content-security-policy']).toContain("script-src 'self';");
+    // the site templates' pages allow their one inline script (the saved scheme) by its hash
+    expect(headers['content-security-policy']).toContain(
+      path.startsWith('/templates/')
+        ? `script-src 'self' ${TEMPLATE_SCRIPT_HASH};`
+        : "script-src 'self';",
+    );
     expect(headers['x-content-type-options']).toBe('nosniff');
     await page.waitForLoadState('networkidle');
   });

@@ -69,29 +69,60 @@ test.describe('found and shared', () => {
     }
   });
 
-  test('a product page holds the product in its HTML, with JSON-LD Product', () => {
+  test('a product page holds the product in its HTML, with JSON-LD ProductGroup', () => {
     const { html } = BUILT.find((page) => page.file === 'product-digital-piano.html')!;
     expect(html).toContain('<title>88 键重锤电钢琴 · Orvanta 乐器行</title>');
     expect(html).toMatch(/<h1>88 键重锤电钢琴<\/h1>/);
     expect(html).toContain('<meta name="description" content="88 键渐进式重锤手感');
     expect(html).toContain('<span class="price-now">¥3,699</span>');
     expect(html).toMatch(/<img src="\.\/assets\/digital-piano-1-1000-[\w-]+\.webp"/);
-    const data = JSON.parse(
-      /<script type="application\/ld\+json">([^<]+)<\/script>/.exec(html)?.[1] ?? '{}',
-    ) as {
-      '@type': string;
+    const blocks = [
+      ...html.matchAll(/<script type="application\/ld\+json">([^<]+)<\/script>/g),
+    ].map(([, json]) => JSON.parse(json) as Record<string, unknown>);
+    expect(blocks.map((block) => block['@type'])).toEqual(['ProductGroup', 'BreadcrumbList']);
+    const group = blocks[0] as {
       name: string;
       image: string[];
-      offers: { price: number; availability: string; name: string }[];
+      hasVariant: { sku: string; offers: { price: number; availability: string; name: string } }[];
     };
-    expect(data['@type']).toBe('Product');
-    expect(data.name).toBe('88 键重锤电钢琴');
-    expect(data.image).toHaveLength(3);
-    expect(data.offers.map((offer) => [offer.name, offer.price, offer.availability])).toEqual([
-      ['典雅黑', 3699, 'https://schema.org/InStock'],
-      ['象牙白', 3799, 'https://schema.org/LimitedAvailability'],
-      ['玫瑰木纹', 3999, 'https://schema.org/OutOfStock'],
+    expect(group.name).toBe('88 键重锤电钢琴');
+    // the pictures are named as the build wrote them
+    expect(group.image).toHaveLength(3);
+    for (const image of group.image)
+      expect(image).toMatch(
+        /^https:\/\/shop\.orvanta\.example\/assets\/digital-piano-\d-1000-[\w-]+\.webp$/,
+      );
+    expect(
+      group.hasVariant.map(({ sku, offers }) => [
+        sku,
+        offers.name,
+        offers.price,
+        offers.availability,
+      ]),
+    ).toEqual([
+      ['digital-piano-black', '典雅黑', 3699, 'https://schema.org/InStock'],
+      ['digital-piano-white', '象牙白', 3799, 'https://schema.org/LimitedAvailability'],
+      ['digital-piano-rosewood', '玫瑰木纹', 3999, 'https://schema.org/OutOfStock'],
     ]);
+  });
+
+  test('each kind of page has its Open Graph type, and pages of a visit are not indexed', () => {
+    const tag = (file: string, pattern: RegExp) =>
+      pattern.exec(BUILT.find((page) => page.file === file)!.html)?.[1];
+    for (const [file, type, robots] of [
+      ['index.html', 'website', undefined],
+      ['product-violin.html', 'product', undefined],
+      ['post-metronome.html', 'article', undefined],
+      ['checkout.html', 'website', 'noindex'],
+      ['thanks.html', 'website', 'noindex'],
+      ['404.html', 'website', 'noindex'],
+    ] as const) {
+      expect(tag(file, /<meta property="og:type" content="([^"]+)"/), file).toBe(type);
+      expect(tag(file, /<meta name="robots" content="([^"]+)"/), file).toBe(robots);
+      expect(tag(file, /<meta name="twitter:card" content="([^"]+)"/), file).toBe(
+        'summary_large_image',
+      );
+    }
   });
 });
 
@@ -100,7 +131,10 @@ test.describe('weight', () => {
     test(`no ${name} page takes over 150 kB on a cold phone load`, async ({ browser, baseURL }) => {
       test.setTimeout(180_000);
       const heavy: string[] = [];
-      for (const { file } of BUILT.filter((page) => page.name === name)) {
+      // 404.html names its files from its public address, where template-folders.spec.ts tries it
+      for (const { file } of BUILT.filter(
+        (page) => page.name === name && page.file !== '404.html',
+      )) {
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
           isMobile: true,
@@ -199,6 +233,49 @@ test.describe('without script', () => {
   });
 });
 
+test.describe('what a visitor without script is told', () => {
+  test.use({ javaScriptEnabled: false });
+
+  for (const [path, notice] of [
+    [`${SHOP}cart.html`, '购物车保存在你的浏览器里，需要启用 JavaScript 才能显示和结算'],
+    [`${SHOP}wishlist.html`, '心愿单保存在你的浏览器里，需要启用 JavaScript 才能显示'],
+    [`${SHOP}reset-password.html?token=abc`, '重设密码需要启用 JavaScript'],
+  ])
+    test(`${path.split('?')[0]} says that it needs script`, async ({ page }) => {
+      await page.goto(path);
+      // (Playwright's text lookup passes over <noscript>: the notice is found by its class)
+      await expect(page.locator('main .notice').filter({ hasText: notice })).toBeVisible();
+    });
+
+  test('the reset form, which cannot work, is not offered', async ({ page }) => {
+    await page.goto(`${SHOP}reset-password.html?token=abc`);
+    await expect(page.getByRole('button', { name: '设置新密码' })).toBeHidden();
+  });
+
+  test('a sign-up says it worked, and a refused sign-in says why', async ({ page }) => {
+    // (one sign-up only: the browser tests share the endpoint's limit of sign-ups per address)
+    const email = `noscript${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+    await page.goto(`${SHOP}account.html`);
+    const signup = page.locator('form[data-signup]');
+    await signup.getByLabel('昵称').fill('韩梅梅');
+    await signup.getByLabel('电子邮箱').fill(email);
+    await signup.getByLabel(/^密码/).fill('music2026');
+    await signup.getByLabel(/同意/).check();
+    await signup.getByRole('button', { name: '注册' }).click();
+    await expect(page).toHaveURL(/account\.html#signed-up$/);
+    await expect(page.getByText('注册成功，你已登录。')).toBeVisible();
+    await expect(page.locator('#signed-in')).toBeHidden();
+    const signin = page.locator('form[data-signin]');
+    await signin.getByLabel('电子邮箱').fill(email);
+    await signin.getByLabel('密码').fill('wrong2026');
+    await signin.getByRole('button', { name: '登录' }).click();
+    await expect(page).toHaveURL(/error\.html\?reason=credentials&fields=#reason-credentials$/);
+    await expect(page.getByText('邮箱或密码不正确，请返回重试。')).toBeVisible();
+    // the general sentence gives way to the reason
+    await expect(page.getByText('提交的内容没有被接受')).toBeHidden();
+  });
+});
+
 test.describe('the error page', () => {
   test('names the reason and the refused fields the endpoint gave', async ({ page }) => {
     await page.goto(`${SHOP}error.html?reason=invalid&fields=email,message`);
@@ -232,7 +309,49 @@ test.describe('colour schemes', () => {
   });
 });
 
+test.describe('axe, minor findings too', () => {
+  // the card sliders' slides (<article>, <figure>) and the cart's lines, once drawn
+  for (const path of [`${SHOP}index.html`, `${AGENCY}index.html`, `${SHOP}cart.html`])
+    test(`${path} has no axe finding of any weight`, async ({ page }) => {
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'orvanta-shop.cart',
+          '[{"id":"ukulele","variant":"23-concert","qty":1}]',
+        ),
+      );
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.length}`)).toEqual([]);
+    });
+});
+
 test.describe('the dark scheme', () => {
+  for (const path of [`${SHOP}products.html`, `${AGENCY}index.html`])
+    test(`${path}: a saved dark scheme is there before any module runs`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.addInitScript(() => localStorage.setItem('orvanta-templates.scheme', 'dark'));
+      // the page's scripts are held back: only the head's inline script can set the scheme
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const answer = await page.goto(path, { waitUntil: 'commit' });
+      // our server allows that one script by its hash (a violation fails the test)
+      expect(answer?.headers()['content-security-policy']).toMatch(/script-src 'self' 'sha256-/);
+      await page.waitForFunction(() => document.body !== null);
+      expect(
+        await page.evaluate(() => ({
+          scheme: document.documentElement.dataset.scheme,
+          dark: getComputedStyle(document.documentElement).colorScheme,
+        })),
+      ).toEqual({ scheme: 'dark', dark: 'dark' });
+      release();
+      await page.waitForLoadState('load');
+    });
+
   for (const path of [
     `${SHOP}index.html`,
     `${SHOP}product-digital-piano.html`,
@@ -349,7 +468,7 @@ test.describe('details', () => {
     await expect(page).toHaveURL(/portfolio\.html$/);
   });
 
-  for (const width of [390, 1440])
+  for (const width of [320, 360, 390, 1440])
     test(`the map's label stands clear of the zoom buttons at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       for (const path of [`${SHOP}about.html`, `${AGENCY}contact.html`]) {

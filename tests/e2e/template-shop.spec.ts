@@ -203,6 +203,7 @@ test.describe('orders on the server', () => {
     await page.goto(`${SHOP}checkout.html`);
     await page.getByLabel('收货人').fill('李雷');
     await page.getByLabel('手机号').fill('13800138000');
+    await page.getByLabel('电子邮箱').fill('lilei@example.com');
     await page.getByLabel('省 / 市 / 区').fill('浙江省杭州市');
     await page.getByLabel('详细地址').fill('琴行路 18 号 2 单元');
     await page.getByLabel('我已阅读并同意《购买须知》').check();
@@ -369,5 +370,92 @@ test.describe('forms where the endpoint cannot be reached', () => {
     const letter = decodeURIComponent((await mail.getAttribute('href')) ?? '');
     expect(letter).toContain('li@example.com');
     expect(letter).not.toContain('secret2026');
+  });
+
+  for (const [width, height] of [
+    [1440, 900],
+    [390, 844],
+  ])
+    test(`checkout's letter holds the order; its message is in view at ${width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.route('**/api/v1/orders', (route) => route.abort('connectionrefused'));
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'orvanta-shop.cart',
+          '[{"id":"metronome","variant":"black","qty":1},{"id":"violin","variant":"1-2","qty":2}]',
+        ),
+      );
+      await page.goto(`${SHOP}checkout.html`);
+      await page.getByLabel('收货人').fill('李雷');
+      await page.getByLabel('手机号').fill('13800138000');
+      await page.getByLabel('电子邮箱').fill('lilei@example.com');
+      await page.getByLabel('省 / 市 / 区').fill('浙江省杭州市');
+      await page.getByLabel(/^邮政编码/).fill('310000');
+      await page.getByLabel('详细地址').fill('琴行路 18 号 2 单元');
+      await page.getByText('次日达').click();
+      await page.getByLabel('我已阅读并同意《购买须知》').check();
+      await page.getByRole('button', { name: '提交订单' }).click();
+      const status = page.locator('[data-checkout-form] [data-form-status]');
+      await expect(status).toContainText('暂时无法连接服务器');
+      await expect(status).toHaveAttribute('aria-live', 'polite');
+      await expect(status).toBeFocused();
+      await expect(status).toBeInViewport({ ratio: 1 });
+      // and not under the sticky header
+      await expect
+        .poll(async () => {
+          const header = (await page.locator('.site-header').boundingBox())!;
+          return (await status.boundingBox())!.y - (header.y + header.height);
+        })
+        .toBeGreaterThanOrEqual(0);
+      const mail = status.getByRole('link', { name: 'service@orvanta-shop.example' });
+      const letter = decodeURIComponent((await mail.getAttribute('href')) ?? '');
+      for (const text of [
+        '节拍器',
+        '手工入门小提琴 4/4（1/2 儿童）× 2',
+        '运费：¥25',
+        '应付：¥1,913',
+        '收货人：李雷',
+        '电子邮箱：lilei@example.com',
+        '邮政编码：310000',
+        '配送方式：次日达 · 25 元',
+        '✓ 我已阅读并同意《购买须知》',
+      ])
+        expect(letter, text).toContain(text);
+      expect(letter).not.toMatch(/选填|：on|：express/);
+    });
+
+  test('a refusal on the phone contact form is brought into view and read out', async ({
+    page,
+  }) => {
+    await page.route('**/api/v1/contact', (route) =>
+      route.fulfill({
+        status: 429,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: '提交太频繁，请稍后再试。' }),
+      }),
+    );
+    await page.goto('/templates/agency/contact.html');
+    await page.getByLabel('姓名').fill('韩梅梅');
+    await page.getByLabel('电子邮箱').fill('meimei@example.com');
+    await page.getByLabel('咨询类型').selectOption('网站与应用');
+    await page
+      .getByRole('textbox', { name: /^留言/ })
+      .fill('我们想重新设计公司官网，大约十个页面。');
+    await page.getByRole('button', { name: '发送留言' }).click();
+    const status = page.locator('[data-contact] [data-form-status]');
+    await expect(status).toHaveText('提交太频繁，请稍后再试。');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(status).toBeInViewport({ ratio: 1 });
+  });
+
+  test('a field in error takes the keyboard and comes into view', async ({ page }) => {
+    await page.goto('/templates/agency/contact.html');
+    await page.getByLabel('姓名').fill('韩梅梅');
+    await page.getByLabel('电子邮箱').fill('not an address');
+    await page.getByRole('button', { name: '发送留言' }).click();
+    await expect(page.getByLabel('电子邮箱')).toBeFocused();
+    await expect(page.getByLabel('电子邮箱')).toBeInViewport({ ratio: 1 });
   });
 });

@@ -7,14 +7,15 @@ import type { Page } from '@playwright/test';
 
 const SHOP = '/templates/shop/';
 const AGENCY = '/templates/agency/';
+// 404.html names its files from its public address: template-folders.spec.ts tries it there
 const PAGES = [
   ...['index', 'products', 'product-violin', 'cart', 'checkout', 'order', 'account']
     .concat(['wishlist', 'about', 'blog', 'post', 'post-metronome', 'post-digital-piano'])
-    .concat(['post-ukulele-chords', 'thanks', 'error', '404', 'terms', 'privacy'])
+    .concat(['post-ukulele-chords', 'thanks', 'error', 'terms', 'privacy'])
     .concat(['purchase-terms', 'forgot-password', 'reset-password'])
     .map((name) => `${SHOP}${name}.html`),
   ...['index', 'about', 'services', 'portfolio', 'case-mili', 'pricing', 'blog', 'post']
-    .concat(['post-brand-colours', 'post-small-sites', 'contact', 'thanks', 'error', '404'])
+    .concat(['post-brand-colours', 'post-small-sites', 'contact', 'thanks', 'error'])
     .concat(['privacy'])
     .map((name) => `${AGENCY}${name}.html`),
 ];
@@ -269,6 +270,39 @@ test.describe('the shop cart', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a sold-out line closes the way to checkout until it is removed', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem(
+        'orvanta-shop.cart',
+        '[{"id":"ukulele","variant":"23-concert","qty":1},{"id":"folk-guitar","variant":"41-eq","qty":1}]',
+      );
+      sessionStorage.setItem('seeded', 'yes');
+    });
+    const reason = '云杉面单民谣吉他 41 寸（41 寸 电箱款）已售罄，移除后即可结算。';
+    // checkout opened all the same says so and sends nothing
+    await page.goto(`${SHOP}checkout.html`);
+    await expect(page.locator('[data-checkout-form] [data-form-status]')).toHaveText(reason);
+    await page.goto(`${SHOP}cart.html`);
+    const soldOut = page.locator('.cart-line', { hasText: '41 寸 电箱款' });
+    await expect(soldOut.locator('.stock-note')).toHaveText('已售罄');
+    await expect(page.locator('[data-checkout-blocked]')).toHaveText(reason);
+    const checkout = page.getByRole('link', { name: '去结算' });
+    await expect(checkout).toHaveAttribute('aria-disabled', 'true');
+    await expect(checkout).not.toHaveAttribute('href', /.*/);
+    await checkout.click({ force: true });
+    await expect(page).toHaveURL(/cart\.html$/);
+    expect(await seriousViolations(page)).toEqual([]);
+    // the mini-cart closes it too
+    await page.getByRole('link', { name: /^购物车，/ }).click();
+    await expect(page.locator('[data-drawer-blocked]')).toHaveText(reason);
+    await page.locator('[data-drawer-close]').click();
+    await soldOut.getByRole('button', { name: /^移除/ }).click();
+    await expect(page.locator('[data-checkout-blocked]')).toBeHidden();
+    await page.getByRole('link', { name: '去结算' }).click();
+    await expect(page).toHaveURL(/checkout\.html$/);
+  });
+
   test('checkout refuses missing fields, then places the order and empties the cart', async ({
     page,
   }) => {
@@ -283,9 +317,12 @@ test.describe('the shop cart', () => {
     await page.getByRole('button', { name: '提交订单' }).click();
     await expect(page.locator('#co-name-error')).toHaveText('请填写收货人');
     await expect(page.locator('#co-agree-error')).toHaveText('请阅读并同意购买须知');
+    // a guest gives an address to hear of the order
+    await expect(page.locator('#co-email-error')).toHaveText('请填写电子邮箱');
     await expect(page.getByLabel('收货人')).toBeFocused();
     await page.getByLabel('收货人').fill('李雷');
     await page.getByLabel('手机号').fill('13800138000');
+    await page.getByLabel('电子邮箱').fill('lilei@example.com');
     await page.getByLabel('省 / 市 / 区').fill('浙江省杭州市');
     await page.getByLabel('详细地址').fill('琴行路 18 号 2 单元');
     await page.getByText('次日达').click();
@@ -301,6 +338,19 @@ test.describe('the shop cart', () => {
 });
 
 test.describe('forms that post to the server', () => {
+  test('the plan asked about on the pricing page starts the contact message', async ({ page }) => {
+    await page.goto(`${AGENCY}pricing.html`);
+    await page.getByLabel('年度合作').check();
+    await page.getByRole('link', { name: /^咨询这个方案\s*：成长方案$/ }).click();
+    await expect(page).toHaveURL(/contact\.html\?plan=/);
+    const message = page.getByRole('textbox', { name: /^留言/ });
+    await expect(message).toHaveValue('咨询方案：成长方案（年度合作）\n');
+    // it is the visitor's to go on with, and goes with the form
+    await message.press('End');
+    await message.pressSequentially('我们需要一个官网。');
+    await expect(message).toHaveValue('咨询方案：成长方案（年度合作）\n我们需要一个官网。');
+  });
+
   test('the contact form shows the server’s messages beside the fields, then thanks', async ({
     page,
   }) => {

@@ -7,7 +7,12 @@ import 'swiper/css/effect-fade';
 import 'swiper/css/navigation';
 import 'swiper/css/pagination';
 import { startCounters } from '../../common/counters.ts';
-import { SLIDER_A11Y, plainBulletButtons, reducedMotion } from '../../common/slider-text.ts';
+import {
+  CARD_SLIDER_A11Y,
+  SLIDER_A11Y,
+  plainBulletButtons,
+  reducedMotion,
+} from '../../common/slider-text.ts';
 import { startAgencyPage } from '../site.ts';
 
 startAgencyPage();
@@ -51,6 +56,6 @@ plainBulletButtons(
       bulletElement: 'button',
     },
     breakpoints: { 720: { slidesPerView: 2, spaceBetween: 24 } },
-    a11y: SLIDER_A11Y,
+    a11y: CARD_SLIDER_A11Y,
   }),
 );

@@ -11,12 +11,15 @@ import {
   type CartLine,
 } from '../store.ts';
 import { announce, startShopPage } from '../site.ts';
+import { gateCheckout } from '../sold-out.ts';
 
 startShopPage();
 
 const panel = document.querySelector<HTMLElement>('[data-cart]')!;
 const empty = document.querySelector<HTMLElement>('[data-empty]')!;
 const list = panel.querySelector<HTMLElement>('[data-lines]')!;
+const checkout = panel.querySelector<HTMLAnchorElement>('[data-checkout-link]')!;
+const blocked = panel.querySelector<HTMLElement>('[data-checkout-blocked]');
 
 function render(): void {
   redrawKeepingFocus(list, () => {
@@ -26,6 +29,7 @@ function render(): void {
     list.replaceChildren(...lines.map((line) => cartRow(line, { onQuantity: change })));
     const goods = goodsTotal(lines);
     showTotals(panel, goods, deliveryFee(goods, 'standard'));
+    gateCheckout(checkout, blocked, lines);
   });
 }
 

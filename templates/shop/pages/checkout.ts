@@ -1,9 +1,12 @@
 // Shop checkout: delivery address, delivery and payment choice, checked field by field; a valid
 // form sends the order to the server (no real payment), which prices it from the catalogue; the
 // cart empties and the order confirmation opens, reading the order back from the server.
-import { CHECKOUT_FORM, checkForm } from '../../common/form-rules.ts';
+import { CHECKOUT_FORM, checkForm, type FormSchema } from '../../common/form-rules.ts';
 import { cartRow, showTotals } from '../cart-lines.ts';
 import { offerEmail } from '../../common/form-client.ts';
+import { focusFirstError, prepareStatus, showStatus } from '../../common/form-status.ts';
+import { orderLetterLines } from '../order-letter.ts';
+import { checkoutBlocked } from '../sold-out.ts';
 import { placeOrder } from '../orders.ts';
 import { SITE } from '../site.config.ts';
 import {
@@ -16,12 +19,24 @@ import {
   write,
 } from '../store.ts';
 import { startShopPage } from '../site.ts';
+import { memberHint } from '../members.ts';
 
 startShopPage();
+
+// a guest is told of the order by e-mail; a member's account holds their address already
+const guest = memberHint() === null;
+const RULES: FormSchema = {
+  ...CHECKOUT_FORM,
+  email: { ...CHECKOUT_FORM.email, required: guest },
+};
 
 const panel = document.querySelector<HTMLElement>('[data-checkout]')!;
 const form = panel.querySelector<HTMLFormElement>('[data-checkout-form]')!;
 const status = form.querySelector<HTMLElement>('[data-form-status]')!;
+prepareStatus(status);
+const emailField = form.querySelector<HTMLInputElement>('[name="email"]')!;
+emailField.required = guest;
+if (!guest) emailField.labels?.[0]?.querySelector('.hint')?.removeAttribute('hidden');
 const lines = readCart();
 
 if (!lines.length) document.querySelector<HTMLElement>('[data-empty]')!.hidden = false;
@@ -48,11 +63,19 @@ form.addEventListener('input', (event) => {
   if (field.id) showError(field, '');
 });
 
+// a line sold out since it was put in the cart cannot be ordered: said before any typing
+const soldOut = checkoutBlocked(lines);
+if (lines.length && soldOut) showStatus(status, soldOut, 'error', { scroll: false });
+
 form.addEventListener('submit', (event) => {
   event.preventDefault();
+  if (soldOut) {
+    showStatus(status, soldOut, 'error');
+    return;
+  }
   const data = Object.fromEntries(new FormData(form)) as Record<string, string>;
   data.agree = form.querySelector<HTMLInputElement>('[name="agree"]')!.checked ? 'yes' : '';
-  const { values, errors } = checkForm(CHECKOUT_FORM, data);
+  const { values, errors } = checkForm(RULES, data);
   let first: HTMLElement | null = null;
   for (const field of form.querySelectorAll<HTMLInputElement>('input[id]')) {
     const message = errors[field.name] ?? '';
@@ -60,15 +83,14 @@ form.addEventListener('submit', (event) => {
     if (message && !first) first = field;
   }
   if (first) {
-    status.textContent = '请检查标出的字段。';
-    status.dataset.state = 'error';
-    first.focus();
+    // read out from the status; the eyes go to the field
+    showStatus(status, '请检查标出的字段。', 'error', { scroll: false });
+    focusFirstError(first);
     return;
   }
   const submit = form.querySelector<HTMLButtonElement>('[type="submit"]')!;
   submit.disabled = true;
-  status.textContent = '正在提交订单…';
-  status.dataset.state = 'busy';
+  showStatus(status, '正在提交订单…', 'busy');
   void placeOrder(lines, values)
     .then((answer) => {
       if (answer.state === 'placed') {
@@ -80,7 +102,8 @@ form.addEventListener('submit', (event) => {
         return;
       }
       if (answer.state === 'unreachable') {
-        offerEmail(form, status, SITE.contact.email);
+        // the letter is the order: its lines and totals, then the buyer's details
+        offerEmail(form, status, SITE.contact.email, orderLetterLines(lines, method()));
         return;
       }
       showRefusal(answer.error, answer.fields);
@@ -108,9 +131,8 @@ function showRefusal(error: string, fields: Record<string, string>): void {
       first ??= field;
     } else notes.push(message);
   }
-  status.textContent = notes.join(' ');
-  status.dataset.state = 'error';
-  first?.focus();
+  showStatus(status, notes.join(' '), 'error', { scroll: !first });
+  focusFirstError(first);
 }
 
 function showError(field: HTMLInputElement, message: string): void {
