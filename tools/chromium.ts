@@ -3,7 +3,12 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+export const CHROMIUM_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+];
 
 /**
  * The flags every test and benchmark browser starts with: none of the browser's own background
@@ -28,7 +33,7 @@ export function findChromium(): string {
     throw new Error(`CHROMIUM_PATH is set to "${fromSetting}", which is not an executable file.`);
   }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
+    for (const name of CHROMIUM_NAMES) {
       const candidate = join(dir, name);
       if (isExecutable(candidate)) return candidate;
     }

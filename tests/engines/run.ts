@@ -12,6 +12,7 @@ import type { EngineDriver } from './driver.ts';
 import { launchGecko } from './gecko.ts';
 import { probeMiddleware } from './probe.ts';
 import { requireProgram } from './processes.ts';
+import { FIREFOX_ESR, MINI_BROWSER, WEBKIT_DRIVER, XVFB } from './programs.ts';
 import { walk, type WalkResult } from './walk.ts';
 import { launchWebKit } from './webkit.ts';
 
@@ -25,21 +26,16 @@ const engines: { name: string; launch: () => Promise<EngineDriver> }[] = [
   {
     name: 'Gecko',
     launch: () =>
-      launchGecko(
-        requireProgram(process.env.FIREFOX_PATH || '/usr/bin/firefox-esr', 'firefox-esr'),
-      ),
+      launchGecko(requireProgram(process.env.FIREFOX_PATH || FIREFOX_ESR, 'firefox-esr')),
   },
   {
     name: 'WebKit',
     launch: () =>
       launchWebKit(
         {
-          xvfb: requireProgram('/usr/bin/Xvfb', 'xvfb'),
-          driver: requireProgram('/usr/bin/WebKitWebDriver', 'webkit2gtk-driver'),
-          miniBrowser: requireProgram(
-            '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-            'webkit2gtk-driver',
-          ),
+          xvfb: requireProgram(XVFB, 'xvfb'),
+          driver: requireProgram(WEBKIT_DRIVER, 'webkit2gtk-driver'),
+          miniBrowser: requireProgram(MINI_BROWSER, 'webkit2gtk-driver'),
         },
         WEBKIT_LOG,
       ),
