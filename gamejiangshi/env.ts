@@ -1,8 +1,10 @@
 // What the game scene takes from its surroundings: the page (or none, headless), timers, the
 // clock, the keyboard, picture fetching and the debug log's output. Tests pass their own.
-import { fetchImageElement, type PictureFetcher } from './engine/loader.ts';
+import type { PictureFetcher } from './engine/loader.ts';
 import type { KeyTarget } from './engine/keyboard.ts';
 import type { Timers } from './engine/timer.ts';
+import plan from './images/pictures.json';
+import { storedPictureFetcher } from './stored-pictures.ts';
 
 export interface SceneEnv {
   /** The page's container box for the canvas; null runs the game without drawing. */
@@ -16,7 +18,10 @@ export interface SceneEnv {
   logSink: ((line: string) => void) | null;
 }
 
-/** The browser page: the box with id "container", window timers, the document's keys. */
+/**
+ * The browser page: the box with id "container", window timers, the document's keys, and the
+ * pictures made from the files they are stored in.
+ */
 export function browserEnv(): SceneEnv {
   return {
     container: document.getElementById('container'),
@@ -28,7 +33,7 @@ export function browserEnv(): SceneEnv {
     },
     now: () => performance.now(),
     keys: document,
-    fetchPicture: fetchImageElement,
+    fetchPicture: storedPictureFetcher(plan),
     touch: 'ontouchstart' in window && navigator.maxTouchPoints > 0,
     logSink: (line) => console.debug(line),
   };

@@ -1,0 +1,70 @@
+// How each picture of the game is stored for the wire: a left-facing strip as its right twin,
+// mirrored at load; a figure at the resolution at which the field shows it at most (its own
+// scale, the perspective never enlarging it), drawn back to its full size at load; drawn art as
+// lossless WebP of a small palette, the field as lossy WebP. The game reads the plan from
+// gamejiangshi/images/pictures.json (gamejiangshi/stored-pictures.ts).
+import type { StoredPicture } from '../../gamejiangshi/stored-pictures.ts';
+import type { Sheet } from './sheet.ts';
+
+/** How a stored file is encoded. */
+export interface StoredFile {
+  file: string;
+  /** The sheet it is drawn from. */
+  sheet: Sheet;
+  /** Its stored size. */
+  width: number;
+  height: number;
+  /** Lossless WebP of a palette of this many colours, or lossy WebP at this quality. */
+  encoding: { palette: number } | { quality: number };
+}
+
+/** The buttons are shown at half their size (their descriptions' scale), the rest at their own. */
+const SHOWN_SCALE: Record<string, number> = {
+  'btn_play.png': 0.5,
+  'btn_pause.png': 0.5,
+  'btn_back.png': 0.5,
+};
+/** The field under everything: a photograph-like picture drawn at its full size. */
+const FIELD = 'background.png';
+/** Colours of a drawn picture's palette, opacity levels included. */
+const PALETTE = 128;
+
+const webp = (file: string) => file.replace(/\.png$/, '.webp');
+
+/** The plan for `sheets`: the pictures by file name of the game's list, and the files stored. */
+export function storagePlan(sheets: Sheet[]): {
+  pictures: Record<string, StoredPicture>;
+  files: StoredFile[];
+} {
+  const byFile = new Map(sheets.map((sheet) => [sheet.file, sheet]));
+  const pictures: Record<string, StoredPicture> = {};
+  const files: StoredFile[] = [];
+  for (const sheet of sheets) {
+    const width = sheet.cellWidth * sheet.cells;
+    const height = sheet.cellHeight;
+    const twin = byFile.get(sheet.file.replace(/_left\.png$/, '_right.png'));
+    if (twin && twin !== sheet && sheet.reg && twin.reg) {
+      pictures[sheet.file] = {
+        file: webp(twin.file),
+        width,
+        height,
+        mirror: {
+          axis: sheet.reg[0] + twin.reg[0],
+          dy: sheet.reg[1] - twin.reg[1],
+          cellWidth: sheet.cellWidth,
+        },
+      };
+      continue;
+    }
+    const scale = Math.min(1, SHOWN_SCALE[sheet.file] ?? sheet.scale ?? 1);
+    files.push({
+      file: webp(sheet.file),
+      sheet,
+      width: Math.round(width * scale),
+      height: Math.round(height * scale),
+      encoding: sheet.file === FIELD ? { quality: 85 } : { palette: PALETTE },
+    });
+    pictures[sheet.file] = { file: webp(sheet.file), width, height };
+  }
+  return { pictures, files };
+}
