@@ -15,11 +15,12 @@ import { checkSizes, PLAN_FILE } from './make-game-sprites.ts';
 
 const IMAGES = join(import.meta.dirname, '..', 'gamejiangshi', 'images');
 const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
-const { pictures, files } = storagePlan(SHEETS);
 const committed = JSON.parse(readFileSync(join(IMAGES, PLAN_FILE), 'utf8')) as Record<
   string,
   StoredPicture
 >;
+// which pairs are mirrored is found by drawing them (and checked so in the browser tests)
+const { pictures, files } = storagePlan(SHEETS, (left) => committed[left].mirror !== undefined);
 
 describe('webpSize', () => {
   it.each([
@@ -60,10 +61,6 @@ describe('storagePlan', () => {
       { file: 'bt_walk_right.webp', mirror: { axis: 100, dy: 0, cellWidth: 100 } },
     ],
     [
-      'bt_hide_left.png',
-      { file: 'bt_hide_right.webp', mirror: { axis: 101, dy: 1, cellWidth: 100 } },
-    ],
-    [
       'ms2_evolve_left.png',
       { file: 'ms2_evolve_right.webp', mirror: { axis: 122, dy: -1, cellWidth: 120 } },
     ],
@@ -73,12 +70,26 @@ describe('storagePlan', () => {
     if (!('mirror' in form)) expect(pictures[name].mirror).toBeUndefined();
   });
 
+  it('stores a left strip as itself where its mirrored twin does not draw it', () => {
+    const plan = storagePlan(SHEETS, (left) => left !== 'bt_hide_left.png');
+    expect(plan.pictures['bt_hide_left.png']).toEqual({
+      file: 'bt_hide_left.webp',
+      width: 800,
+      height: 171,
+    });
+    expect(plan.files.find((f) => f.file === 'bt_hide_left.webp')).toMatchObject({
+      width: 480,
+      height: 103,
+    });
+    expect(plan.pictures['bt_walk_left.png'].mirror).toBeDefined();
+  });
+
   it.each([
     // stored at the scale its animations show it at, the buttons at their half size
-    ['bt_walk_right.webp', 400, 87, { palette: 128 }],
-    ['ms1_evolve_right.webp', 2074, 117, { palette: 128 }],
-    ['btn_play.webp', 80, 38, { palette: 128 }],
-    ['pt_freeze.webp', 2100, 112, { palette: 128 }],
+    ['bt_walk_right.webp', 400, 87, { palette: 96 }],
+    ['ms1_evolve_right.webp', 2074, 117, { palette: 96 }],
+    ['btn_play.webp', 80, 38, { palette: 96 }],
+    ['pt_freeze.webp', 2100, 112, { palette: 96 }],
     ['background.webp', 800, 480, { quality: 85 }],
   ])('stores %s at %i × %i as %o', (file, width, height, encoding) => {
     expect(files.find((f) => f.file === file)).toMatchObject({ width, height, encoding });

@@ -11,9 +11,14 @@ import type { Browser } from '@playwright/test';
 import { SHEETS } from './game-sprites/catalogue.ts';
 import { writeContactSheets } from './game-sprites/contact.ts';
 import { launch, renderSheets } from './game-sprites/render.ts';
-import { storagePlan, type StoredFile } from './game-sprites/stored.ts';
+import {
+  MIRROR_TOLERANCE,
+  mirrorDifference,
+  storagePlan,
+  type StoredFile,
+} from './game-sprites/stored.ts';
 import { webpFileSize } from './game-sprites/webp-size.ts';
-import { palettePng } from './png-palette.ts';
+import { decodePng, palettePng } from './png-palette.ts';
 
 const IMAGES = join(import.meta.dirname, '..', 'gamejiangshi', 'images');
 /** The plan's name in the folder. */
@@ -65,17 +70,29 @@ function encode(stored: StoredFile, png: Buffer): Buffer {
 
 async function main() {
   const contact = process.argv.find((a) => a.startsWith('--contact='))?.slice(10);
-  const { pictures, files } = storagePlan(SHEETS);
   mkdirSync(IMAGES, { recursive: true });
   const browser = await launch();
   try {
-    // drawn at full size first, for the cells' checks (and the contact sheets)
+    // drawn at full size first, for the cells' checks, the mirrors' (and the contact sheets)
     const full = await renderSheets(browser, SHEETS);
     let problems = 0;
     for (const { sheet, problems: found } of full) {
       for (const p of found) console.warn(`${sheet.file}: ${p}`);
       problems += found.length;
     }
+    const drawn = new Map(full.map(({ sheet, png }) => [sheet.file, png]));
+    const { pictures, files } = storagePlan(SHEETS, (left, right, mirror) => {
+      const difference = mirrorDifference(
+        decodePng(drawn.get(left)!),
+        decodePng(drawn.get(right)!),
+        mirror,
+      );
+      if (difference > MIRROR_TOLERANCE)
+        console.log(
+          `${left} is stored itself: its mirrored twin differs by ${difference.toFixed(2)}`,
+        );
+      return difference <= MIRROR_TOLERANCE;
+    });
     const sizes = new Map(files.map((stored) => [stored.sheet, stored]));
     const stored = await renderSheets(
       browser,
