@@ -4,7 +4,8 @@ import type { PictureFetcher } from './engine/loader.ts';
 import type { KeyTarget } from './engine/keyboard.ts';
 import type { Timers } from './engine/timer.ts';
 import plan from './images/pictures.json';
-import { storedPictureFetcher } from './stored-pictures.ts';
+import { BASE } from './R.ts';
+import { StoredPictures } from './stored-pictures.ts';
 
 export interface SceneEnv {
   /** The page's container box for the canvas; null runs the game without drawing. */
@@ -18,11 +19,16 @@ export interface SceneEnv {
   logSink: ((line: string) => void) | null;
 }
 
+/** The game's pictures, made from the files they are stored in under images/. */
+export function storedPictures(): StoredPictures {
+  return new StoredPictures(plan, `${BASE}/images/`, location.href);
+}
+
 /**
  * The browser page: the box with id "container", window timers, the document's keys, and the
  * pictures made from the files they are stored in.
  */
-export function browserEnv(): SceneEnv {
+export function browserEnv(pictures = storedPictures()): SceneEnv {
   return {
     container: document.getElementById('container'),
     timers: {
@@ -33,7 +39,7 @@ export function browserEnv(): SceneEnv {
     },
     now: () => performance.now(),
     keys: document,
-    fetchPicture: storedPictureFetcher(plan),
+    fetchPicture: pictures.fetch,
     touch: 'ontouchstart' in window && navigator.maxTouchPoints > 0,
     logSink: (line) => console.debug(line),
   };

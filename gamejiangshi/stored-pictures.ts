@@ -2,7 +2,7 @@
 // tools/make-game-sprites.ts): a left strip as its right twin, to be mirrored; a figure at the
 // resolution the field shows it, to be drawn back to its full size. Each picture of the list is
 // made from its stored file at load, at its own size, so the game draws it as it always did.
-import { fetchImageElement, type PictureFetcher } from './engine/loader.ts';
+import type { PictureFetcher } from './engine/loader.ts';
 import type { Picture } from './engine/picture.ts';
 
 /** One picture of the list, by the file name the list gives it. */
@@ -50,37 +50,66 @@ function mirrored(full: Picture, mirror: NonNullable<StoredPicture['mirror']>, m
   return canvas;
 }
 
+/** Loads one stored file as a picture. */
+export type LoadFile = (url: string) => Promise<Picture>;
+
 /**
- * Loads the list's pictures from their stored files: each stored file is fetched once, however
- * many pictures are made from it; a picture the plan does not name loads from its own address.
- *
- *     const fetchPicture = storedPictureFetcher(plan);
- *     loadImages(R.resource.sceneGame, callbacks, fetchPicture);
+ * Fetches a file and decodes it as a picture. A fetch, unlike an image element, does not hold
+ * back the page's load event, which starts the game and its loading screen.
  */
-export function storedPictureFetcher(
-  plan: Record<string, StoredPicture>,
-  fetch: PictureFetcher = fetchImageElement,
-  make: MakeCanvas = pageCanvas,
-): PictureFetcher {
-  const files = new Map<string, Promise<Picture>>();
-  const load = (src: string) => {
-    let file = files.get(src);
+export const fetchBitmap: LoadFile = async (url) => {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return createImageBitmap(await response.blob());
+};
+
+/**
+ * The list's pictures made from their stored files: each stored file is fetched once, however
+ * many pictures are made from it, and may be asked for before the game asks (`prefetch`); a
+ * picture the plan does not name loads from its own address.
+ *
+ *     const pictures = new StoredPictures(plan, './images/', location.href);
+ *     pictures.prefetch(); // while the page still loads
+ *     loadImages(R.resource.sceneGame, callbacks, pictures.fetch);
+ */
+export class StoredPictures {
+  private readonly files = new Map<string, Promise<Picture>>();
+
+  constructor(
+    private readonly plan: Record<string, StoredPicture>,
+    /** The folder of the plan's files and of the list's pictures, as the list writes it. */
+    private readonly folder: string,
+    /** The address the list's are relative to: the page's. */
+    private readonly base: string,
+    private readonly load: LoadFile = fetchBitmap,
+    private readonly make: MakeCanvas = pageCanvas,
+  ) {}
+
+  /** Starts fetching every stored file, the loading picture's first. */
+  prefetch(first = 'loading_img.png'): void {
+    const names = [first, ...Object.keys(this.plan)];
+    for (const name of names)
+      if (this.plan[name]) void this.file(this.plan[name].file).catch(() => {});
+  }
+
+  /** The engine's picture fetcher: the picture at `src` made from its stored file. */
+  readonly fetch: PictureFetcher = (src, onLoad, onError) => {
+    const entry = this.plan[src.slice(src.lastIndexOf('/') + 1)];
+    const made = entry
+      ? this.file(entry.file).then((stored) => {
+          const full = atSize(stored, entry.width, entry.height, this.make);
+          return entry.mirror ? mirrored(full, entry.mirror, this.make) : full;
+        })
+      : this.load(new URL(src, this.base).href);
+    made.then(onLoad, () => onError());
+  };
+
+  private file(name: string): Promise<Picture> {
+    let file = this.files.get(name);
     if (!file) {
-      file = new Promise((resolve, reject) => fetch(src, resolve, reject));
-      files.set(src, file);
+      file = this.load(new URL(this.folder + name, this.base).href);
+      this.files.set(name, file);
     }
     return file;
-  };
-  return (src, onLoad, onError) => {
-    const slash = src.lastIndexOf('/') + 1;
-    const entry = plan[src.slice(slash)];
-    if (!entry) return fetch(src, onLoad, onError);
-    load(src.slice(0, slash) + entry.file).then(
-      (stored) => {
-        const full = atSize(stored, entry.width, entry.height, make);
-        onLoad(entry.mirror ? mirrored(full, entry.mirror, make) : full);
-      },
-      () => onError(),
-    );
-  };
+  }
 }
