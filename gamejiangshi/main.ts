@@ -2,16 +2,11 @@
 // field fitted to a small screen, and on a touch screen the on-screen controls.
 import { fitStage } from '../runtime/ui/stage.ts';
 import { App } from './App.ts';
-import { browserEnv, storedPictures } from './env.ts';
+import { browserEnv } from './env.ts';
 import { mountTouchControls } from './touch-controls.ts';
 
-// The pictures come over the network from now on, beside the page's last files: the game asks
-// for them once the page has loaded, and finds them on their way or there.
-const pictures = storedPictures();
-pictures.prefetch();
-
 window.addEventListener('load', () => {
-  const env = browserEnv(pictures);
+  const env = browserEnv();
   const app = new App(env);
   globalThis.APP = app;
   app.switchScene('game');

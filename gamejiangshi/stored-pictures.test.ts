@@ -84,12 +84,6 @@ describe('StoredPictures', () => {
     ]);
   });
 
-  it('prefetches every stored file once, the loading picture first', () => {
-    const { pictures, asked } = setUp({});
-    pictures.prefetch();
-    expect(asked).toEqual(['loading_img.webp', 'walk_right.webp', 'field.webp']);
-  });
-
   it('loads a picture the plan does not name from its own address, and reports failures', async () => {
     const { asked, fetched } = setUp({ 'other.png': [3, 4] }, new Set(['field.webp']));
     expect(await fetched('./images/other.png')).toEqual({ width: 3, height: 4 });

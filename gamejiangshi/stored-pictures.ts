@@ -2,7 +2,7 @@
 // tools/make-game-sprites.ts): a left strip as its right twin, to be mirrored; a figure at the
 // resolution the field shows it, to be drawn back to its full size. Each picture of the list is
 // made from its stored file at load, at its own size, so the game draws it as it always did.
-import type { PictureFetcher } from './engine/loader.ts';
+import { fetchImageElement, type PictureFetcher } from './engine/loader.ts';
 import type { Picture } from './engine/picture.ts';
 
 /** One picture of the list, by the file name the list gives it. */
@@ -53,23 +53,16 @@ function mirrored(full: Picture, mirror: NonNullable<StoredPicture['mirror']>, m
 /** Loads one stored file as a picture. */
 export type LoadFile = (url: string) => Promise<Picture>;
 
-/**
- * Fetches a file and decodes it as a picture. A fetch, unlike an image element, does not hold
- * back the page's load event, which starts the game and its loading screen.
- */
-export const fetchBitmap: LoadFile = async (url) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return createImageBitmap(await response.blob());
-};
+/** Loads a file with an image element, as the engine's loader does. */
+const loadImage: LoadFile = (url) =>
+  new Promise((resolve, reject) => fetchImageElement(url, resolve, reject));
 
 /**
  * The list's pictures made from their stored files: each stored file is fetched once, however
- * many pictures are made from it, and may be asked for before the game asks (`prefetch`); a
- * picture the plan does not name loads from its own address.
+ * many pictures are made from it; a picture the plan does not name loads from its own address.
+ * (The page's head asks for the stored files beforehand: build/game-preloads.ts.)
  *
  *     const pictures = new StoredPictures(plan, './images/', location.href);
- *     pictures.prefetch(); // while the page still loads
  *     loadImages(R.resource.sceneGame, callbacks, pictures.fetch);
  */
 export class StoredPictures {
@@ -81,16 +74,9 @@ export class StoredPictures {
     private readonly folder: string,
     /** The address the list's are relative to: the page's. */
     private readonly base: string,
-    private readonly load: LoadFile = fetchBitmap,
+    private readonly load: LoadFile = loadImage,
     private readonly make: MakeCanvas = pageCanvas,
   ) {}
-
-  /** Starts fetching every stored file, the loading picture's first. */
-  prefetch(first = 'loading_img.png'): void {
-    const names = [first, ...Object.keys(this.plan)];
-    for (const name of names)
-      if (this.plan[name]) void this.file(this.plan[name].file).catch(() => {});
-  }
 
   /** The engine's picture fetcher: the picture at `src` made from its stored file. */
   readonly fetch: PictureFetcher = (src, onLoad, onError) => {

@@ -86,11 +86,11 @@ describe('storagePlan', () => {
 
   it.each([
     // stored at the scale its animations show it at, the buttons at their half size
-    ['bt_walk_right.webp', 400, 87, { palette: 96 }],
-    ['ms1_evolve_right.webp', 2074, 117, { palette: 96 }],
-    ['btn_play.webp', 80, 38, { palette: 96 }],
-    ['pt_freeze.webp', 2100, 112, { palette: 96 }],
-    ['background.webp', 800, 480, { quality: 85 }],
+    ['bt_walk_right.webp', 400, 87, { palette: 64 }],
+    ['ms1_evolve_right.webp', 2074, 117, { palette: 64 }],
+    ['btn_play.webp', 80, 38, { palette: 64 }],
+    ['pt_freeze.webp', 2100, 112, { palette: 64 }],
+    ['background.webp', 800, 480, { quality: 80 }],
   ])('stores %s at %i × %i as %o', (file, width, height, encoding) => {
     expect(files.find((f) => f.file === file)).toMatchObject({ width, height, encoding });
   });

@@ -32,7 +32,7 @@ const SHOWN_SCALE: Record<string, number> = {
 /** The field under everything: a photograph-like picture drawn at its full size. */
 const FIELD = 'background.png';
 /** Colours of a drawn picture's palette, opacity levels included. */
-const PALETTE = 96;
+const PALETTE = 64;
 
 const webp = (file: string) => file.replace(/\.png$/, '.webp');
 
@@ -107,7 +107,7 @@ export function storagePlan(
       sheet,
       width: Math.round(width * scale),
       height: Math.round(height * scale),
-      encoding: sheet.file === FIELD ? { quality: 85 } : { palette: PALETTE },
+      encoding: sheet.file === FIELD ? { quality: 80 } : { palette: PALETTE },
     });
     pictures[sheet.file] = { file: webp(sheet.file), width, height };
   }
