@@ -305,12 +305,14 @@ async function openings(): Promise<void> {
         'ms',
         beside((o) => o.ms),
       );
-      reportRuns(
-        `game on the phone network, ${kind}: pictures over the wire`,
-        mine[kind].map((o) => o.pictureKB),
-        'kB',
-        beside((o) => o.pictureKB),
-      );
+      // warm, the worker answers: nothing comes over the wire
+      if (kind === 'cold')
+        reportRuns(
+          `game on the phone network, ${kind}: pictures over the wire`,
+          mine[kind].map((o) => o.pictureKB),
+          'kB',
+          beside((o) => o.pictureKB),
+        );
     }
   } finally {
     await browser.close();
