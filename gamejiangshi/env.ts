@@ -19,16 +19,12 @@ export interface SceneEnv {
   logSink: ((line: string) => void) | null;
 }
 
-/** The game's pictures, made from the files they are stored in under images/. */
-export function storedPictures(): StoredPictures {
-  return new StoredPictures(plan, `${BASE}/images/`, location.href);
-}
-
 /**
  * The browser page: the box with id "container", window timers, the document's keys, and the
  * pictures made from the files they are stored in.
  */
-export function browserEnv(pictures = storedPictures()): SceneEnv {
+export function browserEnv(): SceneEnv {
+  const pictures = new StoredPictures(plan, `${BASE}/images/`, location.href);
   return {
     container: document.getElementById('container'),
     timers: {
