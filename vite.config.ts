@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { findPages } from './build/pages.ts';
 import { copyPackagedAssets } from './build/static-assets.ts';
 import { hashClassicScripts } from './build/classic-scripts.ts';
+import { gamePreloads } from './build/game-preloads.ts';
 import { offlineApp } from './build/offline-app.ts';
 import { buildIntoFreshFolder } from './build/build-output.ts';
 import { precompressBuild } from './build/precompress.ts';
@@ -31,6 +32,7 @@ export default defineConfig({
     // before the prerender step, which copies the home view with its inline styles into the shell
     inlineFirstViewStyles(),
     prerenderPages(root),
+    gamePreloads(root),
     offlineApp(root),
     recordServiceOrigins(),
     precompressBuild(),

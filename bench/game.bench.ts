@@ -1,14 +1,26 @@
 // The zombie game's costs: drawing a busy frame in headless Chromium, the precise hit test in
 // Node, and one running game step (no drawing) as the zombies grow from 8 to 1000, the counts
-// measured in turn round after round. Every figure is the median over runs, with its range.
+// measured in turn round after round; then the game opened on the phone network until its scene
+// is playable (its first frame after the loading screen), cold and warm (the app's worker in
+// control), with the pictures' requests and bytes; with BASELINE_BUILD=<a build folder>, each
+// opening beside one of that build, served the same way. Every figure is the median over runs,
+// with its range.
 import { Container } from '../gamejiangshi/engine/display.ts';
 import { Bitmap } from '../gamejiangshi/engine/bitmap.ts';
 import { hitTestPrecise } from '../gamejiangshi/engine/hittest.ts';
 import { SolidPicture } from '../gamejiangshi/engine/picture.ts';
 import { startHeadlessGame, TICK_MS } from '../gamejiangshi/headless.ts';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { setRandomSource } from '../gamejiangshi/random.ts';
-import { launchBrowser, median, range, reportRuns, startServer } from './lib.ts';
+import {
+  launchBrowser,
+  median,
+  onPhoneNetwork,
+  range,
+  reportRuns,
+  startServer,
+  type Baseline,
+} from './lib.ts';
 
 const BUDGET = { name: 'tick budget', value: 1000 / 30 };
 
@@ -167,6 +179,153 @@ function gameSteps(): Map<number, number[]> {
   return rounds;
 }
 
+const OPENINGS = 5;
+
+// Each animation frame: once the scene has left its loading screen and drawn a tick, the moment
+// counted is the next frame, when that drawing is on screen.
+const reportPlayable = () => {
+  const marks = window as unknown as { playableAt?: number };
+  const look = () => {
+    const scene = globalThis.APP?.sceneGame;
+    if (scene && scene.gameState !== 'loading' && scene.frames > 0)
+      requestAnimationFrame(() => (marks.playableAt ??= performance.now()));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};
+
+/** A phone's context; with `app`, one in which the app's worker is in control and kept the game. */
+async function phoneContext(browser: Browser, app?: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript('globalThis.__name = (f) => f');
+  await context.addInitScript(() => localStorage.setItem('orvanta.runtime.privacyAccepted', 'yes'));
+  await context.addInitScript(reportPlayable);
+  if (app) {
+    const page = await context.newPage();
+    await page.goto(`${app}/?ads=init-fails`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+    });
+    await page.goto(`${app}/gamejiangshi/index.html`);
+    await page.waitForFunction(() => globalThis.APP?.sceneGame?.gameState === 'pause');
+    await page.close();
+  }
+  return context;
+}
+
+interface Opening {
+  ms: number;
+  requests: number;
+  pictureRequests: number;
+  pictureKB: number;
+}
+
+/** Opens the game in `context` on the phone network: time to playable, requests, picture bytes. */
+async function openGame(context: BrowserContext, origin: string): Promise<Opening> {
+  const page = await context.newPage();
+  const sizes: Promise<{ path: string; bytes: number }>[] = [];
+  page.on('requestfinished', (request) =>
+    sizes.push(
+      request.sizes().then((size) => ({
+        path: new URL(request.url()).pathname,
+        bytes: size.responseBodySize + size.responseHeadersSize,
+      })),
+    ),
+  );
+  await onPhoneNetwork(page);
+  await page.goto(`${origin}/gamejiangshi/index.html`, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { playableAt?: number }).playableAt,
+    undefined,
+    { polling: 20, timeout: 60_000 },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  const files = await Promise.all(sizes);
+  await page.close();
+  const pictures = files.filter((file) => file.path.startsWith('/gamejiangshi/images/'));
+  return {
+    ms,
+    requests: files.length,
+    pictureRequests: pictures.length,
+    pictureKB: pictures.reduce((sum, file) => sum + file.bytes, 0) / 1024,
+  };
+}
+
+/** Cold and warm openings of this build, each beside the baseline build's when there is one. */
+async function openings(): Promise<void> {
+  const server = await startServer();
+  const baselineFolder = process.env.BASELINE_BUILD;
+  const baseline = baselineFolder ? await startServer([], { files: baselineFolder }) : undefined;
+  const builds = [
+    { name: 'this build', url: server.url },
+    ...(baseline ? [{ name: 'baseline build', url: baseline.url }] : []),
+  ];
+  const browser = await launchBrowser();
+  try {
+    const runs = new Map<string, { cold: Opening[]; warm: Opening[] }>(
+      builds.map((build) => [build.name, { cold: [], warm: [] }]),
+    );
+    const installed = new Map<string, BrowserContext>();
+    for (const build of builds) installed.set(build.name, await phoneContext(browser, build.url));
+    for (let i = 0; i < OPENINGS; i++) {
+      for (const build of builds) {
+        const fresh = await phoneContext(browser);
+        runs.get(build.name)!.cold.push(await openGame(fresh, build.url));
+        await fresh.close();
+        runs.get(build.name)!.warm.push(await openGame(installed.get(build.name)!, build.url));
+      }
+    }
+    for (const context of installed.values()) await context.close();
+    const mine = runs.get('this build')!;
+    const base = baseline ? runs.get('baseline build') : undefined;
+    for (const kind of ['cold', 'warm'] as const) {
+      const beside = (pick: (o: Opening) => number): Baseline | undefined =>
+        base && { name: 'baseline build', runs: base[kind].map(pick), paired: true };
+      const counts = (list: Opening[]) =>
+        `${range(
+          list.map((o) => o.requests),
+          0,
+        )} requests, ${range(
+          list.map((o) => o.pictureRequests),
+          0,
+        )} of pictures`;
+      reportRuns(
+        `game on the phone network, ${kind}: navigation to playable (${counts(mine[kind])}${
+          base ? `; baseline ${counts(base[kind])}` : ''
+        })`,
+        mine[kind].map((o) => o.ms),
+        'ms',
+        beside((o) => o.ms),
+      );
+      // warm, the worker answers: nothing comes over the wire
+      if (kind === 'cold')
+        reportRuns(
+          `game on the phone network, ${kind}: pictures over the wire`,
+          mine[kind].map((o) => o.pictureKB),
+          'kB',
+          beside((o) => o.pictureKB),
+        );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await baseline?.close();
+  }
+}
+
+// GAME_PARTS=openings runs only the openings on the phone network
+if (process.env.GAME_PARTS === 'openings') {
+  await openings();
+  process.exit(0);
+}
 hitTests();
 const steps = gameSteps();
 for (const [n, runs] of steps)
@@ -187,3 +346,4 @@ console.log(
     )}; linear work: about 5)`,
 );
 await drawing();
+await openings();

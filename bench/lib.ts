@@ -196,3 +196,20 @@ export function workerBusy(events: TraceEvent[]): number {
 export function range(values: number[], digits = 1): string {
   return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 }
+
+/** The phone network of the benchmarks, as Chromium emulates it: 150 ms, 1.6 Mbit/s down. */
+export const PHONE_NETWORK = {
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+
+/**
+ * Puts `page` on the phone network (CDP Network.emulateNetworkConditions), its service worker's
+ * requests included where the browser applies a page's conditions to them.
+ */
+export async function onPhoneNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK });
+}

@@ -3,16 +3,22 @@
 // page of the start-up benchmark, in the same run; the import of one 4000 × 3000 photo into the
 // photo store; and the LocalStore characters a stored photo costs a toy's list. The three starts
 // are measured in turn, load after load; each timing is the median over its runs, with their range.
+// Then a first visit on the phone network until the worker has installed and controls the app
+// (offline ready), with what it downloaded; with BASELINE_BUILD=<a build folder>, each visit
+// beside one to that build, served the same way. That network is a shaped link in front of the
+// server (bench/shaped-link.ts), not Chromium's emulation, which leaves the worker's requests be.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { staticApp } from '../server/middleware/static-app.ts';
 import { staticRowsPage } from './static-rows.ts';
-import { launchBrowser, report, reportRuns, startServer } from './lib.ts';
+import { launchBrowser, PHONE_NETWORK, report, reportRuns, startServer } from './lib.ts';
+import { shapedLink } from './shaped-link.ts';
 
 const LOADS = 10;
 const IMPORTS = 5;
+const FIRST_VISITS = 5;
 
 // Runs in the top document only (the home frame is part of the shell page, before any script
 // injected into frames could run): each animation frame it looks for eight rows in the page or
@@ -85,6 +91,48 @@ async function installed(browser: Browser, url: string): Promise<BrowserContext>
   });
   await page.close();
   return context;
+}
+
+/**
+ * A first visit on the phone network: from navigation to the home rows painted and to the worker
+ * in control (installed, activated, the page claimed: offline ready), and the kB and files the
+ * worker fetched.
+ */
+async function firstVisitOffline(browser: Browser, url: string) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    if (window !== top) return;
+    navigator.serviceWorker?.addEventListener('controllerchange', () => {
+      (window as unknown as { controlledAt?: number }).controlledAt ??= performance.now();
+    });
+  });
+  const fetched: Promise<number>[] = [];
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker()) return;
+    fetched.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize));
+  });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => {
+      const marks = window as unknown as { controlledAt?: number; rowsPaintedAt?: number };
+      return (
+        marks.controlledAt &&
+        marks.rowsPaintedAt && [marks.controlledAt, marks.rowsPaintedAt - performance.timeOrigin]
+      );
+    },
+    undefined,
+    { polling: 50, timeout: 60_000 },
+  );
+  const [ready, rows] = (await handle.jsonValue()) as [number, number];
+  const bytes = await Promise.all(fetched);
+  await context.close();
+  return {
+    ready,
+    afterRows: ready - rows,
+    kB: bytes.reduce((sum, b) => sum + b, 0) / 1024,
+    files: bytes.length,
+  };
 }
 
 /** A 4000 × 3000 JPEG drawn in `page`. */
@@ -193,5 +241,51 @@ report(
   'chars',
 );
 await phone.close();
+
+// offline ready at a first visit, beside the same visit to a baseline build when one is named
+const baselineBuild = process.env.BASELINE_BUILD;
+const other = baselineBuild ? await startServer([], { files: baselineBuild }) : undefined;
+const phoneLink = (origin: string) =>
+  shapedLink(Number(new URL(origin).port), {
+    rttMs: PHONE_NETWORK.latency,
+    down: PHONE_NETWORK.downloadThroughput,
+    up: PHONE_NETWORK.uploadThroughput,
+  });
+const links = [await phoneLink(server.url), ...(other ? [await phoneLink(other.url)] : [])];
+const visits: {
+  name: string;
+  url: string;
+  runs: Awaited<ReturnType<typeof firstVisitOffline>>[];
+}[] = [
+  { name: 'this build', url: `${links[0].url}/?ads=init-fails`, runs: [] },
+  ...(other ? [{ name: 'baseline build', url: `${links[1].url}/?ads=init-fails`, runs: [] }] : []),
+];
+for (let i = 0; i < FIRST_VISITS; i++)
+  for (const visit of visits) visit.runs.push(await firstVisitOffline(browser, visit.url));
+const [mine, base] = visits;
+const paired = (pick: (run: (typeof mine.runs)[number]) => number) =>
+  base ? { name: base.name, runs: base.runs.map(pick), paired: true } : undefined;
+const onPhone = 'first visit on the phone network';
+reportRuns(
+  `${onPhone}: navigation to offline ready (worker in control)`,
+  mine.runs.map((r) => r.ready),
+  'ms',
+  paired((r) => r.ready),
+);
+reportRuns(
+  `${onPhone}: home rows painted to offline ready`,
+  mine.runs.map((r) => r.afterRows),
+  'ms',
+  paired((r) => r.afterRows),
+);
+reportRuns(
+  `${onPhone}: the worker's download (${mine.runs[0].files} files)`,
+  mine.runs.map((r) => r.kB),
+  'kB',
+  paired((r) => r.kB),
+);
+if (base) console.log(`  (the baseline's worker fetched ${base.runs[0].files} files)`);
 await browser.close();
+for (const link of links) await link.close();
 await server.close();
+await other?.close();

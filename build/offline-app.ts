@@ -8,6 +8,7 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { WEB_APP_MANIFEST } from '../runtime/offline/web-app-manifest.ts';
 import { offlineUses, outputFolder } from './offline-files.ts';
+import { precompressFile } from './precompress.ts';
 
 /** Every kind of file the pages load; any page added to the build is taken in with its files. */
 const PRECACHED =
@@ -45,6 +46,7 @@ export function offlineApp(root: string): PluginOption[] {
         buildPlugins: { vite: [oneFileWorker()] },
       },
     }),
+    compressedWorker(output.folder),
   ];
 }
 
@@ -61,6 +63,25 @@ export function oneFileWorker(): Plugin {
       if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
       const { inlineDynamicImports, ...rest } = output;
       config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
+/**
+ * The worker's compressed copies: it is written after the build's other files were compressed,
+ * and a first visit waits for its list (some 60 kB of text) before anything installs.
+ */
+function compressedWorker(folder: () => string): Plugin {
+  return {
+    name: 'orvanta-compressed-worker',
+    apply: 'build',
+    // after the worker is written (vite-plugin-pwa's own closeBundle), before the build goes live
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompressFile(join(folder(), 'sw.js'));
+      },
     },
   };
 }

@@ -4,7 +4,8 @@ import { groupOfflineFiles } from './offline-files.ts';
 /** A small build: the shell, two screens, a toy page the album opens, a page nothing opens. */
 const BUILD: Record<string, string> = {
   'index.html':
-    '<script type="module" src="/assets/launch-1.js"></script><iframe src="/widget/pages/index/index.html"></iframe>',
+    '<link rel="apple-touch-icon" href="/runtime/offline/icons/icon-192.png"><script type="module" src="/assets/launch-1.js"></script><iframe src="/widget/pages/index/index.html"></iframe>' +
+    '<template><picture><source type="image/avif" srcset="/widget/images/splash.avif"><img src="/widget/images/splash.jpg"></picture></template>',
   'assets/launch-1.js': 'import("./main-1.js");const x="/widget/images/launch.jpg"',
   'assets/main-1.js': 'import{a}from"./core-1.js";const ad="/runtime/modules/ads/video.mp4"',
   'assets/core-1.js': 'export const a=1',
@@ -23,6 +24,8 @@ const BUILD: Record<string, string> = {
   'widget/html/wall/index.html': '<script type="module" src="/assets/wall-1.js"></script>',
   'assets/wall-1.js': 'show("photo-pages/wall.jpg")',
   'widget/images/launch.jpg': '',
+  'widget/images/splash.jpg': '',
+  'widget/images/splash.avif': '',
   'widget/images/11.png': '',
   'widget/images/back.png': '',
   'widget/images/tab-home.png': '',
@@ -32,8 +35,10 @@ const BUILD: Record<string, string> = {
   'runtime/gallery/photo-01.jpg': '',
   'gamejiangshi/index.html': '<img src="images/girl.png">',
   'gamejiangshi/images/girl.png': '',
-  'manifest.webmanifest': '{"icons":[{"src":"/runtime/offline/icons/icon-192.png"}]}',
+  'manifest.webmanifest':
+    '{"icons":[{"src":"/runtime/offline/icons/icon-192.png"},{"src":"/runtime/offline/icons/icon-512.png"}]}',
   'runtime/offline/icons/icon-192.png': '',
+  'runtime/offline/icons/icon-512.png': '',
   'favicon.ico': '',
 };
 
@@ -54,8 +59,14 @@ describe('groupOfflineFiles', () => {
     ['widget/images/11.png', 'start'],
     ['widget/images/tab-home-active.png', 'start'],
     ['manifest.webmanifest', 'start'],
-    ['runtime/offline/icons/icon-192.png', 'start'],
     ['favicon.ico', 'start'],
+    // the manifest's icons are the browser's to fetch when it installs the app; one the page
+    // links to is the page's
+    ['runtime/offline/icons/icon-192.png', 'start'],
+    ['runtime/offline/icons/icon-512.png', 'used'],
+    // both forms of a picture the shell offers as AVIF or JPEG
+    ['widget/images/splash.avif', 'start'],
+    ['widget/images/splash.jpg', 'start'],
     // a script's pictures and sounds are no first view's: the launch picture, the ad video
     ['widget/images/launch.jpg', 'used'],
     ['runtime/modules/ads/video.mp4', 'used'],
@@ -75,6 +86,12 @@ describe('groupOfflineFiles', () => {
   ])('%s: %s', (path, use) => {
     const found = groups.start.has(path) ? 'start' : groups.linked.has(path) ? 'linked' : 'used';
     expect(found).toBe(use);
+  });
+
+  it('pairs a start picture with its AVIF copy, and nothing else', () => {
+    expect([...groups.avifCopies]).toEqual([
+      ['widget/images/splash.jpg', 'widget/images/splash.avif'],
+    ]);
   });
 
   it("names the linked toys' pictures of the image service, not the unlinked pages'", () => {

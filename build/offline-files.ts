@@ -11,6 +11,11 @@ import type { OfflineEntry } from '../runtime/offline/first-use.ts';
 const START_PAGES = /^(index\.html|widget\/pages\/.+\.html|widget\/xinxi_frm\.html)$/;
 /** Files the shell and the installed app need beside its pages. */
 const START_FILES = ['manifest.webmanifest', 'favicon.ico'];
+/**
+ * The web app manifest's icons are the browser's to fetch when it installs the app, which it does
+ * online: the first start does not follow them (an icon a page links to is still a start file).
+ */
+const MANIFEST = 'manifest.webmanifest';
 /** The phone's gallery that the toys' picking pages show. */
 const GALLERY = /^runtime\/gallery\//;
 /** Texts whose references are followed. */
@@ -29,7 +34,12 @@ export function groupOfflineFiles(
   paths: string[],
   read: (path: string) => string,
   screenList: { tabs: { icon?: string; activeIcon?: string }[] },
-): { start: Set<string>; linked: Set<string>; pictures: Set<string> } {
+): {
+  start: Set<string>;
+  linked: Set<string>;
+  pictures: Set<string>;
+  avifCopies: Map<string, string>;
+} {
   const known = new Set(paths);
   const texts = new Map<string, string>();
   const text = (path: string) => {
@@ -41,6 +51,7 @@ export function groupOfflineFiles(
   /** The build files that `path` names, resolved against its own folder, the root and `page`'s. */
   const references = (path: string, page: string, scriptAssets: boolean): string[] => {
     const found: string[] = [];
+    if (path === MANIFEST) return found;
     const body = text(path);
     const names = path.endsWith('.js')
       ? [...body.matchAll(/["'`]([^"'`\s()]+)["'`]/g)].map((m) => m[1])
@@ -99,7 +110,20 @@ export function groupOfflineFiles(
   const linked = closure(toys, true, start);
   for (const path of paths) if (GALLERY.test(path)) linked.add(path);
   for (const path of start) linked.delete(path);
-  return { start, linked, pictures };
+  return { start, linked, pictures, avifCopies: avifCopiesIn(start) };
+}
+
+/**
+ * The start pictures that have an AVIF copy beside them (the launch picture's JPEG): a browser
+ * that draws AVIF is shown the copy, so its worker need not install the picture itself.
+ */
+function avifCopiesIn(start: Set<string>): Map<string, string> {
+  const copies = new Map<string, string>();
+  for (const path of start) {
+    const copy = path.replace(/\.(jpe?g|png)$/i, '.avif');
+    if (copy !== path && start.has(copy)) copies.set(path, copy);
+  }
+  return copies;
 }
 
 /**
@@ -114,12 +138,20 @@ export function offlineUses(folder: () => string, screenList: () => string): Man
       read,
       JSON.parse(screenList()) as { tabs: { icon?: string; activeIcon?: string }[] },
     );
-    const manifest: (OfflineEntry & { size: number })[] = entries.map((entry) => ({
-      url: entry.url,
-      size: entry.size,
-      revision: entry.revision ?? null,
-      use: groups.start.has(entry.url) ? 'start' : groups.linked.has(entry.url) ? 'linked' : 'used',
-    }));
+    const manifest: (OfflineEntry & { size: number })[] = entries.map((entry) => {
+      const avifCopy = groups.avifCopies.get(entry.url);
+      return {
+        url: entry.url,
+        size: entry.size,
+        revision: entry.revision ?? null,
+        use: groups.start.has(entry.url)
+          ? 'start'
+          : groups.linked.has(entry.url)
+            ? 'linked'
+            : 'used',
+        ...(avifCopy ? { avifCopy } : {}),
+      };
+    });
     for (const name of [...groups.pictures].sort()) {
       manifest.push({ url: name, size: 0, revision: null, use: 'picture' });
     }

@@ -18,30 +18,32 @@ export async function precompressFolder(dir: string): Promise<number> {
   const files = (await readdir(dir, { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile() && COMPRESSIBLE.has(extensionOf(entry.name)))
     .map((entry) => join(entry.parentPath, entry.name));
-  let written = 0;
-  await Promise.all(
-    files.map(async (file) => {
-      const source = await readFile(file);
-      if (source.length < MIN_BYTES) return;
-      const [br, gz] = await Promise.all([
-        brotli(source, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
-          },
-        }),
-        gzipAsync(source, { level: 9 }),
-      ]);
-      for (const [suffix, copy] of [
-        ['.br', br],
-        ['.gz', gz],
-      ] as const) {
-        if (copy.length >= source.length) continue;
-        await writeFile(file + suffix, copy);
-        written++;
-      }
+  const counts = await Promise.all(files.map(precompressFile));
+  return counts.reduce((sum, n) => sum + n, 0);
+}
+
+/** Writes the compressed copies of one file that are smaller than it; answers their count. */
+export async function precompressFile(file: string): Promise<number> {
+  const source = await readFile(file);
+  if (source.length < MIN_BYTES) return 0;
+  const [br, gz] = await Promise.all([
+    brotli(source, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+      },
     }),
-  );
+    gzipAsync(source, { level: 9 }),
+  ]);
+  let written = 0;
+  for (const [suffix, copy] of [
+    ['.br', br],
+    ['.gz', gz],
+  ] as const) {
+    if (copy.length >= source.length) continue;
+    await writeFile(file + suffix, copy);
+    written++;
+  }
   return written;
 }
 

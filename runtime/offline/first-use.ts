@@ -8,6 +8,11 @@ export interface OfflineEntry {
   url: string;
   revision: string | null;
   use: 'start' | 'linked' | 'used' | 'picture';
+  /**
+   * A start picture's AVIF copy, which a browser that draws AVIF is shown instead: there the
+   * picture is kept only if it is ever asked for; elsewhere the install keeps it.
+   */
+  avifCopy?: string;
 }
 
 const CACHE = 'orvanta-files';
@@ -21,7 +26,8 @@ export class FirstUseFiles {
     private readonly origin: string,
   ) {
     for (const entry of entries) {
-      if (entry.use === 'linked' || entry.use === 'used') this.byPath.set(entry.url, entry);
+      if (entry.use === 'linked' || entry.use === 'used' || entry.avifCopy)
+        this.byPath.set(entry.url, entry);
     }
   }
 
@@ -63,6 +69,14 @@ export class FirstUseFiles {
         missing.slice(i, i + 4).map((entry) => this.fetchAndKeep(cache, entry).catch(() => null)),
       );
     }
+  }
+
+  /** Keeps `entry` unless it is kept already; rejects when it cannot be fetched whole. */
+  async keep(entry: OfflineEntry): Promise<void> {
+    const cache = await caches.open(CACHE);
+    if (await cache.match(this.key(entry))) return;
+    const response = await this.fetchAndKeep(cache, entry);
+    if (response.status !== 200) throw new Error(`${entry.url}: ${response.status}`);
   }
 
   /** Drops what older builds kept: their files are no longer this build's. */

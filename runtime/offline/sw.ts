@@ -4,7 +4,7 @@
 // video kept once it has been played to the end, and served with Range requests so it seeks;
 // the gallery's stored photos answered from the photo store. Other requests (the settings
 // request among them, a POST) are left to the network: they are never answered from a cache.
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
@@ -15,19 +15,30 @@ import { readPicture } from './photo-store.ts';
 import { isLessonVideo, KEEP_LESSON, type KeepLessonMessage } from './lesson-videos.ts';
 import { FirstUseFiles, type OfflineEntry } from './first-use.ts';
 import { CACHE_LINKED, type CacheLinkedMessage } from './linked-message.ts';
+import { BoundedPrecacheController, draws, INSTALL_LANES } from './install.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
 // the build's list (build/offline-files.ts): Workbox's entries, each with when it is fetched
 const files = self.__WB_MANIFEST as unknown as OfflineEntry[];
-// A page's address may carry runtime options (?ads=…): the precached file is the same.
-precacheAndRoute(
-  files.filter((file) => file.use === 'start').map(({ url, revision }) => ({ url, revision })),
-  { ignoreURLParametersMatching: [/.*/] },
+const later = new FirstUseFiles(files, self.location.origin);
+
+// The first start's files, installed with the worker; a picture with an AVIF copy only where the
+// browser cannot draw the copy (elsewhere it is kept if it is ever asked for).
+const precache = new BoundedPrecacheController(INSTALL_LANES, async () => {
+  for (const file of files.filter((entry) => entry.use === 'start' && entry.avifCopy)) {
+    if (!(await draws(await precache.matchPrecache(file.avifCopy!)))) await later.keep(file);
+  }
+});
+precache.precache(
+  files
+    .filter((file) => file.use === 'start' && !file.avifCopy)
+    .map(({ url, revision }) => ({ url, revision })),
 );
+// A page's address may carry runtime options (?ads=…): the precached file is the same.
+registerRoute(new PrecacheRoute(precache, { ignoreURLParametersMatching: [/.*/] }));
 cleanupOutdatedCaches();
 
-const later = new FirstUseFiles(files, self.location.origin);
 registerRoute(
   ({ url, request }) => request.method === 'GET' && later.entryFor(url) !== undefined,
   ({ url, request }) => later.answer(request, later.entryFor(url)!),

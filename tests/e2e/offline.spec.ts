@@ -299,6 +299,12 @@ test("a first visit's worker fetches only the shell and the screens", async ({ c
   }
   expect(paths).toContain('/index.html');
   expect(paths.filter((path) => !START_FILES.test(path))).toEqual([]);
+  // what this browser never shows: the JPEG of the launch picture it draws as AVIF, and the
+  // manifest's icons, which the browser fetches itself when it installs the app
+  expect(paths).toContain('/widget/images/launch.avif');
+  expect(paths).toContain('/runtime/offline/icons/icon-192.png');
+  for (const unseen of ['launch.jpg', 'icon-512.png', 'maskable-192.png', 'maskable-512.png'])
+    expect(paths.filter((path) => path.endsWith(`/${unseen}`))).toEqual([]);
   const bytes = [...fetched.values()].reduce((sum, size) => sum + size, 0);
   expect(bytes).toBeLessThanOrEqual(600 * 1024);
 });

@@ -267,6 +267,11 @@ async function game(w: Walk) {
       `() => { const s = globalThis.APP && globalThis.APP.sceneGame; return s && s.player ? { state: s.gameState, x: s.player.x } : null; }`,
     );
   await waitFor('the game to load', async () => (await state())?.state === 'pause', 30_000);
+  // every stored picture (WebP) decoded in this engine: a failed one is logged and drawn blank
+  const unloaded = await w.driver.run<string[]>(
+    `() => globalThis.APP.sceneGame.log.lines.filter((line) => line.startsWith('picture not loaded'))`,
+  );
+  if (unloaded.length) throw new Error(`the game's pictures did not load: ${unloaded.join('; ')}`);
   const before = (await state())!.x;
   await w.driver.press('Space');
   await waitFor('Space to start the game', async () => (await state())?.state === 'running', 3000);

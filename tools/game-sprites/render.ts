@@ -18,8 +18,15 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium() });
 }
 
-/** Draws every sheet and answers its PNG bytes with the problems its cells show. */
-export async function renderSheets(browser: Browser, sheets: Sheet[]): Promise<RenderedSheet[]> {
+/**
+ * Draws every sheet and answers its PNG bytes with the problems its cells show; with `sizeOf`, each
+ * drawn at the size it gives instead (then unmeasured).
+ */
+export async function renderSheets(
+  browser: Browser,
+  sheets: Sheet[],
+  sizeOf?: (sheet: Sheet) => { width: number; height: number },
+): Promise<RenderedSheet[]> {
   const page = await browser.newPage();
   // Compiled helpers may name their functions through a `__name` helper that the page lacks.
   await page.evaluate('globalThis.__name = (f) => f');
@@ -33,6 +40,7 @@ export async function renderSheets(browser: Browser, sheets: Sheet[]): Promise<R
       cellWidth: sheet.cellWidth,
       cells: sheet.cells,
       ops,
+      ...(sizeOf ? { drawnAt: sizeOf(sheet) } : {}),
     });
     const problems: string[] = [];
     rendered.cells.forEach((cell, k) => {

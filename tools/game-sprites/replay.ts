@@ -17,14 +17,18 @@ export interface Recorded {
   cellWidth: number;
   cells: number;
   ops: Op[];
+  /** Drawn at this size instead (the whole picture scaled to it); no cell is measured then. */
+  drawnAt?: { width: number; height: number };
 }
 
 /** Replays `picture` on a canvas; meant to be passed to `page.evaluate`. */
 export function replayInPage(picture: Recorded): Rendered {
   const canvas = document.createElement('canvas');
-  canvas.width = picture.width;
-  canvas.height = picture.height;
+  const size = picture.drawnAt ?? picture;
+  canvas.width = size.width;
+  canvas.height = size.height;
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  ctx.scale(size.width / picture.width, size.height / picture.height);
   const gradients: CanvasGradient[] = [];
   const target = ctx as unknown as Record<string, unknown>;
   for (const op of picture.ops) {
@@ -47,6 +51,7 @@ export function replayInPage(picture: Recorded): Rendered {
     }
   }
   const cells: Rendered['cells'] = [];
+  if (picture.drawnAt) return { dataUrl: canvas.toDataURL('image/png'), cells };
   const { data } = ctx.getImageData(0, 0, picture.width, picture.height);
   const w = picture.cellWidth;
   const h = picture.height;
