@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HtmlPage } from './html-edits.ts';
 import { COPY_ROWS, COPY_SCREEN_HEIGHT, withHomeCopy } from './home-copy.ts';
+import { FIRST_START_SCRIPT } from '../runtime/shell/first-start-mark.ts';
 
 const SHELL =
   '<html><head><title>shell</title></head><body><div id="phone"><div class="shell-screens" data-x>' +
@@ -22,11 +23,13 @@ const copyOf = (shell: string, home: string) =>
 describe('withHomeCopy', () => {
   it("places the home view over the window's frame, as the shell's page would show it", () => {
     const page = copyOf(SHELL, HOME);
-    // after the frame, inside the screens' layer; no frame drawn before the bar after it is parsed
+    // after the frame, inside the screens' layer; no frame drawn before the bar after it is parsed,
+    // and a first start marked before the body is
     const head = '<head><title>shell</title>';
     const screens = SHELL.slice(SHELL.indexOf('<body>'), SHELL.indexOf('</div><nav'));
     expect(page).toContain(
-      `${head}<link rel="expect" href="#shell-tabs" blocking="render"></head>${screens}`,
+      `${head}<script>${FIRST_START_SCRIPT}</script>` +
+        `<link rel="expect" href="#shell-tabs" blocking="render"></head>${screens}`,
     );
     expect(page).toMatch(
       /<\/template><\/div><\/div><nav class="shell-tabs" id="shell-tabs"><\/nav><\/div><\/body><\/html>$/,

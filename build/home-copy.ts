@@ -3,6 +3,7 @@
 // the home screen at its first paint while the window loads under it. Markup only: no script.
 import { attribute, HtmlPage, matches, type Element } from './html-edits.ts';
 import { rulesUsedBy } from './used-rules.ts';
+import { FIRST_START_SCRIPT } from '../runtime/shell/first-start-mark.ts';
 
 /** The element of the shell page that holds the copy. */
 export const HOME_COPY_CLASS = 'shell-home-copy';
@@ -83,10 +84,15 @@ export function withHomeCopy(
     styles +
     view +
     `</template></div>`;
+  // At a first start the launch picture comes first: the page marks a first start before its body
+  // is parsed, and the copy is not drawn (runtime/shell/shell.css).
   // No frame is drawn before the copy is parsed, that is before the parser has come to what follows
   // it: a frame of the page without it would be style, layout and paint done again once it has
   // come (the parser yields on a slow phone).
-  shell.append(head, `<link rel="expect" href="#${COPY_END}" blocking="render">`);
+  shell.append(
+    head,
+    `<script>${FIRST_START_SCRIPT}</script><link rel="expect" href="#${COPY_END}" blocking="render">`,
+  );
   shell.append(screens, copy);
   shell.setAttribute(
     shell.element(

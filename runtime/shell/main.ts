@@ -22,7 +22,7 @@ import { ensurePrivacyAccepted } from './privacy-prompt.ts';
 import { privacyAccepted } from './privacy-answer.ts';
 import { readPackageFile } from './package-data.ts';
 import { whenPainted } from './first-paint.ts';
-import { showLaunchPicture } from './launch-picture.ts';
+import { showLaunchPicture, whenLaunchPictureReady } from './launch-picture.ts';
 import { SHELL_STARTED } from '../bridge/shell-handshake.ts';
 import { showOnlineState } from './online-status.ts';
 import { registerServiceWorker } from '../offline/register.ts';
@@ -95,7 +95,11 @@ export async function startShell({ earlyTab }: StartOptions = {}): Promise<void>
   listenForBackKey(window, navigation);
   navigation.listen();
 
-  if (!agreed) await ensurePrivacyAccepted(part('modals'), localStorage);
+  if (!agreed) {
+    // the launch picture comes first, then the prompt over it
+    if (launch) await whenLaunchPictureReady(launch);
+    await ensurePrivacyAccepted(part('modals'), localStorage);
+  }
   const home = showTabs(tabs, windows, earlyTab);
   holdEarlyTaps(home.frame);
   window.orvantaShell = {

@@ -31,7 +31,8 @@ for (const path of pages) {
     const answer = await page.goto(path);
     expect(answer?.status()).toBe(200);
     const headers = answer!.headers();
-    expect(headers['content-security-policy']).toContain("script-src 'self';");
+    // the app's own scripts, and inline only the shell page's first-start mark, by its hash
+    expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
     expect(headers['x-content-type-options']).toBe('nosniff');
     await page.waitForLoadState('networkidle');
   });

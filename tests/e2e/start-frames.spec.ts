@@ -1,0 +1,78 @@
+// The start as a phone user sees it, frame by frame: every frame drawn is recorded (a screencast)
+// at full speed and with the CPU slowed 4×, and the order of what was on screen is checked.
+import { expect, test } from './test.ts';
+import type { Page } from '@playwright/test';
+import { recordScreen, runsOf, share, type Rect, type ScreenFrame } from './screencast.ts';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+const WIDTH = 390;
+/** Below the privacy prompt's card: the third lesson row's title and badge on the home view. */
+const ROWS: Rect = { x: 140, y: 620, width: 240, height: 160 };
+/** The bottom of the screen: the tab bar on the home view, the launch picture's warm ground. */
+const BOTTOM: Rect = { x: 0, y: 792, width: WIDTH, height: 50 };
+/** The left edge beside the prompt's card, which its backdrop dims. */
+const EDGE: Rect = { x: 0, y: 300, width: 16, height: 200 };
+/** Across the prompt's card. */
+const CARD: Rect = { x: 60, y: 330, width: 270, height: 24 };
+/** Everything below the status bar. */
+const BODY: Rect = { x: 0, y: 30, width: WIDTH, height: 800 };
+/** The middle of the screen, clear of the splash ad's tag and skip control. */
+const MIDDLE: Rect = { x: 0, y: 100, width: WIDTH, height: 600 };
+
+const dark = (r: number, g: number, b: number) => Math.max(r, g, b) < 90;
+const white = (r: number, g: number, b: number) => Math.min(r, g, b) > 240;
+const warm = (r: number, g: number, b: number) => r > g + 40 && r > b + 20;
+const dimmed = (r: number, g: number, b: number) => Math.max(r, g, b) < 180;
+const black = (r: number, g: number, b: number) => Math.max(r, g, b) < 40;
+
+/** What a frame of the start shows. */
+function label(frame: ScreenFrame): string {
+  const launch = share(frame, BOTTOM, warm) > 0.8;
+  if (share(frame, EDGE, dimmed) > 0.95 && share(frame, CARD, white) > 0.3) {
+    return launch ? 'prompt over the launch picture' : 'prompt';
+  }
+  if (launch) return 'launch picture';
+  if (share(frame, ROWS, dark) > 0.01) return 'home';
+  if (share(frame, MIDDLE, black) > 0.9) return 'black';
+  if (share(frame, BODY, white) > 0.95) return 'blank';
+  return 'other';
+}
+
+/** Opens the app at `query` with the CPU slowed `cpu` times, recording every frame until `until`. */
+async function recordStart(
+  page: Page,
+  cpu: number,
+  folder: string,
+  query: string,
+  until: () => Promise<void>,
+): Promise<ScreenFrame[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const stop = await recordScreen(page, cdp, folder);
+  await page.goto(`/${query}`, { waitUntil: 'commit' });
+  await until();
+  // a few frames more: what follows the state waited for is seen too
+  await page.waitForTimeout(300);
+  return stop();
+}
+
+for (const cpu of [1, 4]) {
+  test.describe(`at ${cpu}× CPU`, () => {
+    test('a first start shows the launch picture, then the privacy prompt over it; never the home view', async ({
+      page,
+    }, info) => {
+      const frames = await recordStart(page, cpu, info.outputPath('frames'), '', () =>
+        expect(page.getByRole('dialog', { name: '个人信息保护指引' })).toBeVisible(),
+      );
+      const runs = runsOf(frames.map(label));
+      const prompt = runs.indexOf('prompt over the launch picture');
+      expect(prompt, `frames: ${runs.join(' → ')}`).toBeGreaterThan(0);
+      // white while the page loads, then the launch picture, then the prompt over it
+      for (const run of runs.slice(0, prompt)) {
+        expect(['blank', 'launch picture'], `frames: ${runs.join(' → ')}`).toContain(run);
+      }
+      expect(runs, `frames: ${runs.join(' → ')}`).not.toContain('prompt');
+    });
+  });
+}
