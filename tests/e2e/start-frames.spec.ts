@@ -2,6 +2,7 @@
 // at full speed and with the CPU slowed 4×, and the order of what was on screen is checked.
 import { expect, test } from './test.ts';
 import type { Page } from '@playwright/test';
+import { acceptPrivacy } from './app.ts';
 import { recordScreen, runsOf, share, type Rect, type ScreenFrame } from './screencast.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -25,6 +26,8 @@ const white = (r: number, g: number, b: number) => Math.min(r, g, b) > 240;
 const warm = (r: number, g: number, b: number) => r > g + 40 && r > b + 20;
 const dimmed = (r: number, g: number, b: number) => Math.max(r, g, b) < 180;
 const black = (r: number, g: number, b: number) => Math.max(r, g, b) < 40;
+/** The splash ad's creative: a deep blue to violet. */
+const splashBlue = (r: number, _g: number, b: number) => b > r + 40 && b > 90;
 
 /** What a frame of the start shows. */
 function label(frame: ScreenFrame): string {
@@ -33,8 +36,9 @@ function label(frame: ScreenFrame): string {
     return launch ? 'prompt over the launch picture' : 'prompt';
   }
   if (launch) return 'launch picture';
-  if (share(frame, ROWS, dark) > 0.01) return 'home';
   if (share(frame, MIDDLE, black) > 0.9) return 'black';
+  if (share(frame, MIDDLE, splashBlue) > 0.5) return 'splash ad';
+  if (share(frame, ROWS, dark) > 0.01) return 'home';
   if (share(frame, BODY, white) > 0.95) return 'blank';
   return 'other';
 }
@@ -73,6 +77,20 @@ for (const cpu of [1, 4]) {
         expect(['blank', 'launch picture'], `frames: ${runs.join(' → ')}`).toContain(run);
       }
       expect(runs, `frames: ${runs.join(' → ')}`).not.toContain('prompt');
+    });
+
+    test('a later start goes from the home view straight to the splash picture, with no black between', async ({
+      page,
+    }, info) => {
+      await acceptPrivacy(page);
+      const frames = await recordStart(page, cpu, info.outputPath('frames'), '', () =>
+        expect(page.locator('.ad-splash-creative')).toBeVisible(),
+      );
+      const runs = runsOf(frames.map(label));
+      const shown = `frames: ${runs.join(' → ')}`;
+      expect(runs, shown).toContain('home');
+      expect(runs.slice(runs.indexOf('home')).slice(0, 2), shown).toEqual(['home', 'splash ad']);
+      expect(runs, shown).not.toContain('black');
     });
   });
 }

@@ -57,7 +57,7 @@ export class AdPlugin {
       setTimeout(() => callback({ status: false, type: 'onError' }), 0);
       return;
     }
-    showSplashAd(this.shell.overlay('ad-splash'), callback);
+    showSplashAd(() => this.shell.overlay('ad-splash'), callback);
   }
 
   /** Shows the full-screen video ad; its events go to `callback` when one is given. */

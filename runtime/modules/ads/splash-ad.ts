@@ -6,15 +6,29 @@ import type { AdEvent } from './ad-plugin.ts';
 
 const SECONDS = 5;
 
-export function showSplashAd(layer: HTMLElement, report: (event: AdEvent) => void): void {
+/**
+ * Shows the splash ad in the layer that `makeLayer` draws over the windows, once its picture is
+ * decoded: a layer drawn before it would show its black ground for a frame or two first.
+ */
+export function showSplashAd(makeLayer: () => HTMLElement, report: (event: AdEvent) => void): void {
+  const picture = document.createElement('img');
+  picture.className = 'ad-splash-creative';
+  picture.alt = '广告';
+  picture.src = creative;
+  // a creative that cannot be decoded still shows its ad, on the black ground
+  void picture
+    .decode()
+    .catch(() => undefined)
+    .then(() => show(makeLayer(), picture, report));
+}
+
+function show(layer: HTMLElement, picture: HTMLImageElement, report: (event: AdEvent) => void) {
   let left = SECONDS;
   layer.innerHTML = `
-    <img class="ad-splash-creative" alt="广告" />
     <span class="ad-tag">广告</span>
     <button type="button" class="ad-skip"></button>`;
-  const picture = layer.querySelector<HTMLImageElement>('.ad-splash-creative')!;
+  layer.prepend(picture);
   const skip = layer.querySelector<HTMLButtonElement>('.ad-skip')!;
-  picture.src = creative;
   const showLeft = () => (skip.textContent = `跳过 ${left}`);
   const end = () => {
     clearInterval(timer);
