@@ -69,18 +69,20 @@ export function share(
   return count / (rect.width * rect.height);
 }
 
-/** The mean difference per channel (0 to 255) of two frames within `rect`. */
-export function frameDifference(a: ScreenFrame, b: ScreenFrame, rect: Rect): number {
-  let sum = 0;
+/**
+ * The share (0 to 1) of the pixels of `rect` that differ between two frames by more than 32 of 255
+ * in a channel: a moved or added element, not the noise of a picture drawn twice.
+ */
+export function changedShare(a: ScreenFrame, b: ScreenFrame, rect: Rect): number {
+  let count = 0;
   for (let y = rect.y; y < rect.y + rect.height; y++) {
     for (let x = rect.x; x < rect.x + rect.width; x++) {
-      for (let c = 0; c < 3; c++) {
-        const at = (y * a.width + x) * 3 + c;
-        sum += Math.abs(a.rgb[at] - b.rgb[at]);
-      }
+      const at = (y * a.width + x) * 3;
+      const apart = [0, 1, 2].some((c) => Math.abs(a.rgb[at + c] - b.rgb[at + c]) > 32);
+      if (apart) count++;
     }
   }
-  return sum / (rect.width * rect.height * 3);
+  return count / (rect.width * rect.height);
 }
 
 /** Runs of equal labels, in order: ["blank", "launch", "prompt"] for a sequence of frames. */

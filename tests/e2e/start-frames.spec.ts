@@ -2,8 +2,15 @@
 // at full speed and with the CPU slowed 4×, and the order of what was on screen is checked.
 import { expect, test } from './test.ts';
 import type { Page } from '@playwright/test';
-import { acceptPrivacy } from './app.ts';
-import { recordScreen, runsOf, share, type Rect, type ScreenFrame } from './screencast.ts';
+import { acceptPrivacy, screenFrame } from './app.ts';
+import {
+  changedShare,
+  recordScreen,
+  runsOf,
+  share,
+  type Rect,
+  type ScreenFrame,
+} from './screencast.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -26,8 +33,8 @@ const white = (r: number, g: number, b: number) => Math.min(r, g, b) > 240;
 const warm = (r: number, g: number, b: number) => r > g + 40 && r > b + 20;
 const dimmed = (r: number, g: number, b: number) => Math.max(r, g, b) < 180;
 const black = (r: number, g: number, b: number) => Math.max(r, g, b) < 40;
-/** The splash ad's creative: a deep blue to violet. */
-const splashBlue = (r: number, _g: number, b: number) => b > r + 40 && b > 90;
+/** The ad creatives' ground: a deep blue to violet. */
+const blue = (r: number, _g: number, b: number) => b > r + 40 && b > 90;
 
 /** What a frame of the start shows. */
 function label(frame: ScreenFrame): string {
@@ -37,7 +44,7 @@ function label(frame: ScreenFrame): string {
   }
   if (launch) return 'launch picture';
   if (share(frame, MIDDLE, black) > 0.9) return 'black';
-  if (share(frame, MIDDLE, splashBlue) > 0.5) return 'splash ad';
+  if (share(frame, MIDDLE, blue) > 0.5) return 'splash ad';
   if (share(frame, ROWS, dark) > 0.01) return 'home';
   if (share(frame, BODY, white) > 0.95) return 'blank';
   return 'other';
@@ -91,6 +98,37 @@ for (const cpu of [1, 4]) {
       expect(runs, shown).toContain('home');
       expect(runs.slice(runs.indexOf('home')).slice(0, 2), shown).toEqual(['home', 'splash ad']);
       expect(runs, shown).not.toContain('black');
+    });
+
+    test('the rows slide in under the arriving home ad frame, never over its picture', async ({
+      page,
+    }, info) => {
+      await acceptPrivacy(page);
+      const adFrame = screenFrame(page, 'pages/index/index').locator('iframe[name="main1"]');
+      const frames = await recordStart(
+        page,
+        cpu,
+        info.outputPath('frames'),
+        '?ads=init-fails',
+        async () => {
+          await expect(adFrame).toBeVisible();
+          // the rows' slide of 280 ms
+          await page.waitForTimeout(400);
+        },
+      );
+      const box = (await adFrame.boundingBox())!;
+      const area = { x: 0, y: Math.round(box.y), width: WIDTH, height: Math.round(box.height) };
+      // the picture's ground where the rows' titles are drawn before the frame comes
+      const ground = { x: 150, y: area.y + 30, width: 200, height: area.height - 60 };
+      const withPicture = frames.filter((frame) => share(frame, ground, blue) > 0.3);
+      expect(withPicture.length).toBeGreaterThan(0);
+      // from the first frame that shows the picture, the frame's area shows it as it ends
+      const settled = frames.at(-1)!;
+      const drawnOver = withPicture.map((frame) => changedShare(frame, settled, area));
+      expect(
+        Math.max(...drawnOver),
+        `changed: ${drawnOver.map((part) => part.toFixed(3)).join(', ')}`,
+      ).toBeLessThan(0.002);
     });
   });
 }
