@@ -50,7 +50,7 @@ describe('withHomeCopy', () => {
     expect(copy).not.toContain('<script');
   });
 
-  it('holds the lesson rows a first screen shows, with their pictures, and no more', () => {
+  it('holds every lesson row, those below the first screen drawn only once scrolled near', () => {
     const row = (n: number) =>
       `<li><button class="lesson-row"><img src="../../c/${n}.jpg">row ${n}</button></li>`;
     const rows = Array.from({ length: COPY_ROWS + 3 }, (_, n) => row(n + 1)).join('');
@@ -59,14 +59,14 @@ describe('withHomeCopy', () => {
       `<ul class="lesson-rows">${rows}</ul></div>\n</body>`,
     );
     const copy = copyOf(SHELL, home);
-    for (let n = 1; n <= COPY_ROWS; n++) {
+    for (let n = 1; n <= COPY_ROWS + 3; n++) {
       expect(copy).toContain(
         `<li><button class="lesson-row"><img data-src="/widget/c/${n}.jpg">row ${n}</button></li>`,
       );
     }
-    expect(copy).toContain(`row ${COPY_ROWS}</button></li></ul></div>`);
-    expect(copy).not.toContain(`row ${COPY_ROWS + 1}`);
-    expect(copy).not.toContain(`/c/${COPY_ROWS + 1}.jpg`);
+    expect(copy).toContain(
+      `.lesson-rows>li:nth-child(n+${COPY_ROWS + 1}){content-visibility:auto;contain-intrinsic-size:auto 120px}`,
+    );
     // a taller screen than the rows cover does not show the copy
     expect(copy).toContain(
       `@container (min-height:${COPY_SCREEN_HEIGHT + 1}px){:host{display:none}}`,

@@ -22,12 +22,19 @@ const WAITING_PICTURES = 'img[data-src]{content:linear-gradient(#0000,#0000)}';
 export const COPY_SCREEN_HEIGHT = 852;
 
 /**
- * How many of the lesson rows the copy holds: those that a screen of `COPY_SCREEN_HEIGHT` shows,
- * at least in part, below the bar, the carousel, the categories and the list's header. Rows
- * further down cost the first frame their parsing, style, layout and text, and show only once
- * the window has taken over, whose view has them all.
+ * How many of the lesson rows the copy draws at its first paint: those that a screen of
+ * `COPY_SCREEN_HEIGHT` shows, at least in part, below the bar, the carousel, the categories and
+ * the list's header. The rows further down are there too, so that a swipe on the copy goes as far
+ * as one on the window, but are laid out and drawn only once scrolled near (content-visibility):
+ * at the first paint they would cost the frame their style, layout and text for nothing.
  */
 export const COPY_ROWS = 4;
+
+/** A lesson row's height (widget/components/lesson-rows.css): the room of a row not drawn yet. */
+const ROW_HEIGHT = 120;
+
+/** The rows below the first screen, drawn only once scrolled near. */
+const LATER_ROWS = `.lesson-rows>li:nth-child(n+${COPY_ROWS + 1}){content-visibility:auto;contain-intrinsic-size:auto ${ROW_HEIGHT}px}`;
 
 /**
  * Where the screen is taller than the copy covers, the copy is not shown (it would end in a gap):
@@ -80,7 +87,7 @@ export function withHomeCopy(
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +
     `<template shadowrootmode="open">` +
     // the host takes none of the shell's inherited styles: the window's document has none either
-    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}${TALLER_SCREENS}</style>` +
+    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}${LATER_ROWS}${TALLER_SCREENS}</style>` +
     styles +
     view +
     `</template></div>`;
@@ -106,8 +113,7 @@ export function withHomeCopy(
 }
 
 /**
- * The markup of the view `app` of `home` as the copy carries it: its first `COPY_ROWS` lesson
- * rows, relative addresses resolved
+ * The markup of the view `app` of `home` as the copy carries it: relative addresses resolved
  * against the page (the copy lives in the shell's page), and each picture's address kept in
  * `data-src` instead of `src`: the shell asks for the pictures once the home
  * window's document is asked for, which must not wait behind them on a network of few connections.
@@ -124,24 +130,7 @@ function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
     const address = new URL(ref, base);
     return `${address.pathname}${address.search}`;
   };
-  // the rows below the first screen go, and all they hold with them
-  const leftOut = new Set<Element['parentNode']>(
-    view
-      .elements((element) => matches(element, 'ul', { class: 'lesson-rows' }))
-      .flatMap((list) => list.childNodes.filter((node) => 'tagName' in node).slice(COPY_ROWS)),
-  );
-  for (const row of leftOut) view.replaceElement(row as Element, '');
-  const kept = (element: Element) => {
-    for (
-      let node = element.parentNode;
-      node;
-      node = 'parentNode' in node ? node.parentNode : null
-    ) {
-      if (leftOut.has(node)) return false;
-    }
-    return !leftOut.has(element);
-  };
-  for (const element of view.elements(kept)) {
+  for (const element of view.elements(() => true)) {
     const href = attribute(element, 'href');
     if (href !== undefined && resolved(href) !== href) {
       view.setAttribute(element, 'href', resolved(href));

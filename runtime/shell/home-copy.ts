@@ -30,6 +30,7 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
     copy.remove();
     return undefined;
   }
+  const gesture = watchGesture(copy.shadowRoot!);
   let held: number[] | null = null;
   const onTap = (event: Event) => {
     const target = event.composedPath()[0];
@@ -49,7 +50,8 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
     handOver(frame) {
       const own = frame.contentDocument?.querySelector('#app[data-prerendered]');
       const pictures = own ? decodedLike(view, own) : Promise.resolve();
-      void pictures.then(() => {
+      // a swipe on the copy is not cut off: the copy's scrolling would end with it
+      void Promise.all([pictures, gesture.settled()]).then(() => {
         if (own) scrollLike(view, own);
         copy.remove();
         // given to the window's view at the same place, where the window's own hold takes it
@@ -57,6 +59,38 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
         tapControlOf(target);
       });
     },
+  };
+}
+
+/** How long the copy's scroll areas stay still before a swipe on them counts as over. */
+const SCROLL_SETTLED_MS = 120;
+
+/**
+ * Follows the fingers on the copy and its scrolling, from the start: `settled` resolves once no
+ * finger is on it and nothing of it has scrolled for a moment (a fling goes on after the lift).
+ */
+function watchGesture(root: ShadowRoot): { settled(): Promise<void> } {
+  let fingers = 0;
+  let scrolledAt = -Infinity;
+  const count = (event: Event) => (fingers = (event as TouchEvent).touches.length);
+  for (const type of ['touchstart', 'touchend', 'touchcancel']) {
+    root.addEventListener(type, count, { capture: true, passive: true });
+  }
+  // scroll events do not bubble: the capturing listener hears every scroll area of the copy
+  root.addEventListener('scroll', () => (scrolledAt = performance.now()), {
+    capture: true,
+    passive: true,
+  });
+  return {
+    settled: () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const still = performance.now() - scrolledAt;
+          if (fingers === 0 && still >= SCROLL_SETTLED_MS) resolve();
+          else setTimeout(check, fingers > 0 ? SCROLL_SETTLED_MS : SCROLL_SETTLED_MS - still);
+        };
+        check();
+      }),
   };
 }
 

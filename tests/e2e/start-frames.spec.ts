@@ -1,8 +1,9 @@
 // The start as a phone user sees it, frame by frame: every frame drawn is recorded (a screencast)
 // at full speed and with the CPU slowed 4×, and the order of what was on screen is checked.
 import { expect, test } from './test.ts';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { acceptPrivacy, screenFrame } from './app.ts';
+import { answerSettings } from './shell-state.ts';
 import {
   changedShare,
   recordScreen,
@@ -68,6 +69,29 @@ async function recordStart(
   return stop();
 }
 
+/**
+ * A finger put down at (195, `y`) and drawn upwards 10 px a step, one step a frame, for as long
+ * as `more(steps)` says, then held still (so that nothing flings) and lifted; answers the distance
+ * it went.
+ */
+async function swipe(cdp: CDPSession, y: number, more: (steps: number) => boolean) {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y: at, id: 1 }],
+    });
+  await touch('touchStart', y);
+  let steps = 0;
+  while (more(steps)) {
+    steps++;
+    await touch('touchMove', y - 10 * steps);
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  await touch('touchEnd', y - 10 * steps);
+  return 10 * steps;
+}
+
 for (const cpu of [1, 4]) {
   test.describe(`at ${cpu}× CPU`, () => {
     test('a first start shows the launch picture, then the privacy prompt over it; never the home view', async ({
@@ -129,6 +153,42 @@ for (const cpu of [1, 4]) {
         Math.max(...drawnOver),
         `changed: ${drawnOver.map((part) => part.toFixed(3)).join(', ')}`,
       ).toBeLessThan(0.002);
+    });
+
+    test('a swipe that starts on the copy goes on across the hand-over, as far as the finger goes', async ({
+      page,
+    }) => {
+      await acceptPrivacy(page);
+      await answerSettings(page, { body: '{}', status: 500 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      // the home window's document comes once the finger is on the copy and moving
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/widget/pages/index/index.html', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const copy = page.locator('.shell-home-copy');
+      await expect(copy.locator('.lesson-row').first()).toBeVisible();
+      const home = screenFrame(page, 'pages/index/index');
+      const swiped = await swipe(cdp, 700, (steps) => {
+        if (steps === 4) release();
+        return steps < 36;
+      });
+      await expect(copy).toHaveCount(0);
+      const scrolled = () => home.locator('.home-scroll').evaluate((area) => area.scrollTop);
+      const across = await scrolled();
+      // the same swipe on the home window itself, for the distance a finger moves before it scrolls
+      await home.locator('.home-scroll').evaluate((area) => (area.scrollTop = 0));
+      const alone = (await swipe(cdp, 700, (steps) => steps < 36)) && (await scrolled());
+      expect(swiped).toBe(360);
+      expect(alone).toBeGreaterThan(300);
+      expect(
+        Math.abs(across - alone),
+        `across the hand-over ${across} px, alone ${alone} px`,
+      ).toBeLessThanOrEqual(10);
     });
   });
 }
