@@ -98,7 +98,9 @@ export async function startShell({ earlyTab }: StartOptions = {}): Promise<void>
   if (!agreed) {
     // the launch picture comes first, then the prompt over it
     if (launch) await whenLaunchPictureReady(launch);
-    await ensurePrivacyAccepted(part('modals'), localStorage);
+    await ensurePrivacyAccepted(part('modals'), localStorage, (onBack) =>
+      navigation.pushLayer(onBack),
+    );
   }
   const home = showTabs(tabs, windows, earlyTab);
   holdEarlyTaps(home.frame);
