@@ -96,6 +96,9 @@ export async function startShell({ earlyTab }: StartOptions = {}): Promise<void>
   navigation.listen();
 
   if (!agreed) {
+    // The prompt waits for the user: the clock's first look at the local time, which loads the
+    // time-zone data, takes nothing from the home screen now.
+    startClock(part('clock'));
     // the launch picture comes first, then the prompt over it
     if (launch) await whenLaunchPictureReady(launch);
     await ensurePrivacyAccepted(part('modals'), localStorage, (onBack) =>
@@ -120,7 +123,7 @@ export async function startShell({ earlyTab }: StartOptions = {}): Promise<void>
     whenPainted(home.frame, () => {
       if (preferences.autoLaunch) launch?.remove();
       // The first look at the local time loads the time-zone data: not before the home screen shows.
-      whenIdle(() => startClock(part('clock')), 2000);
+      if (agreed) whenIdle(() => startClock(part('clock')), 2000);
       shown();
     }),
   );
