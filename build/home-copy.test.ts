@@ -8,7 +8,8 @@ const SHELL =
   '<template class="shell-home-frame"><iframe src="/widget/pages/index/index.html"></iframe>' +
   '</template></div><nav class="shell-tabs"></nav></div></body></html>';
 const HOME =
-  '<html lang="zh-CN"><head><style>body{margin:0} html,.row{color:red}</style></head><body>' +
+  '<html lang="zh-CN"><head><style>body{margin:0} html,.row{color:red}</style>' +
+  '<style id="shell-preferences">body{background:#fff}</style></head><body>' +
   '<div id="app" data-prerendered><img src="../../images/11.png" alt>' +
   '<a href="showmore.html?type=1">更多</a><img loading="eager" src="/widget/images/a.png">' +
   '<a href="https://elsewhere.example/x">x</a></div>\n</body></html>';
@@ -17,7 +18,6 @@ const copyOf = (shell: string, home: string) =>
     new HtmlPage('index.html', shell),
     new HtmlPage('widget/pages/index/index.html', home),
     '/widget/pages/index/index.html',
-    'body{background:#fff}',
   );
 
 describe('withHomeCopy', () => {
@@ -37,7 +37,8 @@ describe('withHomeCopy', () => {
     const copy = page.slice(page.indexOf('<div class="shell-home-copy"'));
     expect(copy).toContain('data-page="/widget/pages/index/index.html"');
     expect(copy).toContain('<template shadowrootmode="open">');
-    // the page's rules for its root and body apply to the copy's stand-ins of them
+    // the page's rules for its root and body, the shell's for every window's page among them,
+    // apply to the copy's stand-ins of them
     expect(copy).toContain('<style>.page-body{margin:0} .page-root,.row{color:red}</style>');
     expect(copy).toContain('<style>.page-body{background:#fff}</style>');
     expect(copy).toContain('<div class="page-root" lang="zh-CN"><div class="page-body">');

@@ -49,16 +49,11 @@ const COPY_END = 'shell-tabs';
 const RELATIVE = /^(?![a-z][a-z0-9+.-]*:|\/|#)/i;
 
 /**
- * The shell page `shell` with the copy of `home` (the built home page, served at `homePath`)
- * placed over the home window's frame. `pageStyle` is the style the shell gives every window. The
+ * The shell page `shell` with the copy of `home` (the built home page, served at `homePath`, whose
+ * styles hold the one the shell gives every window) placed over the home window's frame. The
  * copy's document element and body are stand-in elements: the page's rules for them are renamed.
  */
-export function withHomeCopy(
-  shell: HtmlPage,
-  home: HtmlPage,
-  homePath: string,
-  pageStyle: string,
-): string {
+export function withHomeCopy(shell: HtmlPage, home: HtmlPage, homePath: string): string {
   const app = home.element(
     (element) => matches(element, 'div', { id: 'app', 'data-prerendered': true }),
     'prerendered home view (#app[data-prerendered])',
@@ -80,7 +75,7 @@ export function withHomeCopy(
     copyOfView(home, app, homePath) +
     `</div></div>`;
   // only the rules the copy uses: the sheets are written for every screen
-  const styles = rulesUsedBy([...sheets, renameRoots(pageStyle)], view)
+  const styles = rulesUsedBy(sheets, view)
     .map((css) => `<style>${css}</style>`)
     .join('');
   const copy =
