@@ -1,7 +1,7 @@
 // The shell page's copy of the home view (written by build/home-copy.ts), shown from the page's
 // first paint while the home window loads under it; its pictures are asked for after the window's
-// document. Once the window's own view is parsed and its pictures decoded, the copy goes in the
-// same rendering: the same pixels, the window now shown.
+// document. Once the window's own view is parsed and its pictures decoded, and no swipe on the copy
+// is going on, the copy goes in the same rendering: the same pixels, the window now shown.
 // A tap on the copy is given to the window, which holds it until its screen runs (early-taps.ts).
 import { nodeAt, pathFrom, tapControlOf } from './node-path.ts';
 
