@@ -51,7 +51,7 @@ describe('withHomeCopy', () => {
     expect(copy).not.toContain('<script');
   });
 
-  it('holds every lesson row, those below the first screen drawn only once scrolled near', () => {
+  it('holds every lesson row, those below the first screen drawn only once the copy is in use', () => {
     const row = (n: number) =>
       `<li><button class="lesson-row"><img src="../../c/${n}.jpg">row ${n}</button></li>`;
     const rows = Array.from({ length: COPY_ROWS + 3 }, (_, n) => row(n + 1)).join('');
@@ -66,7 +66,8 @@ describe('withHomeCopy', () => {
       );
     }
     expect(copy).toContain(
-      `.lesson-rows>li:nth-child(n+${COPY_ROWS + 1}){content-visibility:auto;contain-intrinsic-size:auto 120px}`,
+      `.lesson-rows>li:nth-child(n+${COPY_ROWS + 1}){content-visibility:hidden;contain-intrinsic-size:120px}` +
+        ':host([data-in-use]) .lesson-rows>li{content-visibility:visible}',
     );
     // a taller screen than the rows cover does not show the copy
     expect(copy).toContain(

@@ -4,6 +4,7 @@
 import { attribute, HtmlPage, matches, type Element } from './html-edits.ts';
 import { rulesUsedBy } from './used-rules.ts';
 import { FIRST_START_SCRIPT } from '../runtime/shell/first-start-mark.ts';
+import { COPY_IN_USE } from '../runtime/shell/home-copy.ts';
 
 /** The element of the shell page that holds the copy. */
 export const HOME_COPY_CLASS = 'shell-home-copy';
@@ -25,16 +26,19 @@ export const COPY_SCREEN_HEIGHT = 852;
  * How many of the lesson rows the copy draws at its first paint: those that a screen of
  * `COPY_SCREEN_HEIGHT` shows, at least in part, below the bar, the carousel, the categories and
  * the list's header. The rows further down are there too, so that a swipe on the copy goes as far
- * as one on the window, but are laid out and drawn only once scrolled near (content-visibility):
- * at the first paint they would cost the frame their style, layout and text for nothing.
+ * as one on the window, but hold only their room (content-visibility) until a finger or a scroll
+ * reaches the copy (runtime/shell/home-copy.ts marks it): at the first paint they would cost the
+ * frame their style, layout and text for nothing.
  */
 export const COPY_ROWS = 4;
 
 /** A lesson row's height (widget/components/lesson-rows.css): the room of a row not drawn yet. */
 const ROW_HEIGHT = 120;
 
-/** The rows below the first screen, drawn only once scrolled near. */
-const LATER_ROWS = `.lesson-rows>li:nth-child(n+${COPY_ROWS + 1}){content-visibility:auto;contain-intrinsic-size:auto ${ROW_HEIGHT}px}`;
+/** The rows below the first screen, drawn once the copy is in use. */
+const LATER_ROWS =
+  `.lesson-rows>li:nth-child(n+${COPY_ROWS + 1}){content-visibility:hidden;contain-intrinsic-size:${ROW_HEIGHT}px}` +
+  `:host([${COPY_IN_USE}]) .lesson-rows>li{content-visibility:visible}`;
 
 /**
  * Where the screen is taller than the copy covers, the copy is not shown (it would end in a gap):

@@ -5,6 +5,12 @@
 // A tap on the copy is given to the window, which holds it until its screen runs (early-taps.ts).
 import { nodeAt, pathFrom, tapControlOf } from './node-path.ts';
 
+/**
+ * The copy's attribute once a finger or a scroll has reached it: the rows below the first screen,
+ * which the build left as room only, are drawn then (build/home-copy.ts).
+ */
+export const COPY_IN_USE = 'data-in-use';
+
 /** The copy in use, from the page's first paint until the window takes over. */
 export interface HomeCopy {
   /**
@@ -30,7 +36,7 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
     copy.remove();
     return undefined;
   }
-  const gesture = watchGesture(copy.shadowRoot!);
+  const gesture = watchGesture(copy);
   let held: number[] | null = null;
   const onTap = (event: Event) => {
     const target = event.composedPath()[0];
@@ -68,19 +74,27 @@ const SCROLL_SETTLED_MS = 120;
 /**
  * Follows the fingers on the copy and its scrolling, from the start: `settled` resolves once no
  * finger is on it and nothing of it has scrolled for a moment (a fling goes on after the lift).
+ * The first touch or scroll marks the copy in use, which draws the rows the build left as room
+ * (build/home-copy.ts), long before a swipe reaches them.
  */
-function watchGesture(root: ShadowRoot): { settled(): Promise<void> } {
+function watchGesture(copy: HTMLElement): { settled(): Promise<void> } {
+  const root = copy.shadowRoot!;
   let fingers = 0;
   let scrolledAt = -Infinity;
-  const count = (event: Event) => (fingers = (event as TouchEvent).touches.length);
+  const inUse = () => copy.setAttribute(COPY_IN_USE, '');
+  const count = (event: Event) => {
+    fingers = (event as TouchEvent).touches.length;
+    inUse();
+  };
   for (const type of ['touchstart', 'touchend', 'touchcancel']) {
     root.addEventListener(type, count, { capture: true, passive: true });
   }
   // scroll events do not bubble: the capturing listener hears every scroll area of the copy
-  root.addEventListener('scroll', () => (scrolledAt = performance.now()), {
-    capture: true,
-    passive: true,
-  });
+  const onScroll = () => {
+    scrolledAt = performance.now();
+    inUse();
+  };
+  root.addEventListener('scroll', onScroll, { capture: true, passive: true });
   return {
     settled: () =>
       new Promise((resolve) => {
