@@ -145,6 +145,11 @@ async function noScrollIndicator(w: Walk, shots: string) {
   );
   const file = `${shots}/${w.driver.name}-home-scrolled.png`;
   await w.driver.screenshot(file);
+  // back at the top, where the walk goes on
+  await w.driver.run(
+    `(frames) => { (${DOC})(frames).querySelector('.ui-scroll-view').scrollTop = 0; }`,
+    [HOME],
+  );
   const rgb = decodeRgb(file, PHONE.width, PHONE.height);
   let marked = 0;
   for (let y = Math.ceil(box.top); y < Math.floor(box.bottom); y++) {
@@ -164,6 +169,19 @@ async function lessonPlays(w: Walk) {
   await waitFor(
     'the home ad frame',
     async () => (await count(w, [HOME], 'iframe[name="main1"]')) > 0,
+  );
+  // the rows slide in under the frame: the first one answers a tap once it is out from under it
+  await waitFor('the first row to be in its place', () =>
+    w.driver.run<boolean>(
+      `(frames) => {
+        const d = (${DOC})(frames);
+        const row = d && d.querySelector('.lesson-row');
+        if (!row) return false;
+        const box = row.getBoundingClientRect();
+        return row.contains(d.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+      }`,
+      [HOME],
+    ),
   );
   await w.driver.tap([HOME], '.lesson-row');
   const playback = () =>
