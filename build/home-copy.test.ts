@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { HtmlPage } from './html-edits.ts';
 import { COPY_ROWS, COPY_SCREEN_HEIGHT, withHomeCopy } from './home-copy.ts';
+import { FIRST_START_SCRIPT } from '../runtime/shell/first-start-mark.ts';
 
 const SHELL =
   '<html><head><title>shell</title></head><body><div id="phone"><div class="shell-screens" data-x>' +
   '<template class="shell-home-frame"><iframe src="/widget/pages/index/index.html"></iframe>' +
   '</template></div><nav class="shell-tabs"></nav></div></body></html>';
 const HOME =
-  '<html lang="zh-CN"><head><style>body{margin:0} html,.row{color:red}</style></head><body>' +
+  '<html lang="zh-CN"><head><style>body{margin:0} html,.row{color:red}</style>' +
+  '<style id="shell-preferences">body{background:#fff}</style></head><body>' +
   '<div id="app" data-prerendered><img src="../../images/11.png" alt>' +
   '<a href="showmore.html?type=1">更多</a><img loading="eager" src="/widget/images/a.png">' +
   '<a href="https://elsewhere.example/x">x</a></div>\n</body></html>';
@@ -16,17 +18,18 @@ const copyOf = (shell: string, home: string) =>
     new HtmlPage('index.html', shell),
     new HtmlPage('widget/pages/index/index.html', home),
     '/widget/pages/index/index.html',
-    'body{background:#fff}',
   );
 
 describe('withHomeCopy', () => {
   it("places the home view over the window's frame, as the shell's page would show it", () => {
     const page = copyOf(SHELL, HOME);
-    // after the frame, inside the screens' layer; no frame drawn before the bar after it is parsed
+    // after the frame, inside the screens' layer; no frame drawn before the bar after it is parsed,
+    // and a first start marked before the body is
     const head = '<head><title>shell</title>';
     const screens = SHELL.slice(SHELL.indexOf('<body>'), SHELL.indexOf('</div><nav'));
     expect(page).toContain(
-      `${head}<link rel="expect" href="#shell-tabs" blocking="render"></head>${screens}`,
+      `${head}<script>${FIRST_START_SCRIPT}</script>` +
+        `<link rel="expect" href="#shell-tabs" blocking="render"></head>${screens}`,
     );
     expect(page).toMatch(
       /<\/template><\/div><\/div><nav class="shell-tabs" id="shell-tabs"><\/nav><\/div><\/body><\/html>$/,
@@ -34,7 +37,8 @@ describe('withHomeCopy', () => {
     const copy = page.slice(page.indexOf('<div class="shell-home-copy"'));
     expect(copy).toContain('data-page="/widget/pages/index/index.html"');
     expect(copy).toContain('<template shadowrootmode="open">');
-    // the page's rules for its root and body apply to the copy's stand-ins of them
+    // the page's rules for its root and body, the shell's for every window's page among them,
+    // apply to the copy's stand-ins of them
     expect(copy).toContain('<style>.page-body{margin:0} .page-root,.row{color:red}</style>');
     expect(copy).toContain('<style>.page-body{background:#fff}</style>');
     expect(copy).toContain('<div class="page-root" lang="zh-CN"><div class="page-body">');
@@ -47,7 +51,7 @@ describe('withHomeCopy', () => {
     expect(copy).not.toContain('<script');
   });
 
-  it('holds the lesson rows a first screen shows, with their pictures, and no more', () => {
+  it('holds every lesson row, those below the first screen drawn only once the copy is in use', () => {
     const row = (n: number) =>
       `<li><button class="lesson-row"><img src="../../c/${n}.jpg">row ${n}</button></li>`;
     const rows = Array.from({ length: COPY_ROWS + 3 }, (_, n) => row(n + 1)).join('');
@@ -56,14 +60,15 @@ describe('withHomeCopy', () => {
       `<ul class="lesson-rows">${rows}</ul></div>\n</body>`,
     );
     const copy = copyOf(SHELL, home);
-    for (let n = 1; n <= COPY_ROWS; n++) {
+    for (let n = 1; n <= COPY_ROWS + 3; n++) {
       expect(copy).toContain(
         `<li><button class="lesson-row"><img data-src="/widget/c/${n}.jpg">row ${n}</button></li>`,
       );
     }
-    expect(copy).toContain(`row ${COPY_ROWS}</button></li></ul></div>`);
-    expect(copy).not.toContain(`row ${COPY_ROWS + 1}`);
-    expect(copy).not.toContain(`/c/${COPY_ROWS + 1}.jpg`);
+    expect(copy).toContain(
+      `.lesson-rows>li:nth-child(n+${COPY_ROWS + 1}){content-visibility:hidden;contain-intrinsic-size:120px}` +
+        ':host([data-in-use]) .lesson-rows>li{content-visibility:visible}',
+    );
     // a taller screen than the rows cover does not show the copy
     expect(copy).toContain(
       `@container (min-height:${COPY_SCREEN_HEIGHT + 1}px){:host{display:none}}`,

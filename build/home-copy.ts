@@ -3,6 +3,8 @@
 // the home screen at its first paint while the window loads under it. Markup only: no script.
 import { attribute, HtmlPage, matches, type Element } from './html-edits.ts';
 import { rulesUsedBy } from './used-rules.ts';
+import { FIRST_START_SCRIPT } from '../runtime/shell/first-start-mark.ts';
+import { COPY_IN_USE } from '../runtime/shell/home-copy.ts';
 
 /** The element of the shell page that holds the copy. */
 export const HOME_COPY_CLASS = 'shell-home-copy';
@@ -21,12 +23,22 @@ const WAITING_PICTURES = 'img[data-src]{content:linear-gradient(#0000,#0000)}';
 export const COPY_SCREEN_HEIGHT = 852;
 
 /**
- * How many of the lesson rows the copy holds: those that a screen of `COPY_SCREEN_HEIGHT` shows,
- * at least in part, below the bar, the carousel, the categories and the list's header. Rows
- * further down cost the first frame their parsing, style, layout and text, and show only once
- * the window has taken over, whose view has them all.
+ * How many of the lesson rows the copy draws at its first paint: those that a screen of
+ * `COPY_SCREEN_HEIGHT` shows, at least in part, below the bar, the carousel, the categories and
+ * the list's header. The rows further down are there too, so that a swipe on the copy goes as far
+ * as one on the window, but hold only their room (content-visibility) until a finger or a scroll
+ * reaches the copy (runtime/shell/home-copy.ts marks it): at the first paint they would cost the
+ * frame their style, layout and text for nothing.
  */
 export const COPY_ROWS = 4;
+
+/** A lesson row's height (widget/components/lesson-rows.css): the room of a row not drawn yet. */
+const ROW_HEIGHT = 120;
+
+/** The rows below the first screen, drawn once the copy is in use. */
+const LATER_ROWS =
+  `.lesson-rows>li:nth-child(n+${COPY_ROWS + 1}){content-visibility:hidden;contain-intrinsic-size:${ROW_HEIGHT}px}` +
+  `:host([${COPY_IN_USE}]) .lesson-rows>li{content-visibility:visible}`;
 
 /**
  * Where the screen is taller than the copy covers, the copy is not shown (it would end in a gap):
@@ -41,16 +53,11 @@ const COPY_END = 'shell-tabs';
 const RELATIVE = /^(?![a-z][a-z0-9+.-]*:|\/|#)/i;
 
 /**
- * The shell page `shell` with the copy of `home` (the built home page, served at `homePath`)
- * placed over the home window's frame. `pageStyle` is the style the shell gives every window. The
+ * The shell page `shell` with the copy of `home` (the built home page, served at `homePath`, whose
+ * styles hold the one the shell gives every window) placed over the home window's frame. The
  * copy's document element and body are stand-in elements: the page's rules for them are renamed.
  */
-export function withHomeCopy(
-  shell: HtmlPage,
-  home: HtmlPage,
-  homePath: string,
-  pageStyle: string,
-): string {
+export function withHomeCopy(shell: HtmlPage, home: HtmlPage, homePath: string): string {
   const app = home.element(
     (element) => matches(element, 'div', { id: 'app', 'data-prerendered': true }),
     'prerendered home view (#app[data-prerendered])',
@@ -72,21 +79,26 @@ export function withHomeCopy(
     copyOfView(home, app, homePath) +
     `</div></div>`;
   // only the rules the copy uses: the sheets are written for every screen
-  const styles = rulesUsedBy([...sheets, renameRoots(pageStyle)], view)
+  const styles = rulesUsedBy(sheets, view)
     .map((css) => `<style>${css}</style>`)
     .join('');
   const copy =
     `<div class="${HOME_COPY_CLASS}" data-page="${homePath}" aria-hidden="true">` +
     `<template shadowrootmode="open">` +
     // the host takes none of the shell's inherited styles: the window's document has none either
-    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}${TALLER_SCREENS}</style>` +
+    `<style>:host{all:initial;display:block;position:absolute;inset:0;contain:strict;background:#fff}${WAITING_PICTURES}${LATER_ROWS}${TALLER_SCREENS}</style>` +
     styles +
     view +
     `</template></div>`;
+  // At a first start the launch picture comes first: the page marks a first start before its body
+  // is parsed, and the copy is not drawn (runtime/shell/shell.css).
   // No frame is drawn before the copy is parsed, that is before the parser has come to what follows
   // it: a frame of the page without it would be style, layout and paint done again once it has
   // come (the parser yields on a slow phone).
-  shell.append(head, `<link rel="expect" href="#${COPY_END}" blocking="render">`);
+  shell.append(
+    head,
+    `<script>${FIRST_START_SCRIPT}</script><link rel="expect" href="#${COPY_END}" blocking="render">`,
+  );
   shell.append(screens, copy);
   shell.setAttribute(
     shell.element(
@@ -100,8 +112,7 @@ export function withHomeCopy(
 }
 
 /**
- * The markup of the view `app` of `home` as the copy carries it: its first `COPY_ROWS` lesson
- * rows, relative addresses resolved
+ * The markup of the view `app` of `home` as the copy carries it: relative addresses resolved
  * against the page (the copy lives in the shell's page), and each picture's address kept in
  * `data-src` instead of `src`: the shell asks for the pictures once the home
  * window's document is asked for, which must not wait behind them on a network of few connections.
@@ -118,24 +129,7 @@ function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
     const address = new URL(ref, base);
     return `${address.pathname}${address.search}`;
   };
-  // the rows below the first screen go, and all they hold with them
-  const leftOut = new Set<Element['parentNode']>(
-    view
-      .elements((element) => matches(element, 'ul', { class: 'lesson-rows' }))
-      .flatMap((list) => list.childNodes.filter((node) => 'tagName' in node).slice(COPY_ROWS)),
-  );
-  for (const row of leftOut) view.replaceElement(row as Element, '');
-  const kept = (element: Element) => {
-    for (
-      let node = element.parentNode;
-      node;
-      node = 'parentNode' in node ? node.parentNode : null
-    ) {
-      if (leftOut.has(node)) return false;
-    }
-    return !leftOut.has(element);
-  };
-  for (const element of view.elements(kept)) {
+  for (const element of view.elements(() => true)) {
     const href = attribute(element, 'href');
     if (href !== undefined && resolved(href) !== href) {
       view.setAttribute(element, 'href', resolved(href));

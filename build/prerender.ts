@@ -9,7 +9,7 @@ import { createServer, type DevEnvironment, type Plugin, type ViteDevServer } fr
 import { attribute, HtmlPage, isEmpty, matches, type Element } from './html-edits.ts';
 import { withPageModules, type ModuleLoader } from './page-modules.ts';
 import { withHomeCopy } from './home-copy.ts';
-import { pageStyle, readPreferences } from '../runtime/shell/preferences.ts';
+import { PREFERENCES_STYLE_ID, pageStyle, readPreferences } from '../runtime/shell/preferences.ts';
 import { parseManifest, parseScreenList } from '../runtime/shell/manifest.ts';
 
 type PreactModule = typeof import('preact');
@@ -63,7 +63,7 @@ export function prerenderPages(root: string): Plugin {
         }
         const entry = screenEntry(filename);
         if (!entry) return html;
-        return prerenderScreen(new HtmlPage(name, html), entry, await modules());
+        return prerenderScreen(new HtmlPage(name, html), entry, await modules(), windowStyle(root));
       },
     },
     generateBundle: {
@@ -73,12 +73,10 @@ export function prerenderPages(root: string): Plugin {
         const home = bundle[`widget/${homePage(root)}.html`];
         if (shell?.type !== 'asset' || home?.type !== 'asset') return;
         // the shell shows the home view itself; the home window asks for its own code
-        const manifest = parseManifest(readJson(join(root, 'widget', 'config.json')));
         const withCopy = withHomeCopy(
           new HtmlPage(shell.fileName, String(shell.source)),
           new HtmlPage(home.fileName, String(home.source)),
           `/widget/${homePage(root)}.html`,
-          pageStyle(readPreferences(manifest.preferences, isPlainColour)),
         );
         // its addresses are the built ones only now
         shell.source = withInlineIcon(new HtmlPage(shell.fileName, withCopy), root);
@@ -112,12 +110,18 @@ function appRoot(page: HtmlPage): Element {
   return root;
 }
 
+/**
+ * `page` with its screen's first render in its root element, and with `style`, the shell's style
+ * for every window, in its head: the first view is drawn as the shell shows it.
+ */
 async function prerenderScreen(
   page: HtmlPage,
   entry: string,
   environment: DevEnvironment,
+  style: string,
 ): Promise<string> {
   const root = appRoot(page);
+  const head = page.element((element) => element.tagName === 'head', 'head');
   // The page's modules see it at its place in the build under a stand-in origin: addresses of the
   // serving origin (the outside services' default) and relative ones come out root-relative.
   const location = new URL(`${DRAWING_ORIGIN}/${page.name}`);
@@ -132,6 +136,7 @@ async function prerenderScreen(
   });
   page.setAttribute(root, PRERENDERED, '');
   page.prepend(root, markup.replaceAll(DRAWING_ORIGIN, ''));
+  page.append(head, `<style id="${PREFERENCES_STYLE_ID}">${style}</style>`);
   return page.toString();
 }
 
@@ -299,6 +304,12 @@ function homePage(root: string): string {
   // read as the shell reads them, so a malformed manifest fails the build as it would the start
   const manifest = parseManifest(readJson(join(root, 'widget', 'config.json')));
   return parseScreenList(readJson(join(root, 'widget', manifest.content)))[0].page;
+}
+
+/** The style the shell gives every window's page (runtime/shell/preferences.ts), from the manifest. */
+function windowStyle(root: string): string {
+  const manifest = parseManifest(readJson(join(root, 'widget', 'config.json')));
+  return pageStyle(readPreferences(manifest.preferences, isPlainColour));
 }
 
 function readJson(file: string): unknown {

@@ -1,5 +1,6 @@
 // The content security policy of the app's pages: scripts only from the app itself (no inline
-// script; JSON data blocks are not executed and need nothing), styles from the app and inline
+// script but the shell page's one-line first-start mark, allowed by its hash; JSON data blocks are
+// not executed and need nothing), styles from the app and inline
 // (prerendered pages carry style attributes, Leaflet sets styles from script), and each kind of
 // request only to the app and the outside service that serves it.
 import { createHash } from 'node:crypto';
@@ -11,6 +12,12 @@ import { EARLY_SCHEME_SCRIPT } from '../templates/common/early-scheme.ts';
  * the first paint), allowed by its hash on their pages only.
  */
 export const TEMPLATE_SCRIPT_HASH = `'sha256-${createHash('sha256').update(EARLY_SCHEME_SCRIPT).digest('base64')}'`;
+import { FIRST_START_SCRIPT } from '../runtime/shell/first-start-mark.ts';
+
+/** The inline script every page may run, by its hash: only the shell page's first-start mark. */
+const INLINE_SCRIPTS = [FIRST_START_SCRIPT].map(
+  (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+);
 
 export interface PolicyOptions {
   /** The build's configured outside services (absent ones are the serving origin). */
@@ -33,7 +40,7 @@ export function contentSecurityPolicy({
   const list = (...sources: string[]) => [...new Set(sources)].join(' ');
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': list("'self'", ...scriptHashes),
+    'script-src': list("'self'", ...INLINE_SCRIPTS, ...scriptHashes),
     'style-src': "'self' 'unsafe-inline'",
     'img-src': list("'self'", 'data:', 'blob:', ...pick('VITE_IMAGE_SERVICE', 'VITE_VIDEO_HOST')),
     'media-src': list("'self'", 'data:', 'blob:', ...pick('VITE_VIDEO_HOST', 'VITE_IMAGE_SERVICE')),

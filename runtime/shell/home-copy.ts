@@ -1,9 +1,15 @@
 // The shell page's copy of the home view (written by build/home-copy.ts), shown from the page's
 // first paint while the home window loads under it; its pictures are asked for after the window's
-// document. Once the window's own view is parsed and its pictures decoded, the copy goes in the
-// same rendering: the same pixels, the window now shown.
+// document. Once the window's own view is parsed and its pictures decoded, and no swipe on the copy
+// is going on, the copy goes in the same rendering: the same pixels, the window now shown.
 // A tap on the copy is given to the window, which holds it until its screen runs (early-taps.ts).
 import { nodeAt, pathFrom, tapControlOf } from './node-path.ts';
+
+/**
+ * The copy's attribute once a finger or a scroll has reached it: the rows below the first screen,
+ * which the build left as room only, are drawn then (build/home-copy.ts).
+ */
+export const COPY_IN_USE = 'data-in-use';
 
 /** The copy in use, from the page's first paint until the window takes over. */
 export interface HomeCopy {
@@ -30,6 +36,7 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
     copy.remove();
     return undefined;
   }
+  const gesture = watchGesture(copy);
   let held: number[] | null = null;
   const onTap = (event: Event) => {
     const target = event.composedPath()[0];
@@ -49,7 +56,8 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
     handOver(frame) {
       const own = frame.contentDocument?.querySelector('#app[data-prerendered]');
       const pictures = own ? decodedLike(view, own) : Promise.resolve();
-      void pictures.then(() => {
+      // a swipe on the copy is not cut off: the copy's scrolling would end with it
+      void Promise.all([pictures, gesture.settled()]).then(() => {
         if (own) scrollLike(view, own);
         copy.remove();
         // given to the window's view at the same place, where the window's own hold takes it
@@ -57,6 +65,46 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
         tapControlOf(target);
       });
     },
+  };
+}
+
+/** How long the copy's scroll areas stay still before a swipe on them counts as over. */
+const SCROLL_SETTLED_MS = 120;
+
+/**
+ * Follows the fingers on the copy and its scrolling, from the start: `settled` resolves once no
+ * finger is on it and nothing of it has scrolled for a moment (a fling goes on after the lift).
+ * The first touch or scroll marks the copy in use, which draws the rows the build left as room
+ * (build/home-copy.ts), long before a swipe reaches them.
+ */
+function watchGesture(copy: HTMLElement): { settled(): Promise<void> } {
+  const root = copy.shadowRoot!;
+  let fingers = 0;
+  let scrolledAt = -Infinity;
+  const inUse = () => copy.setAttribute(COPY_IN_USE, '');
+  const count = (event: Event) => {
+    fingers = (event as TouchEvent).touches.length;
+    inUse();
+  };
+  for (const type of ['touchstart', 'touchend', 'touchcancel']) {
+    root.addEventListener(type, count, { capture: true, passive: true });
+  }
+  // scroll events do not bubble: the capturing listener hears every scroll area of the copy
+  const onScroll = () => {
+    scrolledAt = performance.now();
+    inUse();
+  };
+  root.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  return {
+    settled: () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const still = performance.now() - scrolledAt;
+          if (fingers === 0 && still >= SCROLL_SETTLED_MS) resolve();
+          else setTimeout(check, fingers > 0 ? SCROLL_SETTLED_MS : SCROLL_SETTLED_MS - still);
+        };
+        check();
+      }),
   };
 }
 

@@ -40,3 +40,17 @@ export function showLaunchPicture(
   choice.append(source, picture);
   launch.append(choice);
 }
+
+/**
+ * Resolves once the launch picture shown in `launch` is decoded, so drawn in the next frame (or
+ * once it has failed, or after `patienceMs` on a network that is slow to bring it): what is to
+ * come over it, the privacy prompt, then comes after it.
+ */
+export function whenLaunchPictureReady(launch: HTMLElement, patienceMs = 1000): Promise<void> {
+  const picture = launch.querySelector<HTMLImageElement>('.shell-launch-picture');
+  if (!picture) return Promise.resolve();
+  return Promise.race([
+    picture.decode().catch(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, patienceMs)),
+  ]);
+}

@@ -22,7 +22,7 @@ import { ensurePrivacyAccepted } from './privacy-prompt.ts';
 import { privacyAccepted } from './privacy-answer.ts';
 import { readPackageFile } from './package-data.ts';
 import { whenPainted } from './first-paint.ts';
-import { showLaunchPicture } from './launch-picture.ts';
+import { showLaunchPicture, whenLaunchPictureReady } from './launch-picture.ts';
 import { SHELL_STARTED } from '../bridge/shell-handshake.ts';
 import { showOnlineState } from './online-status.ts';
 import { registerServiceWorker } from '../offline/register.ts';
@@ -95,7 +95,16 @@ export async function startShell({ earlyTab }: StartOptions = {}): Promise<void>
   listenForBackKey(window, navigation);
   navigation.listen();
 
-  if (!agreed) await ensurePrivacyAccepted(part('modals'), localStorage);
+  if (!agreed) {
+    // The prompt waits for the user: the clock's first look at the local time, which loads the
+    // time-zone data, takes nothing from the home screen now.
+    startClock(part('clock'));
+    // the launch picture comes first, then the prompt over it
+    if (launch) await whenLaunchPictureReady(launch);
+    await ensurePrivacyAccepted(part('modals'), localStorage, (onBack) =>
+      navigation.pushLayer(onBack),
+    );
+  }
   const home = showTabs(tabs, windows, earlyTab);
   holdEarlyTaps(home.frame);
   window.orvantaShell = {
@@ -114,7 +123,7 @@ export async function startShell({ earlyTab }: StartOptions = {}): Promise<void>
     whenPainted(home.frame, () => {
       if (preferences.autoLaunch) launch?.remove();
       // The first look at the local time loads the time-zone data: not before the home screen shows.
-      whenIdle(() => startClock(part('clock')), 2000);
+      if (agreed) whenIdle(() => startClock(part('clock')), 2000);
       shown();
     }),
   );

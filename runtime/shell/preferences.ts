@@ -105,11 +105,21 @@ export function pageStyle(prefs: ShellPreferences): string {
   return rules.join('\n');
 }
 
-/** Adds `css` to `doc` once, under the shell's own style element. */
+/**
+ * The id of the shell's own style element in a document. The build writes it into each
+ * prerendered screen's page (build/prerender.ts), so the page's first view already has it: an
+ * engine that makes a scroll bar before the rule hiding it comes (WebKit) keeps showing it.
+ */
+export const PREFERENCES_STYLE_ID = 'shell-preferences';
+
+/** Puts `css` in `doc`'s shell style element (made where the page has none). */
 export function applyStyle(doc: Document, css: string): void {
-  if (doc.getElementById('shell-preferences')) return;
-  const style = doc.createElement('style');
-  style.id = 'shell-preferences';
-  style.textContent = css;
-  (doc.head ?? doc.documentElement).append(style);
+  let style = doc.getElementById(PREFERENCES_STYLE_ID);
+  if (!style) {
+    style = doc.createElement('style');
+    style.id = PREFERENCES_STYLE_ID;
+    (doc.head ?? doc.documentElement).append(style);
+  }
+  // a page written with the same style keeps its element untouched
+  if (style.textContent !== css) style.textContent = css;
 }

@@ -1,6 +1,7 @@
 // The user's answer to the privacy prompt, kept between starts.
 
-const ACCEPTED_KEY = 'orvanta.runtime.privacyAccepted';
+/** The localStorage key of the answer (read before the first paint too: first-start-mark.ts). */
+export const ACCEPTED_KEY = 'orvanta.runtime.privacyAccepted';
 
 /** Whether the user agreed at an earlier start. */
 export function privacyAccepted(storage: Storage): boolean {

@@ -2,7 +2,7 @@
 // until the user agrees; the answer is kept so the prompt shows once. The policy it names opens
 // over the prompt, so it can be read before agreeing.
 import { PRIVACY_POLICY_PAGE } from '../bridge/service-addresses.ts';
-import { showModal } from './dialogs.ts';
+import { showModal, type BackStep } from './dialogs.ts';
 import { openModalDialog } from './modal-dialog.ts';
 import { privacyAccepted, rememberPrivacyAccepted } from './privacy-answer.ts';
 
@@ -12,13 +12,20 @@ const AFTER_LINK =
   '：你挑选的照片只保存在本机；应用启动时会向我们的服务器请求应用设置；广告插件不会获得任何设备标识。' +
   '完整的隐私政策可随时在“我的”页面查看。点击“同意”即表示你已阅读并同意上述内容。';
 
-/** Resolves once the user has agreed, now or at an earlier start. */
-export async function ensurePrivacyAccepted(layer: HTMLElement, storage: Storage): Promise<void> {
+/**
+ * Resolves once the user has agreed, now or at an earlier start. `backStep` gives the policy, when
+ * opened over the prompt, the phone's next Back (the prompt itself has to be answered).
+ */
+export async function ensurePrivacyAccepted(
+  layer: HTMLElement,
+  storage: Storage,
+  backStep?: BackStep,
+): Promise<void> {
   if (privacyAccepted(storage)) return;
   for (;;) {
     const answer = await showModal(layer, {
       title: '个人信息保护指引',
-      message: promptText(layer),
+      message: promptText(layer, backStep),
       buttons: ['不同意', '同意'],
       kind: 'dialog',
     });
@@ -34,17 +41,20 @@ export async function ensurePrivacyAccepted(layer: HTMLElement, storage: Storage
 }
 
 /** The prompt's text, with the policy's name as a control that opens the policy. */
-function promptText(layer: HTMLElement): Node[] {
+function promptText(layer: HTMLElement, backStep?: BackStep): Node[] {
   const link = document.createElement('button');
   link.type = 'button';
   link.className = 'shell-modal-link';
   link.textContent = LINK;
-  link.addEventListener('click', () => showPolicy(layer));
+  link.addEventListener('click', () => showPolicy(layer, backStep));
   return [document.createTextNode(BEFORE_LINK), link, document.createTextNode(AFTER_LINK)];
 }
 
-/** The privacy policy over the prompt: the page the privacy screen shows, closed by "关闭" or Escape. */
-function showPolicy(layer: HTMLElement): void {
+/**
+ * The privacy policy over the prompt: the page the privacy screen shows, closed by "关闭", Escape
+ * or the phone's Back, as a window over a screen is.
+ */
+function showPolicy(layer: HTMLElement, backStep?: BackStep): void {
   const header = document.createElement('div');
   header.className = 'shell-policy-header';
   const title = document.createElement('h2');
@@ -61,12 +71,17 @@ function showPolicy(layer: HTMLElement): void {
   frame.title = '隐私政策';
   frame.setAttribute('sandbox', '');
   frame.src = PRIVACY_POLICY_PAGE;
+  const shut = () => {
+    back?.release();
+    dialog.close();
+  };
+  const back = backStep?.(() => dialog.close());
   const dialog = openModalDialog(layer, {
     className: 'shell-modal-policy',
     name: title,
     body: [header, frame],
-    onEscape: () => dialog.close(),
+    onEscape: shut,
     initialFocus: close,
   });
-  close.addEventListener('click', () => dialog.close());
+  close.addEventListener('click', shut);
 }

@@ -54,6 +54,29 @@ for (const { dialog, call, answer, button } of [
   });
 }
 
+for (const close of ['Back', '关闭'] as const) {
+  test(`at a first start the privacy policy opened from the prompt closes by ${close}; the app stays`, async ({
+    page,
+  }) => {
+    // a page before the app: a Back that left the app would go there
+    await page.goto('/healthz');
+    await page.goto('/');
+    const prompt = page.getByRole('dialog', { name: '个人信息保护指引' });
+    await prompt.getByRole('button', { name: '《隐私政策》' }).click();
+    const policy = page.getByRole('dialog', { name: '隐私政策' });
+    await expect(policy).toBeVisible();
+    if (close === 'Back') await page.goBack();
+    else await policy.getByRole('button', { name: '关闭' }).click();
+    await expect(policy).toHaveCount(0);
+    await expect(prompt).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    // the policy's step is taken or dropped: none is left over
+    await expect.poll(() => page.evaluate((): unknown => history.state)).toBeNull();
+    await prompt.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(screenFrame(page, 'pages/index/index').locator('.lesson-row')).toHaveCount(8);
+  });
+}
+
 test('a window opened under the name of an open one replaces it: one Back closes it, no step left over', async ({
   page,
 }) => {

@@ -21,6 +21,8 @@ test('a new user sees the privacy prompt, then the complete home screen', async 
   const prompt = page.getByRole('dialog');
   await expect(prompt).toContainText('个人信息保护指引');
   await expect(page.locator('.shell-screens iframe')).toHaveCount(0); // nothing runs before consent
+  // the status bar keeps the time while the prompt waits
+  await expect(page.locator('.shell-clock')).toHaveText(/^\d\d:\d\d$/);
   await prompt.getByRole('button', { name: '同意', exact: true }).click();
 
   const home = page.frameLocator(`iframe[name="${HOME}"]`);

@@ -32,12 +32,14 @@ for (const path of pages) {
     const answer = await page.goto(path);
     expect(answer?.status()).toBe(200);
     const headers = answer!.headers();
-    // the site templates' pages allow their one inline script (the saved scheme) by its hash
-    expect(headers['content-security-policy']).toContain(
-      path.startsWith('/templates/')
-        ? `script-src 'self' ${TEMPLATE_SCRIPT_HASH};`
-        : "script-src 'self';",
-    );
+    // the app's own scripts; inline only the shell page's first-start mark, by its hash, and on
+    // the site templates' pages also their saved-scheme script, by its own
+    const scriptSources = /script-src ([^;]*);/.exec(headers['content-security-policy'] ?? '')?.[1];
+    expect(scriptSources?.split(' ')).toEqual([
+      "'self'",
+      expect.stringMatching(/^'sha256-[\w+/]+=*'$/),
+      ...(path.startsWith('/templates/') ? [TEMPLATE_SCRIPT_HASH] : []),
+    ]);
     expect(headers['x-content-type-options']).toBe('nosniff');
     await page.waitForLoadState('networkidle');
   });

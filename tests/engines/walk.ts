@@ -4,8 +4,8 @@
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readVideo } from '../e2e/video-frames.ts';
-import type { EngineDriver } from './driver.ts';
+import { decodeRgb, readVideo } from '../e2e/video-frames.ts';
+import { PHONE, type EngineDriver } from './driver.ts';
 import type { ProbeReport } from './probe.ts';
 import { waitUntil } from './processes.ts';
 
@@ -124,12 +124,64 @@ async function secondStart(w: Walk) {
   );
 }
 
+/**
+ * The manifest hides the scroll bars: scrolled to its end, the home screen's scroll area shows no
+ * scroll indicator (an engine with overlay scroll bars flashes one while an area scrolls). The
+ * column along its right edge is the rows' white margin there; `shots` keeps the picture.
+ */
+async function noScrollIndicator(w: Walk, shots: string) {
+  const box = await w.driver.run<{ left: number; top: number; right: number; bottom: number }>(
+    `(frames) => {
+      const frame = document.querySelector(frames[0]).getBoundingClientRect();
+      const area = (${DOC})(frames).querySelector('.ui-scroll-view');
+      area.scrollTop = area.scrollHeight;
+      const box = area.getBoundingClientRect();
+      // answered once the scrolled area has been drawn
+      return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(
+        { left: frame.left + box.left, top: frame.top + box.top, right: frame.left + box.right, bottom: frame.top + box.bottom },
+      ))));
+    }`,
+    [HOME],
+  );
+  const file = `${shots}/${w.driver.name}-home-scrolled.png`;
+  await w.driver.screenshot(file);
+  // back at the top, where the walk goes on
+  await w.driver.run(
+    `(frames) => { (${DOC})(frames).querySelector('.ui-scroll-view').scrollTop = 0; }`,
+    [HOME],
+  );
+  const rgb = decodeRgb(file, PHONE.width, PHONE.height);
+  let marked = 0;
+  for (let y = Math.ceil(box.top); y < Math.floor(box.bottom); y++) {
+    for (let x = Math.floor(box.right) - 9; x < Math.floor(box.right); x++) {
+      const at = (y * PHONE.width + x) * 3;
+      if (Math.min(rgb[at], rgb[at + 1], rgb[at + 2]) < 225) marked++;
+    }
+  }
+  if (marked > 20) {
+    throw new Error(`a scroll indicator shows on the home screen's scroll area (${marked} px)`);
+  }
+}
+
 async function lessonPlays(w: Walk) {
   // The settings answer inserts the home ad frame above the rows: a tap before it is placed
   // would land where the frame then comes.
   await waitFor(
     'the home ad frame',
     async () => (await count(w, [HOME], 'iframe[name="main1"]')) > 0,
+  );
+  // the rows slide in under the frame: the first one answers a tap once it is out from under it
+  await waitFor('the first row to be in its place', () =>
+    w.driver.run<boolean>(
+      `(frames) => {
+        const d = (${DOC})(frames);
+        const row = d && d.querySelector('.lesson-row');
+        if (!row) return false;
+        const box = row.getBoundingClientRect();
+        return row.contains(d.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+      }`,
+      [HOME],
+    ),
   );
   await w.driver.tap([HOME], '.lesson-row');
   const playback = () =>
@@ -470,6 +522,7 @@ export async function walk(driver: EngineDriver, base: string, shots: string): P
     appToHome,
     picture('home'),
     secondStart,
+    (x) => noScrollIndicator(x, shots),
     lessonPlays,
     everyTab,
     toyWithPhotos,

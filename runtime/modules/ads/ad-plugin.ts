@@ -2,7 +2,7 @@
 // over every window. Device identifiers are never taken: the start record keeps them empty.
 import type { ShellServices } from '../../shell/services.ts';
 import { adId, networkOutcome, servesPosition } from './ad-network.ts';
-import { showSplashAd } from './splash-ad.ts';
+import { prepareSplashAd, showSplashAd, type SplashCreative } from './splash-ad.ts';
 import { showVideoAd } from './video-ad.ts';
 
 export interface AdStartRecord {
@@ -24,6 +24,7 @@ const INIT_DELAY_MS = 400;
 export class AdPlugin {
   private ready = false;
   private record: AdStartRecord | null = null;
+  private splash: SplashCreative | undefined;
 
   constructor(private readonly shell: ShellServices) {}
 
@@ -37,12 +38,13 @@ export class AdPlugin {
     const appId = adId(options.appId);
     // Whatever a caller passes, no device identifier is kept or sent on.
     this.record = { appId, appName: String(options.appName ?? ''), imei: '', oaId: '', idfa: '' };
+    // with advertising switched off in the manifest the network is never reached
+    const reached = appId !== '' && this.shell.preferences.adEnabled;
+    const outcome = networkOutcome(this.shell.options);
+    // the network hands over the splash picture while it starts, so the splash shows at once
+    if (reached && outcome === 'ready') this.splash ??= prepareSplashAd();
     setTimeout(() => {
-      // with advertising switched off in the manifest the network is never reached
-      this.ready =
-        appId !== '' &&
-        this.shell.preferences.adEnabled &&
-        networkOutcome(this.shell.options) !== 'init-fails';
+      this.ready = reached && outcome !== 'init-fails';
       callback({ status: this.ready });
     }, INIT_DELAY_MS);
   }
@@ -57,7 +59,7 @@ export class AdPlugin {
       setTimeout(() => callback({ status: false, type: 'onError' }), 0);
       return;
     }
-    showSplashAd(this.shell.overlay('ad-splash'), callback);
+    showSplashAd(() => this.shell.overlay('ad-splash'), callback, this.splash);
   }
 
   /** Shows the full-screen video ad; its events go to `callback` when one is given. */
