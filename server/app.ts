@@ -1,4 +1,5 @@
-// Composes the server. The order of the chain is the order of concerns: security headers and the
+// Composes the server. The order of the chain is the order of concerns: the request's log line
+// and id first, security headers and the
 // caching rule are set first (an answer may replace them with its own), then the health check,
 // the embedded outside services, the app itself, and last the not-found answer.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
@@ -12,6 +13,8 @@ import { serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import { handleClientErrors } from './http/lingering-close.ts';
 import { requestPath } from './middleware/request-path.ts';
 import { trackAnswers } from './graceful-stop.ts';
+import { requestId, requestLog } from './middleware/request-log.ts';
+import { errorFields, log } from './operating/log.ts';
 
 export interface ServerOptions {
   /** The middleware that serves the app's pages: the build, or Vite in development. */
@@ -38,6 +41,7 @@ export function createAppServer({
   limits = limitsFromEnvironment(),
 }: ServerOptions): Server {
   const chain = [
+    requestLog(),
     securityHeaders({ origins, dev }),
     cacheControl,
     health,
@@ -59,7 +63,15 @@ function run(chain: Middleware[], req: IncomingMessage, res: ServerResponse): vo
   let index = 0;
   const fail = (error: unknown) => {
     // The path only: a query may carry a token (an order's, a reset link's).
-    console.error('request failed:', req.method, requestPath(req.url), error);
+    log.error(
+      {
+        reqId: requestId(req),
+        method: req.method,
+        path: requestPath(req.url),
+        err: errorFields(error),
+      },
+      'request failed',
+    );
     if (res.headersSent) {
       res.destroy();
       return;

@@ -49,7 +49,9 @@ import {
   type Reservation,
   type Shortfall,
 } from '../store/store.ts';
+import { errorFields, log, messageOf } from '../operating/log.ts';
 import { requestPath } from './request-path.ts';
+import { requestId } from './request-log.ts';
 import { sendJson, type Middleware } from './types.ts';
 
 export { MAX_FORM_BYTES } from '../forms/form-body.ts';
@@ -327,9 +329,9 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         // The letter is written after the answer, so that its time does not tell a member's
         // address from another; a letter that could not be written is logged.
         const letter = writeResetLetter(values.email, page).catch((error: unknown) =>
-          console.error(
-            'reset letter not written:',
-            error instanceof Error ? error.message : error,
+          log.error(
+            { reqId: requestId(req), reason: messageOf(error) },
+            'reset letter not written',
           ),
         );
         letters.add(letter);
@@ -442,11 +444,14 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         };
       } else if (error instanceof StoreUnavailable || error instanceof HashQueueFull) {
         // The path only: a query may carry an order's token.
-        console.error('form endpoint unavailable:', path, error.message);
+        log.warn(
+          { reqId: requestId(req), path, reason: error.message },
+          'form endpoint unavailable',
+        );
         res.setHeader('Retry-After', '5');
         reply = { status: 503, body: { error: UNAVAILABLE } };
       } else {
-        console.error('form endpoint failed:', path, error);
+        log.error({ reqId: requestId(req), path, err: errorFields(error) }, 'form endpoint failed');
         reply = { status: 500, body: { error: UNAVAILABLE } };
       }
       if (res.headersSent) return;

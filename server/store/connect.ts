@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Tables } from './schema.ts';
 import { SqliteThreadDialect } from './sqlite-thread-dialect.ts';
+import { log } from '../operating/log.ts';
 
 export const DEFAULT_DATABASE_FILE = join(import.meta.dirname, '..', 'data', 'orvanta.sqlite');
 
@@ -59,7 +60,9 @@ export function connect(url: string | undefined): Connection {
   // listener of its own from its first connect. A failed connection is not queryable any more,
   // and the pool discards it when it is released; its query fails, and is answered 503.
   pool.on('connect', (client) => {
-    client.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
+    client.on('error', (error) =>
+      log.warn({ reason: error.message }, 'PostgreSQL connection lost'),
+    );
   });
   // (the pool's own event for an idle connection that failed; the message is logged above)
   pool.on('error', () => undefined);

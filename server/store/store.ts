@@ -9,6 +9,7 @@ import { PRODUCTS } from '../../templates/shop/catalogue.ts';
 import { connect, type Engine } from './connect.ts';
 import { migrate, type ImportReport, type LegacySources } from './migrations.ts';
 import { isBusy } from './sqlite-thread-dialect.ts';
+import { log } from '../operating/log.ts';
 import type { MemberRow, MessageRow, OrderRow, OutboxRow, StockRow, Tables } from './schema.ts';
 
 const DATA = join(import.meta.dirname, '..', 'data');
@@ -111,6 +112,7 @@ export class Store {
     this.migrating ??= this.migrateInTurn()
       .then(() => {
         this.migrated = true;
+        log.info({ engine: this.engine, database: this.shown }, 'database ready');
       })
       .finally(() => {
         this.migrating = undefined;
@@ -460,8 +462,9 @@ function isUniqueViolation(error: unknown): boolean {
 
 function printImport(report: ImportReport): void {
   if (report.messages || report.members)
-    console.log(
+    log.info(
+      { messages: report.messages, members: report.members },
       `Imported ${report.messages} message(s) and ${report.members} account(s) from the JSON-lines files.`,
     );
-  for (const note of report.notes) console.warn(`Not imported: ${note}.`);
+  for (const note of report.notes) log.warn(`Not imported: ${note}.`);
 }
