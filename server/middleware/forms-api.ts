@@ -41,7 +41,7 @@ import {
   tokenHash,
 } from '../forms/sessions.ts';
 import { parseDatabaseUrl } from '../store/connect.ts';
-import type { MemberRow } from '../store/schema.ts';
+import type { Letter, MemberRow, MessageRow } from '../store/schema.ts';
 import {
   DUPLICATE,
   Store,
@@ -50,6 +50,8 @@ import {
   type Shortfall,
 } from '../store/store.ts';
 import { errorFields, log, messageOf } from '../operating/log.ts';
+import { mailFromEnvironment, type MailSettings } from '../mail/mail-settings.ts';
+import { OutboxDelivery, type DeliveryOptions } from '../mail/outbox-delivery.ts';
 import { requestPath } from './request-path.ts';
 import { requestId } from './request-log.ts';
 import { sendJson, type Middleware } from './types.ts';
@@ -91,6 +93,11 @@ export interface FormsApiOptions {
    * failure doubles it, up to 8 times as long (default 1 s).
    */
   slowDownMs?: number;
+  /** The outbox's delivery by SMTP (default SMTP_URL, MAIL_FROM, CONTACT_TO); null: none, the
+   * letters wait for `npm run messages`. */
+  mail?: MailSettings | null;
+  /** The delivery's timings (tests). */
+  delivery?: Omit<DeliveryOptions, 'store' | 'mail'>;
 }
 
 /** The middleware, with the start and end of what it holds open. */
@@ -148,6 +155,15 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   const passwords = options.passwords ?? new Passwords();
   const theStore = () => (store ??= new Store());
   const hashing = () => passwords;
+  const mail = options.mail === undefined ? mailFromEnvironment() : (options.mail ?? undefined);
+  let delivery: OutboxDelivery | undefined;
+  /** Starts the delivery with the store (once), and has it look at the outbox now. */
+  const deliver = () => {
+    if (!mail) return;
+    delivery ??= new OutboxDelivery({ ...options.delivery, store: theStore(), mail });
+    delivery.start();
+    delivery.kick();
+  };
 
   /** Reset letters being written after their answer; closing waits for them. */
   const letters = new Set<Promise<unknown>>();
@@ -219,14 +235,19 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       schema: CONTACT_FORM,
       limit,
       async accept(_context, values) {
-        await theStore().addMessage({
-          name: values.name,
-          email: values.email,
-          phone: values.phone,
-          company: values.company,
-          topic: values.topic,
-          message: values.message,
-        });
+        const contactTo = mail?.contactTo;
+        await theStore().addMessage(
+          {
+            name: values.name,
+            email: values.email,
+            phone: values.phone,
+            company: values.company,
+            topic: values.topic,
+            message: values.message,
+          },
+          contactTo ? (row) => forwardedMessage(row, contactTo) : undefined,
+        );
+        if (contactTo) deliver();
         return { status: 201, body: { ok: true, message: '留言已收到，我们会尽快回复。' } };
       },
     },
@@ -328,7 +349,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         }
         // The letter is written after the answer, so that its time does not tell a member's
         // address from another; a letter that could not be written is logged.
-        const letter = writeResetLetter(values.email, page).catch((error: unknown) =>
+        const letter = writeResetLetter(values.email, page).then(deliver, (error: unknown) =>
           log.error(
             { reqId: requestId(req), reason: messageOf(error) },
             'reset letter not written',
@@ -460,12 +481,33 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   };
 
   return Object.assign(middleware, {
-    ready: () => theStore().ready(),
+    ready: () => {
+      // letters kept while no instance was sending are sent once the database is reachable
+      deliver();
+      return theStore().ready();
+    },
     async close() {
       await Promise.all(letters);
+      await delivery?.stop();
       await Promise.all([store?.close(), passwords.close()]);
     },
   });
+}
+
+/** The letter forwarding a contact message; an answer goes to its sender. */
+function forwardedMessage(message: MessageRow, to: string): Letter {
+  const lines = [
+    `${message.name}${message.company ? `（${message.company}）` : ''}`,
+    [message.email, message.phone].filter(Boolean).join(', '),
+    '',
+    message.message,
+  ];
+  return {
+    recipient: to,
+    reply_to: message.email || null,
+    subject: `留言：${message.topic}`,
+    body: lines.join('\n'),
+  };
 }
 
 /** FORM_RATE_LIMIT: attempts per address and endpoint in ten minutes; a bad value stops the start. */

@@ -10,7 +10,15 @@ import { connect, type Engine } from './connect.ts';
 import { migrate, type ImportReport, type LegacySources } from './migrations.ts';
 import { isBusy } from './sqlite-thread-dialect.ts';
 import { log } from '../operating/log.ts';
-import type { MemberRow, MessageRow, OrderRow, OutboxRow, StockRow, Tables } from './schema.ts';
+import type {
+  Letter,
+  MemberRow,
+  MessageRow,
+  OrderRow,
+  OutboxRow,
+  StockRow,
+  Tables,
+} from './schema.ts';
 
 const DATA = join(import.meta.dirname, '..', 'data');
 export const DEFAULT_MESSAGES_FILE = join(DATA, 'messages.jsonl');
@@ -165,12 +173,23 @@ export class Store {
     }
   }
 
-  addMessage(message: Omit<MessageRow, 'id' | 'received_at'>): Promise<MessageRow> {
+  /** Keeps a message, and the letter forwarding it when there is one, in one transaction. */
+  addMessage(
+    message: Omit<MessageRow, 'id' | 'received_at'>,
+    forward?: (row: MessageRow) => Letter,
+  ): Promise<MessageRow> {
     const row = { id: randomUUID(), received_at: new Date().toISOString(), ...message };
-    return this.run(async (db) => {
-      await db.insertInto('messages').values(row).execute();
-      return row;
-    });
+    return this.run((db) =>
+      db.transaction().execute(async (tx) => {
+        await tx.insertInto('messages').values(row).execute();
+        if (forward)
+          await tx
+            .insertInto('outbox')
+            .values(newLetter(forward(row)))
+            .execute();
+        return row;
+      }),
+    );
   }
 
   /** Every message, oldest first. */
@@ -342,7 +361,7 @@ export class Store {
     tokenHash: string,
     memberId: string,
     expires: Date,
-    letter: Omit<OutboxRow, 'id' | 'created_at'>,
+    letter: Letter,
   ): Promise<void> {
     return this.run((db) =>
       db.transaction().execute(async (tx) => {
@@ -355,10 +374,7 @@ export class Store {
             used_at: null,
           })
           .execute();
-        await tx
-          .insertInto('outbox')
-          .values({ id: randomUUID(), created_at: new Date().toISOString(), ...letter })
-          .execute();
+        await tx.insertInto('outbox').values(newLetter(letter)).execute();
       }),
     );
   }
@@ -409,6 +425,101 @@ export class Store {
   }
 
   /**
+   * Takes up to `count` letters due for sending for `owner`, oldest first: letters waiting whose
+   * time has come and that no instance holds, or whose holder's lease of `leaseMs` is over (it
+   * stopped mid-send). Each is taken by one conditional update, so of two instances asking at
+   * once only one gets a given letter.
+   */
+  claimLetters(
+    owner: string,
+    leaseMs: number,
+    count: number,
+    now = Date.now(),
+  ): Promise<OutboxRow[]> {
+    const at = new Date(now).toISOString();
+    const expired = new Date(now - leaseMs).toISOString();
+    const free = (db: Kysely<Tables>) =>
+      db
+        .selectFrom('outbox')
+        .select('id')
+        .where('status', '=', 'pending')
+        .where((eb) => eb.or([eb('next_attempt_at', 'is', null), eb('next_attempt_at', '<=', at)]))
+        .where((eb) => eb.or([eb('claimed_at', 'is', null), eb('claimed_at', '<=', expired)]));
+    return this.run(async (db) => {
+      const due = await free(db).orderBy('created_at').orderBy('id').limit(count).execute();
+      const claimed: OutboxRow[] = [];
+      for (const { id } of due) {
+        const row = await db
+          .updateTable('outbox')
+          .set({ claimed_at: at, claimed_by: owner })
+          .where('id', '=', id)
+          .where('status', '=', 'pending')
+          .where((eb) => eb.or([eb('claimed_at', 'is', null), eb('claimed_at', '<=', expired)]))
+          .returningAll()
+          .executeTakeFirst();
+        if (row) claimed.push(row);
+      }
+      return claimed;
+    });
+  }
+
+  /** Marks a letter `owner` holds as sent. */
+  letterSent(id: string, owner: string, now = Date.now()): Promise<void> {
+    return this.run(async (db) => {
+      await db
+        .updateTable('outbox')
+        .set({
+          status: 'sent',
+          sent_at: new Date(now).toISOString(),
+          attempts: sql<number>`attempts + 1`,
+          claimed_at: null,
+          claimed_by: null,
+          last_error: null,
+        })
+        .where('id', '=', id)
+        .where('claimed_by', '=', owner)
+        .execute();
+    });
+  }
+
+  /** Records a failed attempt at a letter `owner` holds: tried again at `retryAt`, or given up
+   * (failed) without one. */
+  letterFailed(
+    id: string,
+    owner: string,
+    reason: string,
+    retryAt: Date | undefined,
+  ): Promise<void> {
+    return this.run(async (db) => {
+      await db
+        .updateTable('outbox')
+        .set({
+          status: retryAt ? 'pending' : 'failed',
+          next_attempt_at: retryAt?.toISOString() ?? null,
+          attempts: sql<number>`attempts + 1`,
+          claimed_at: null,
+          claimed_by: null,
+          last_error: reason,
+        })
+        .where('id', '=', id)
+        .where('claimed_by', '=', owner)
+        .execute();
+    });
+  }
+
+  /** How many letters wait to be sent. */
+  async outboxBacklog(): Promise<number> {
+    const row = await this.run((db) =>
+      db
+        .selectFrom('outbox')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('status', '=', 'pending')
+        .executeTakeFirstOrThrow(),
+    );
+    return Number(row.count);
+  }
+
+  /**
    * Counts one attempt under `key` in a fixed window of `windowMs`; answers 0 while the window has
    * had at most `limit` attempts, else the seconds until the window ends. One statement, so the
    * instances sharing the database share the count.
@@ -450,6 +561,13 @@ export class Store {
     });
   }
 }
+
+/** A letter's row as it is written: waiting to be sent. */
+const newLetter = (letter: Letter) => ({
+  id: randomUUID(),
+  created_at: new Date().toISOString(),
+  ...letter,
+});
 
 function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

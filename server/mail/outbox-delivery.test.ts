@@ -1,0 +1,242 @@
+// The outbox delivered to a real SMTP server on loopback, on each engine: a letter sent once and
+// marked sent, a recipient refused for good marked failed with the reason, a server down then up
+// (retried until it answers), two instances on one database sending each letter once, and a
+// contact message forwarded through the form endpoint; and the letters of a database from before
+// delivery kept through its migration.
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { Migrator, sql } from 'kysely';
+import { SMTPServer } from 'smtp-server';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createAppServer } from '../app.ts';
+import { Passwords } from '../forms/passwords.ts';
+import { post } from '../forms/test-client.ts';
+import { formsApi } from '../middleware/forms-api.ts';
+import { connect } from '../store/connect.ts';
+import { migrations } from '../store/migrations.ts';
+import { Store } from '../store/store.ts';
+import { testEngines } from '../store/test-engines.ts';
+import type { MailSettings } from './mail-settings.ts';
+import { OutboxDelivery } from './outbox-delivery.ts';
+
+const engines = testEngines();
+const closers: (() => Promise<unknown>)[] = [];
+afterAll(async () => {
+  for (const close of closers.reverse()) await close();
+  await Promise.all(engines.map((engine) => engine.cleanUp()));
+}, 60_000);
+
+interface Received {
+  to: string[];
+  raw: string;
+}
+
+/** An SMTP server on loopback that keeps what it is sent and refuses `refused@…`. */
+async function smtpServer(
+  port = 0,
+): Promise<{ port: number; received: Received[]; close(): Promise<void> }> {
+  const received: Received[] = [];
+  const server = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    logger: false,
+    onRcptTo(address, _session, callback) {
+      if (address.address.startsWith('refused@'))
+        return callback(Object.assign(new Error('no such mailbox'), { responseCode: 550 }));
+      callback();
+    },
+    onData(stream, session, callback) {
+      let raw = '';
+      stream.on('data', (chunk: Buffer) => (raw += chunk.toString()));
+      stream.on('end', () => {
+        received.push({ to: session.envelope.rcptTo.map((r) => r.address), raw });
+        callback();
+      });
+    },
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.server.address() as AddressInfo;
+  const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  closers.push(close);
+  return { port: bound, received, close };
+}
+
+const settings = (port: number, contactTo?: string): MailSettings => ({
+  url: `smtp://127.0.0.1:${port}`,
+  shown: `127.0.0.1:${port}`,
+  from: 'Orvanta <no-reply@orvanta.test>',
+  contactTo,
+});
+
+/** A port nothing listens on (for a while). */
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 20_000) {
+  const started = Date.now();
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() - started > ms) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const RESET = { token_hash: 'h', expires: new Date(Date.now() + 60_000) };
+
+describe.each(engines)('the outbox on $name', (engine) => {
+  async function storeWithMember(url?: string) {
+    const store = new Store({ url: url ?? (await engine.freshUrl()), onImport: () => {} });
+    closers.push(() => store.close());
+    return store;
+  }
+  async function writeLetters(store: Store, recipients: string[]) {
+    const member = await store.addMember({
+      email: `m${Math.random()}@example.com`,
+      name: '小琴',
+      phone: '',
+      password_hash: 'x',
+    });
+    if (typeof member === 'symbol') throw new Error('member taken');
+    for (const [i, recipient] of recipients.entries())
+      await store.addPasswordReset(
+        `${RESET.token_hash}${i}${Math.random()}`,
+        member.id,
+        RESET.expires,
+        {
+          recipient,
+          subject: `信 ${i}`,
+          body: `第 ${i} 封`,
+        },
+      );
+  }
+  function delivery(store: Store, port: number) {
+    const sender = new OutboxDelivery({
+      store,
+      mail: settings(port),
+      pollMs: 50,
+      firstDelayMs: 100,
+      maxDelayMs: 400,
+    });
+    closers.push(() => sender.stop());
+    sender.start();
+    return sender;
+  }
+
+  it('sends a letter once and marks it sent; a recipient refused for good is failed with the reason', async () => {
+    const smtp = await smtpServer();
+    const store = await storeWithMember();
+    await writeLetters(store, ['qin@example.com', 'refused@example.com']);
+    delivery(store, smtp.port);
+    const rows = await until(
+      () => store.outbox(),
+      (letters) => letters.every((letter) => letter.status !== 'pending'),
+    );
+    expect(rows.map((r) => [r.recipient, r.status, r.attempts])).toEqual([
+      ['qin@example.com', 'sent', 1],
+      ['refused@example.com', 'failed', 1],
+    ]);
+    expect(rows[1].last_error).toMatch(/550/);
+    expect(rows[0].sent_at).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(smtp.received.map((r) => r.to)).toEqual([['qin@example.com']]);
+    expect(smtp.received[0].raw).toContain('From: Orvanta <no-reply@orvanta.test>');
+  });
+
+  it('tries again, later each time, while the server is down, and sends once it is up', async () => {
+    const port = await freePort();
+    const store = await storeWithMember();
+    await writeLetters(store, ['qin@example.com']);
+    delivery(store, port);
+    const waiting = await until(
+      () => store.outbox(),
+      ([letter]) => letter.attempts >= 2,
+    );
+    expect(waiting[0]).toMatchObject({
+      status: 'pending',
+      last_error: expect.stringMatching(/ECONNREFUSED/) as unknown,
+    });
+    const smtp = await smtpServer(port);
+    const sent = await until(
+      () => store.outbox(),
+      ([letter]) => letter.status === 'sent',
+    );
+    expect(sent[0].status).toBe('sent');
+    expect(sent[0].attempts).toBeGreaterThanOrEqual(3);
+    expect(smtp.received).toHaveLength(1);
+  });
+
+  it('has two instances on one database send each letter once', async () => {
+    const smtp = await smtpServer();
+    const url = await engine.freshUrl();
+    const first = await storeWithMember(url);
+    const second = await storeWithMember(url);
+    await first.ready();
+    const recipients = Array.from({ length: 30 }, (_, i) => `reader${i}@example.com`);
+    await writeLetters(first, recipients);
+    delivery(first, smtp.port);
+    delivery(second, smtp.port);
+    const rows = await until(
+      () => first.outbox(),
+      (letters) => letters.every((letter) => letter.status === 'sent'),
+    );
+    expect(rows.every((row) => row.status === 'sent' && row.attempts === 1)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(smtp.received.flatMap((r) => r.to).sort()).toEqual([...recipients].sort());
+  });
+
+  it('forwards a contact message to CONTACT_TO, an answer going to its sender', async () => {
+    const smtp = await smtpServer();
+    const store = await storeWithMember();
+    const passwords = new Passwords({ cost: 10, threads: 1 });
+    const forms = formsApi({ store, passwords, mail: settings(smtp.port, 'office@orvanta.test') });
+    const server = createAppServer({
+      app: (_q, s) => void s.writeHead(200).end(),
+      services: [forms],
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    closers.push(() => forms.close());
+    closers.push(() => new Promise((resolve) => server.close(resolve)));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const answer = await post(base, '/api/v1/contact', {
+      name: '张小明',
+      email: 'xiaoming@example.com',
+      phone: '138 0013 8000',
+      topic: '品牌设计',
+      message: '你好，我们想为新品牌做一套视觉识别。',
+    });
+    expect(answer.status).toBe(201);
+    await until(
+      () => Promise.resolve(smtp.received.length),
+      (count) => count > 0,
+    );
+    expect(smtp.received.map((r) => r.to)).toEqual([['office@orvanta.test']]);
+    expect(smtp.received[0].raw).toMatch(/^Reply-To: xiaoming@example\.com$/m);
+    expect((await store.messages()).map((m) => m.name)).toEqual(['张小明']);
+  });
+});
+
+describe.each(engines)('the outbox migration on $name', (engine) => {
+  it('keeps the letters written before delivery existed, waiting to be sent', async () => {
+    const url = await engine.freshUrl();
+    const { db } = connect(url);
+    const sources = { messagesFile: '/nonexistent/m.jsonl', accountsFile: '/nonexistent/a.jsonl' };
+    const migrator = new Migrator({
+      db,
+      provider: { getMigrations: () => Promise.resolve(migrations(sources, () => {})) },
+    });
+    expect((await migrator.migrateTo('0002-stock')).error).toBeUndefined();
+    await sql`insert into outbox (id, created_at, recipient, subject, body) values ('old', '2026-01-01T00:00:00.000Z', 'qin@example.com', '重置密码', '旧信')`.execute(
+      db,
+    );
+    await db.destroy();
+    const store = new Store({ url, onImport: () => {} });
+    closers.push(() => store.close());
+    const [letter] = await store.outbox();
+    expect(letter).toMatchObject({ id: 'old', body: '旧信', status: 'pending', attempts: 0 });
+    expect(await store.outboxBacklog()).toBe(1);
+  });
+});
