@@ -1,5 +1,5 @@
 // Composes the server. The order of the chain is the order of concerns: the request's log line
-// and id first, security headers and the
+// and id first, then its count in the metrics, security headers and the
 // caching rule are set first (an answer may replace them with its own), then the health check,
 // the embedded outside services, the app itself, and last the not-found answer.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
@@ -15,6 +15,7 @@ import { requestPath } from './middleware/request-path.ts';
 import { trackAnswers } from './graceful-stop.ts';
 import { requestId, requestLog } from './middleware/request-log.ts';
 import { errorFields, log } from './operating/log.ts';
+import { Metrics } from './operating/metrics.ts';
 
 export interface ServerOptions {
   /** The middleware that serves the app's pages: the build, or Vite in development. */
@@ -27,6 +28,8 @@ export interface ServerOptions {
   dev?: boolean;
   /** Connection time limits (default: the environment's, else 10 s, 30 s and 60 s). */
   limits?: TimeLimits;
+  /** The metrics the requests are counted in (default: from METRICS_PORT, METRICS_TOKEN). */
+  metrics?: Metrics;
 }
 
 /**
@@ -39,9 +42,12 @@ export function createAppServer({
   origins = serviceOrigins(process.env),
   dev = false,
   limits = limitsFromEnvironment(),
+  metrics = new Metrics(),
 }: ServerOptions): Server {
+  metrics.observe(services);
   const chain = [
     requestLog(),
+    metrics.middleware,
     securityHeaders({ origins, dev }),
     cacheControl,
     health,

@@ -12,6 +12,7 @@ import { closeServices, embeddedServices, readyServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import { limitsFromEnvironment, type TimeLimits } from './limits.ts';
 import { log, logLevelFromEnvironment, messageOf } from './operating/log.ts';
+import { Metrics, metricsFromEnvironment } from './operating/metrics.ts';
 import { readRecordedOrigins, serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import type { Middleware } from './middleware/types.ts';
 import type { Server } from 'node:http';
@@ -29,9 +30,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let limits: TimeLimits;
+let metrics: Metrics;
 try {
   logLevelFromEnvironment();
   limits = limitsFromEnvironment();
+  metrics = new Metrics(metricsFromEnvironment());
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -84,7 +87,21 @@ const server = createAppServer({
   origins,
   dev: args.has('--dev'),
   limits,
+  metrics,
 });
+// The metrics' own port, when METRICS_PORT names one; it stops the process with the server.
+await metrics.listen().then(
+  (metricsServer) => {
+    metricsServer?.unref();
+    const where = metricsServer?.address();
+    if (where && typeof where === 'object')
+      log.info({ host: where.address, port: where.port }, 'metrics served');
+  },
+  (error: Error) => {
+    console.error(`The metrics cannot be served on METRICS_PORT: ${error.message}`);
+    process.exit(1);
+  },
+);
 server.on('error', (error: NodeJS.ErrnoException) => {
   if (error.code === 'EADDRINUSE' || error.code === 'EACCES') {
     const problem = error.code === 'EADDRINUSE' ? 'is already in use' : 'may not be used';

@@ -106,6 +106,15 @@ export interface FormsApi extends Middleware {
   ready(): Promise<void>;
   /** Closes the store and the hashing pool. */
   close(): Promise<void>;
+  /** The figures the metrics report: the database's connections, the hashing queue, the
+   * letters waiting to be sent (undefined while the database cannot be read). */
+  stats(): Promise<FormsStats>;
+}
+
+export interface FormsStats {
+  pool: ReturnType<Store['poolStats']>;
+  hashing: { running: number; waiting: number };
+  outboxBacklog: number | undefined;
 }
 
 interface Member {
@@ -485,6 +494,12 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       // letters kept while no instance was sending are sent once the database is reachable
       deliver();
       return theStore().ready();
+    },
+    async stats() {
+      const backlog = await theStore()
+        .outboxBacklog()
+        .catch(() => undefined);
+      return { pool: theStore().poolStats(), hashing: passwords.stats(), outboxBacklog: backlog };
     },
     async close() {
       await Promise.all(letters);

@@ -17,6 +17,8 @@ export interface Connection {
   db: Kysely<Tables>;
   /** Where the data is, for messages (a file path, or the server without its password). */
   shown: string;
+  /** PostgreSQL's connection pool (for its figures in the metrics). */
+  pool?: pg.Pool;
 }
 
 /** The engine and place a DATABASE_URL names; throws with a readable message on anything else. */
@@ -72,5 +74,6 @@ export function connect(url: string | undefined): Connection {
     engine: 'postgres',
     db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }),
     shown: shown.toString(),
+    pool,
   };
 }

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { sql, type Kysely } from 'kysely';
 import { PRODUCTS } from '../../templates/shop/catalogue.ts';
-import { connect, type Engine } from './connect.ts';
+import { connect, type Connection, type Engine } from './connect.ts';
 import { migrate, type ImportReport, type LegacySources } from './migrations.ts';
 import { isBusy } from './sqlite-thread-dialect.ts';
 import { log } from '../operating/log.ts';
@@ -95,6 +95,9 @@ export class Store {
   private readonly sources: LegacySources;
   private readonly onImport: (report: ImportReport) => void;
   private readonly stockSeed: readonly StockRow[];
+  private readonly pool: Connection['pool'];
+  /** Operations waiting for the database or running in it now. */
+  private inFlight = 0;
   private migrated = false;
   private migrating: Promise<void> | undefined;
   private closed = false;
@@ -104,6 +107,7 @@ export class Store {
     this.engine = connection.engine;
     this.shown = connection.shown;
     this.db = connection.db;
+    this.pool = connection.pool;
     this.sources = {
       messagesFile:
         options.legacy?.messagesFile ?? (process.env.MESSAGES_FILE || DEFAULT_MESSAGES_FILE),
@@ -152,12 +156,29 @@ export class Store {
   }
 
   private async run<T>(operation: (db: Kysely<Tables>) => Promise<T>): Promise<T> {
-    await this.ready();
+    this.inFlight++;
     try {
+      await this.ready();
       return await operation(this.db);
     } catch (error) {
-      throw new StoreUnavailable(error);
+      throw error instanceof StoreUnavailable ? error : new StoreUnavailable(error);
+    } finally {
+      this.inFlight--;
     }
+  }
+
+  /** The connections' figures: operations in flight, and PostgreSQL's pool (connections open,
+   * idle, and requests waiting for one). */
+  poolStats(): { inFlight: number; total?: number; idle?: number; waiting?: number } {
+    const { pool } = this;
+    return pool
+      ? {
+          inFlight: this.inFlight,
+          total: pool.totalCount,
+          idle: pool.idleCount,
+          waiting: pool.waitingCount,
+        }
+      : { inFlight: this.inFlight };
   }
 
   /** Runs an insert; a unique key already taken answers DUPLICATE instead of failing. */
