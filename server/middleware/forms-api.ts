@@ -96,6 +96,9 @@ export interface FormsApiOptions {
   /** The outbox's delivery by SMTP (default SMTP_URL, MAIL_FROM, CONTACT_TO); null: none, the
    * letters wait for `npm run messages`. */
   mail?: MailSettings | null;
+  /** How often expired sessions, used reset links and old rate-limit rows are removed
+   * (default hourly). */
+  sweepMs?: number;
   /** The delivery's timings (tests). */
   delivery?: Omit<DeliveryOptions, 'store' | 'mail'>;
 }
@@ -173,6 +176,16 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
     delivery.start();
     delivery.kick();
   };
+
+  let sweeping: NodeJS.Timeout | undefined;
+  /** Removes the rows no request can use any more (Store.sweep); a failure waits for the next. */
+  const sweep = () =>
+    theStore()
+      .sweep(windowMs)
+      .then(
+        (removed) => log.info(removed, 'expired rows removed'),
+        (error: unknown) => log.warn({ reason: messageOf(error) }, 'expired rows not removed'),
+      );
 
   /** Reset letters being written after their answer; closing waits for them. */
   const letters = new Set<Promise<unknown>>();
@@ -493,7 +506,10 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
     ready: () => {
       // letters kept while no instance was sending are sent once the database is reachable
       deliver();
-      return theStore().ready();
+      sweeping ??= setInterval(() => void sweep(), options.sweepMs ?? 3_600_000).unref();
+      return theStore()
+        .ready()
+        .then(() => void sweep());
     },
     async stats() {
       const backlog = await theStore()
@@ -502,6 +518,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       return { pool: theStore().poolStats(), hashing: passwords.stats(), outboxBacklog: backlog };
     },
     async close() {
+      clearInterval(sweeping);
       await Promise.all(letters);
       await delivery?.stop();
       await Promise.all([store?.close(), passwords.close()]);

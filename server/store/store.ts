@@ -251,12 +251,6 @@ export class Store {
 
   addSession(tokenHash: string, memberId: string, expires: Date): Promise<void> {
     return this.run(async (db) => {
-      // Expired sessions and reset links are swept now and then, so the tables do not grow.
-      if (Math.random() < 0.01) {
-        const now = new Date().toISOString();
-        await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
-        await db.deleteFrom('password_resets').where('expires_at', '<=', now).execute();
-      }
       await db
         .insertInto('sessions')
         .values({
@@ -560,11 +554,39 @@ export class Store {
         )
         .returning(['hits', 'window_start'])
         .executeTakeFirstOrThrow();
-      // Old windows are swept now and then, so the table holds about one window's keys.
-      if (Math.random() < 0.01)
-        await db.deleteFrom('rate_limits').where('window_start', '<=', expired).execute();
       if (Number(row.hits) <= limit) return 0;
       return Math.max(1, Math.ceil((Date.parse(row.window_start) + windowMs - now) / 1000));
+    });
+  }
+
+  /**
+   * Removes what no request can use any more: expired sessions, reset links used or expired,
+   * and rate-limit windows over `windowMs` ago. Answers how many rows of each went.
+   */
+  sweep(
+    windowMs: number,
+    now = Date.now(),
+  ): Promise<{ sessions: number; resets: number; rateLimits: number }> {
+    const at = new Date(now).toISOString();
+    const expired = new Date(now - windowMs).toISOString();
+    return this.run(async (db) => {
+      const sessions = await db
+        .deleteFrom('sessions')
+        .where('expires_at', '<=', at)
+        .executeTakeFirst();
+      const resets = await db
+        .deleteFrom('password_resets')
+        .where((eb) => eb.or([eb('used_at', 'is not', null), eb('expires_at', '<=', at)]))
+        .executeTakeFirst();
+      const rateLimits = await db
+        .deleteFrom('rate_limits')
+        .where('window_start', '<=', expired)
+        .executeTakeFirst();
+      return {
+        sessions: Number(sessions.numDeletedRows),
+        resets: Number(resets.numDeletedRows),
+        rateLimits: Number(rateLimits.numDeletedRows),
+      };
     });
   }
 
