@@ -135,6 +135,8 @@ describe.each(engines)('the outbox on $name', (engine) => {
       () => store.outbox(),
       (letters) => letters.every((letter) => letter.status !== 'pending'),
     );
+    // (written in the same millisecond, the letters' order is their ids')
+    rows.sort((a, b) => a.recipient.localeCompare(b.recipient));
     expect(rows.map((r) => [r.recipient, r.status, r.attempts])).toEqual([
       ['qin@example.com', 'sent', 1],
       ['refused@example.com', 'failed', 1],

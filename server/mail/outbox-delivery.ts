@@ -30,6 +30,9 @@ export interface DeliveryOptions {
 /** The SMTP connection's time limits: a send ends well within its lease. */
 const TIMEOUTS = { connectionTimeout: 10_000, greetingTimeout: 10_000, socketTimeout: 30_000 };
 
+/** How long a stop waits for the letter being sent. */
+const STOP_WAIT_MS = 5000;
+
 export class OutboxDelivery {
   private readonly owner = randomUUID();
   private readonly transport: Transporter;
@@ -67,11 +70,17 @@ export class OutboxDelivery {
     });
   }
 
-  /** Stops; the letter being sent is finished first. */
+  /** Stops; the letter being sent is given a few seconds to finish (a server that hangs must not
+   * hold the stop; a letter cut off is sent again once its lease is over). */
   async stop(): Promise<void> {
     this.stopped = true;
     clearInterval(this.timer);
-    await this.running;
+    let wait: NodeJS.Timeout | undefined;
+    await Promise.race([
+      this.running,
+      new Promise((resolve) => (wait = setTimeout(resolve, STOP_WAIT_MS))),
+    ]);
+    clearTimeout(wait);
     this.transport.close();
   }
 
