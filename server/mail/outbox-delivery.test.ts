@@ -1,8 +1,9 @@
 // The outbox delivered to a real SMTP server on loopback, on each engine: a letter sent once and
 // marked sent, a recipient refused for good marked failed with the reason, a server down then up
-// (retried until it answers), two instances on one database sending each letter once, and a
-// contact message forwarded through the form endpoint; and the letters of a database from before
-// delivery kept through its migration.
+// (retried until it answers), two instances on one database sending each letter once, a letter
+// of an instance that stopped mid-send taken over after its lease, and a contact message
+// forwarded through the form endpoint; and the letters of a database from before delivery kept
+// through its migration.
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { Migrator, sql } from 'kysely';
 import { SMTPServer } from 'smtp-server';
@@ -188,6 +189,30 @@ describe.each(engines)('the outbox on $name', (engine) => {
     expect(rows.every((row) => row.status === 'sent' && row.attempts === 1)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(smtp.received.flatMap((r) => r.to).sort()).toEqual([...recipients].sort());
+  });
+
+  it('sends a letter whose instance stopped mid-send once that lease is over, not before', async () => {
+    const smtp = await smtpServer();
+    const store = await storeWithMember();
+    await writeLetters(store, ['qin@example.com']);
+    // an instance took the letter and stopped before sending it
+    expect(await store.claimLetters('stopped-instance', 3000, 1)).toHaveLength(1);
+    const sender = new OutboxDelivery({
+      store,
+      mail: settings(smtp.port),
+      pollMs: 50,
+      leaseMs: 1000,
+    });
+    closers.push(() => sender.stop());
+    sender.start();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(smtp.received).toHaveLength(0);
+    const [sent] = await until(
+      () => store.outbox(),
+      ([letter]) => letter.status === 'sent',
+    );
+    expect(sent.status).toBe('sent');
+    expect(smtp.received).toHaveLength(1);
   });
 
   it('forwards a contact message to CONTACT_TO, an answer going to its sender', async () => {
