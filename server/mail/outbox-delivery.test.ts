@@ -201,7 +201,7 @@ describe.each(engines)('the outbox on $name', (engine) => {
       store,
       mail: settings(smtp.port),
       pollMs: 50,
-      leaseMs: 1000,
+      leaseMs: 3000,
     });
     closers.push(() => sender.stop());
     sender.start();
