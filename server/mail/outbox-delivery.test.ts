@@ -31,16 +31,23 @@ interface Received {
   raw: string;
 }
 
-/** An SMTP server on loopback that keeps what it is sent and refuses `refused@…`. */
+/** An SMTP server on loopback that keeps what it is sent, refuses `refused@…` for good, and every
+ * recipient for a while (its first `refuseFirst`). */
 async function smtpServer(
   port = 0,
+  refuseFirst = 0,
 ): Promise<{ port: number; received: Received[]; close(): Promise<void> }> {
   const received: Received[] = [];
+  let refusals = 0;
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS'],
     logger: false,
     onRcptTo(address, _session, callback) {
+      if (refusals < refuseFirst) {
+        refusals++;
+        return callback(Object.assign(new Error('try again later'), { responseCode: 451 }));
+      }
       if (address.address.startsWith('refused@'))
         return callback(Object.assign(new Error('no such mailbox'), { responseCode: 550 }));
       callback();
@@ -114,13 +121,13 @@ describe.each(engines)('the outbox on $name', (engine) => {
         },
       );
   }
-  function delivery(store: Store, port: number) {
+  function delivery(store: Store, port: number, firstDelayMs = 100) {
     const sender = new OutboxDelivery({
       store,
       mail: settings(port),
       pollMs: 50,
-      firstDelayMs: 100,
-      maxDelayMs: 400,
+      firstDelayMs,
+      maxDelayMs: firstDelayMs * 4,
     });
     closers.push(() => sender.stop());
     sender.start();
@@ -149,28 +156,45 @@ describe.each(engines)('the outbox on $name', (engine) => {
     expect(smtp.received[0].raw).toContain('From: Orvanta <no-reply@orvanta.test>');
   });
 
-  it('tries again, later each time, while the server is down, and sends once it is up', async () => {
-    const port = await freePort();
-    const store = await storeWithMember();
-    await writeLetters(store, ['qin@example.com']);
-    delivery(store, port);
-    const waiting = await until(
-      () => store.outbox(),
-      ([letter]) => letter.attempts >= 2,
-    );
-    expect(waiting[0]).toMatchObject({
-      status: 'pending',
-      last_error: expect.stringMatching(/ECONNREFUSED/) as unknown,
-    });
-    const smtp = await smtpServer(port);
-    const sent = await until(
-      () => store.outbox(),
-      ([letter]) => letter.status === 'sent',
-    );
-    expect(sent[0].status).toBe('sent');
-    expect(sent[0].attempts).toBeGreaterThanOrEqual(3);
-    expect(smtp.received).toHaveLength(1);
-  });
+  it.each([
+    ['is down', /ECONNREFUSED/],
+    ['refuses for a while (451)', /451/],
+  ])(
+    'tries again, later each time, while the server %s, and sends once it takes the letter',
+    async (kind, reason) => {
+      const down = kind === 'is down';
+      const port = down ? await freePort() : 0;
+      const refusing = down ? undefined : await smtpServer(0, 3);
+      const store = await storeWithMember();
+      await writeLetters(store, ['qin@example.com']);
+      // delays long enough for every attempt's state to be seen
+      delivery(store, refusing?.port ?? port, 300);
+      // the time each failed attempt set for the next, by attempt
+      const next = new Map<number, number>();
+      const waiting = await until(
+        () => store.outbox(),
+        ([letter]) => {
+          if (letter.next_attempt_at) next.set(letter.attempts, Date.parse(letter.next_attempt_at));
+          return letter.attempts >= 3 || letter.status !== 'pending';
+        },
+      );
+      expect(waiting[0]).toMatchObject({
+        status: 'pending',
+        last_error: expect.stringMatching(reason) as unknown,
+      });
+      // delays of 300, 600 and 1200 ms: each gap is at least the delay after it
+      expect(next.get(2)! - next.get(1)!).toBeGreaterThanOrEqual(600);
+      expect(next.get(3)! - next.get(2)!).toBeGreaterThanOrEqual(1200);
+      const smtp = refusing ?? (await smtpServer(port));
+      const sent = await until(
+        () => store.outbox(),
+        ([letter]) => letter.status === 'sent',
+      );
+      expect(sent[0]).toMatchObject({ status: 'sent', last_error: null });
+      expect(sent[0].attempts).toBeGreaterThanOrEqual(4);
+      expect(smtp.received).toHaveLength(1);
+    },
+  );
 
   it('has two instances on one database send each letter once', async () => {
     const smtp = await smtpServer();
