@@ -12,15 +12,17 @@ import { Store } from '../store/store.ts';
 import { testEngines } from '../store/test-engines.ts';
 import { Metrics, metricsFromEnvironment, type MetricsSettings } from './metrics.ts';
 
-const [sqlite] = testEngines();
+const engines = testEngines();
+const [sqlite] = engines;
 const closers: (() => Promise<unknown>)[] = [];
 afterAll(async () => {
   for (const close of closers.reverse()) await close();
-});
+  await Promise.all(engines.map((engine) => engine.cleanUp()));
+}, 60_000);
 const TOKEN = 'a-scraper-token-of-some-length';
 
-async function start(settings: MetricsSettings) {
-  const store = new Store({ url: await sqlite.freshUrl(), onImport: () => {} });
+async function start(settings: MetricsSettings, engine = sqlite) {
+  const store = new Store({ url: await engine.freshUrl(), onImport: () => {} });
   const passwords = new Passwords({ cost: 10, threads: 1 });
   const forms = formsApi({ store, passwords, mail: null, limit: 100 });
   const metrics = new Metrics(settings);
@@ -100,6 +102,20 @@ describe('the metrics', () => {
     expect(text).toMatch(/^orvanta_db_operations_in_flight \d+$/m);
     expect(text).toMatch(/^process_cpu_user_seconds_total /m);
   });
+
+  it.each(engines.filter((engine) => engine.name === 'postgres'))(
+    "reports PostgreSQL's connection pool",
+    async (engine) => {
+      const { base, own } = await start({ host: '127.0.0.1', port: 0 }, engine);
+      expect((await post(base, '/api/v1/password/forgot', { email: 'a@example.com' })).status).toBe(
+        202,
+      );
+      const text = await (await fetch(`${own!}/metrics`)).text();
+      expect(text).toMatch(/^orvanta_db_pool_connections [1-9]\d*$/m);
+      expect(text).toMatch(/^orvanta_db_pool_idle \d+$/m);
+      expect(text).toMatch(/^orvanta_db_pool_waiting 0$/m);
+    },
+  );
 
   it.each([
     [{ METRICS_PORT: 'x' }, /METRICS_PORT/],
