@@ -1,9 +1,8 @@
 // `npm run backup -- FILE`: an online copy of the forms' SQLite database (DATABASE_URL) in FILE,
 // taken with SQLite's backup API on a connection of its own while the server goes on serving:
-// the copy is one consistent moment of the database, whatever the server writes meanwhile (the
-// API starts again when another connection writes). It is written beside FILE first and renamed
-// once checked, so FILE is never half a database; an existing FILE is not overwritten. For
-// PostgreSQL the README gives pg_dump's command instead.
+// the copy is one consistent moment of the database, whatever the server writes meanwhile. It
+// is written beside FILE first and renamed once checked, so FILE is never half a database; an
+// existing FILE is not overwritten. For PostgreSQL the README gives pg_dump's command instead.
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Sqlite from 'better-sqlite3';
@@ -34,7 +33,9 @@ const partial = `${target}.partial`;
 rmSync(partial, { force: true });
 const database = new Sqlite(source.file, { fileMustExist: true, timeout: 5000 });
 try {
-  const { totalPages } = await database.backup(partial);
+  // All the pages in one step, inside one read transaction: under WAL it blocks no writer, and a
+  // write by the server between steps cannot make the copy start over (and over).
+  const { totalPages } = await database.backup(partial, { progress: () => 0x7fffffff });
   const copy = new Sqlite(partial, { fileMustExist: true });
   const check = copy.pragma('quick_check', { simple: true }) as string;
   copy.close();
