@@ -14,6 +14,21 @@ export function logLevelFromEnvironment(env = process.env): string {
   return level;
 }
 
+/** The terminal's form: a request in one line ("GET /a 200 3.1 ms 512 B [id]"), and the request's
+ * id and path at the end of any other line that has them. */
+const READABLE = {
+  ignore: 'reqId,method,path,status,ms,bytes',
+  messageFormat: (line: Record<string, unknown>, messageKey: string) => {
+    const text = (key: string) =>
+      line[key] === undefined ? '' : JSON.stringify(line[key]).replace(/^"|"$/g, '');
+    const id = line.reqId ? ` [${text('reqId')}]` : '';
+    if (line[messageKey] === 'request')
+      return `${text('method')} ${text('path')} ${text('status')} ${text('ms')} ms ${text('bytes')} B${id}`;
+    const where = [text('method'), text('path')].filter(Boolean).join(' ');
+    return `${text(messageKey)}${where ? ` ${where}` : ''}${id}`;
+  },
+};
+
 function createLogger(): Logger {
   let level = 'info';
   try {
@@ -28,7 +43,8 @@ function createLogger(): Logger {
     timestamp: pino.stdTimeFunctions.isoTime,
     formatters: { level: (label: string) => ({ level: label }) },
   };
-  if (process.stdout.isTTY) return pino(options, pretty({ colorize: true, sync: true }));
+  if (process.stdout.isTTY)
+    return pino(options, pretty({ ...READABLE, colorize: true, sync: true }));
   return pino(options, pino.destination({ dest: 1, sync: true }));
 }
 
