@@ -1,7 +1,7 @@
 // The server's log over a whole visit to the forms: every line is JSON with a time and a level,
 // each request has its line (id, method, path, status, duration, bytes), a trusted proxy's
-// request id is kept and another peer's replaced, and no line holds a password, a token, a
-// cookie or the text of a message.
+// request id is kept and another peer's replaced, and no line holds a password (a member's, the
+// mail server's), a token, a cookie or the text of a message.
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { Store } from '../store/store.ts';
 import { fetchAnswer, post } from '../forms/test-client.ts';
 
 const SERVER = join(import.meta.dirname, '..');
+const SMTP_PASSWORD = 'smtp-Pa55-word-never-shown';
 
 it('logs each request in one JSON line, and never a secret', { timeout: 90_000 }, async () => {
   const url = `file:${join(mkdtempSync(join(tmpdir(), 'orvanta-log-')), 'forms.sqlite')}`;
@@ -28,6 +29,9 @@ it('logs each request in one JSON line, and never a secret', { timeout: 90_000 }
       LOG_LEVEL: 'trace',
       TRUST_PROXY: '127.0.0.2',
       PASSWORD_HASH_COST: '10',
+      // a mail server that is down: the letters' failed attempts are logged, its password never
+      SMTP_URL: `smtp://mailer:${SMTP_PASSWORD}@127.0.0.1:1`,
+      CONTACT_TO: 'office@orvanta.test',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -41,7 +45,7 @@ it('logs each request in one JSON line, and never a secret', { timeout: 90_000 }
     child.once('exit', () => reject(new Error('the server stopped before listening')));
   });
   const base = `http://127.0.0.1:${port}`;
-  const secrets: string[] = [];
+  const secrets: string[] = [SMTP_PASSWORD];
   try {
     const text = '我们想订一百把吉他，请报价。';
     secrets.push(text);
@@ -68,13 +72,16 @@ it('logs each request in one JSON line, and never a secret', { timeout: 90_000 }
       202,
     );
     const store = new Store({ url, onImport: () => {} });
-    let letters = await store.outbox();
-    for (let i = 0; i < 100 && !letters.length; i++) {
+    // the forwarded message first, then the reset letter, written just after its answer
+    const resetLetter = async () =>
+      (await store.outbox()).find((letter) => letter.recipient === account.email);
+    let letter = await resetLetter();
+    for (let i = 0; i < 100 && !letter; i++) {
       await new Promise((resolve) => setTimeout(resolve, 50));
-      letters = await store.outbox();
+      letter = await resetLetter();
     }
     await store.close();
-    const resetToken = /token=([\w-]+)/.exec(letters[0].body)![1];
+    const resetToken = /token=([\w-]+)/.exec(letter!.body)![1];
     secrets.push(resetToken, 'newmusic2027');
     expect(
       (await post(base, '/api/v1/password/reset', { token: resetToken, password: 'newmusic2027' }))
@@ -125,6 +132,9 @@ it('logs each request in one JSON line, and never a secret', { timeout: 90_000 }
     expect(requests.map((entry) => entry.reqId)).toContain('proxy-id-1');
     expect(requests.map((entry) => entry.reqId)).not.toContain('forged-id-2');
     expect(entries.some((entry) => entry.msg === 'database ready')).toBe(true);
+    expect(entries).toContainEqual(
+      expect.objectContaining({ level: 'warn', msg: 'letter not sent', attempts: 1 }),
+    );
     for (const secret of secrets) expect(output).not.toContain(secret);
   } finally {
     child.kill('SIGKILL');
