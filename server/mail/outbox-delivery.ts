@@ -40,6 +40,7 @@ export class OutboxDelivery {
   private running: Promise<void> | undefined;
   private again = false;
   private stopped = false;
+  private unreadable = false;
 
   constructor(private readonly options: DeliveryOptions) {
     this.transport = nodemailer.createTransport({ url: options.mail.url, ...TIMEOUTS });
@@ -92,9 +93,13 @@ export class OutboxDelivery {
       try {
         letters = await store.claimLetters(this.owner, this.options.leaseMs ?? 300_000, 1);
       } catch (error) {
-        log.warn({ reason: messageOf(error) }, 'the outbox cannot be read');
+        // once while the database is away, not at every look
+        if (!this.unreadable) log.warn({ reason: messageOf(error) }, 'the outbox cannot be read');
+        this.unreadable = true;
         return;
       }
+      if (this.unreadable) log.info('the outbox can be read again');
+      this.unreadable = false;
       if (!letters.length) return;
       for (const letter of letters) await this.send(letter);
     }
