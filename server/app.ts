@@ -1,7 +1,7 @@
-// Composes the server. The order of the chain is the order of concerns: the request's log line
-// and id first, then its count in the metrics, security headers and the
-// caching rule are set first (an answer may replace them with its own), then the health check,
-// the embedded outside services, the app itself, and last the not-found answer.
+// Composes the server. The order of the chain is the order of concerns: the request's id and log
+// line first, then its count in the metrics; security headers and the caching rule next (an
+// answer may replace them with its own), then the health check, the embedded outside services,
+// the app itself, and last the not-found answer.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import type { Middleware } from './middleware/types.ts';
 import { health } from './middleware/health.ts';
