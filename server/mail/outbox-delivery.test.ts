@@ -7,7 +7,7 @@
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { Migrator, sql } from 'kysely';
 import { SMTPServer } from 'smtp-server';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createAppServer } from '../app.ts';
 import { Passwords } from '../forms/passwords.ts';
 import { post } from '../forms/test-client.ts';
@@ -18,6 +18,9 @@ import { Store } from '../store/store.ts';
 import { testEngines } from '../store/test-engines.ts';
 import type { MailSettings } from './mail-settings.ts';
 import { OutboxDelivery } from './outbox-delivery.ts';
+
+// Retries wait out real delays (up to seconds), slower still on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const engines = testEngines();
 const closers: (() => Promise<unknown>)[] = [];

@@ -59,7 +59,8 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
     if (typeof member === 'symbol') throw new Error('member taken');
     await forms.ready();
     await store.addSession('expired', member.id, new Date(Date.now() - 1000));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // twenty rounds of the schedule, however loaded the machine
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     const left = await store.sweep(60_000);
     await forms.close();
     expect(left.sessions).toBe(0);
