@@ -110,7 +110,10 @@ it('logs each request in one JSON line, and never a secret', { timeout: 90_000 }
     expect(viaProxy).toBe('proxy-id-1');
     expect(direct).not.toBe('forged-id-2');
     expect(direct).toMatch(/^[\da-f-]{36}$/);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // the ten requests' lines, each written when its answer ended
+    const logged = () => output.split('"msg":"request"').length - 1;
+    for (let i = 0; i < 100 && logged() < 10; i++)
+      await new Promise((resolve) => setTimeout(resolve, 50));
 
     const lines = output.trim().split('\n');
     const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
@@ -119,7 +122,7 @@ it('logs each request in one JSON line, and never a secret', { timeout: 90_000 }
       expect(['trace', 'debug', 'info', 'warn', 'error', 'fatal']).toContain(entry.level);
     }
     const requests = entries.filter((entry) => entry.msg === 'request');
-    expect(requests.length).toBeGreaterThanOrEqual(10);
+    expect(requests).toHaveLength(10);
     const orderRead = requests.find(
       (entry) =>
         entry.method === 'GET' &&

@@ -85,8 +85,12 @@ describe('the metrics', () => {
       agree: 'yes',
     });
     await post(base, '/api/v1/password/forgot', { email: 'qin@example.com' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const text = await (await fetch(`${own!}/metrics`)).text();
+    // the reset letter is written just after its answer
+    let text = '';
+    for (let i = 0; i < 100 && !/^orvanta_outbox_backlog 1$/m.test(text); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      text = await (await fetch(`${own!}/metrics`)).text();
+    }
     expect(text).toContain(
       'orvanta_http_requests_total{route="page",method="GET",status="200"} 40',
     );
