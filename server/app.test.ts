@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppServer } from './app.ts';
+import { log } from './operating/log.ts';
 import { send } from './http/test-client.ts';
 import type { Middleware } from './middleware/types.ts';
 
@@ -34,15 +35,16 @@ describe('the middleware chain', () => {
       (_req, _res, next) => void setTimeout(() => next(new Error('broken page')), 5),
     ],
   ])('answers 500 and logs the request when the app %s', async (_, app) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined);
     const answer = await answerOf(app);
     expect(answer.status).toBe(500);
-    expect(log).toHaveBeenCalledWith(
-      'request failed:',
-      'GET',
-      '/widget/pages/index/index.html',
-      expect.objectContaining({ message: 'broken page' }),
-    );
+    const [fields, message] = logged.mock.calls[0] as unknown as [Record<string, unknown>, string];
+    expect(message).toBe('request failed');
+    expect(fields).toMatchObject({
+      method: 'GET',
+      path: '/widget/pages/index/index.html',
+      err: { message: 'broken page' },
+    });
   });
 
   it('answers the not-found page when the app passes the request on without an error', async () => {

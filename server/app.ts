@@ -1,6 +1,7 @@
-// Composes the server. The order of the chain is the order of concerns: security headers and the
-// caching rule are set first (an answer may replace them with its own), then the health check,
-// the embedded outside services, the app itself, and last the not-found answer.
+// Composes the server. The order of the chain is the order of concerns: the request's id and log
+// line first, then its count in the metrics; security headers and the caching rule next (an
+// answer may replace them with its own), then the health check, the embedded outside services,
+// the app itself, and last the not-found answer.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import type { Middleware } from './middleware/types.ts';
 import { health } from './middleware/health.ts';
@@ -12,6 +13,9 @@ import { serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import { handleClientErrors } from './http/lingering-close.ts';
 import { requestPath } from './middleware/request-path.ts';
 import { trackAnswers } from './graceful-stop.ts';
+import { requestId, requestLog } from './middleware/request-log.ts';
+import { errorFields, log } from './operating/log.ts';
+import { Metrics } from './operating/metrics.ts';
 
 export interface ServerOptions {
   /** The middleware that serves the app's pages: the build, or Vite in development. */
@@ -24,6 +28,8 @@ export interface ServerOptions {
   dev?: boolean;
   /** Connection time limits (default: the environment's, else 10 s, 30 s and 60 s). */
   limits?: TimeLimits;
+  /** The metrics the requests are counted in (default: from METRICS_PORT, METRICS_TOKEN). */
+  metrics?: Metrics;
 }
 
 /**
@@ -36,8 +42,12 @@ export function createAppServer({
   origins = serviceOrigins(process.env),
   dev = false,
   limits = limitsFromEnvironment(),
+  metrics = new Metrics(),
 }: ServerOptions): Server {
+  metrics.observe(services);
   const chain = [
+    requestLog(),
+    metrics.middleware,
     securityHeaders({ origins, dev }),
     cacheControl,
     health,
@@ -59,7 +69,15 @@ function run(chain: Middleware[], req: IncomingMessage, res: ServerResponse): vo
   let index = 0;
   const fail = (error: unknown) => {
     // The path only: a query may carry a token (an order's, a reset link's).
-    console.error('request failed:', req.method, requestPath(req.url), error);
+    log.error(
+      {
+        reqId: requestId(req),
+        method: req.method,
+        path: requestPath(req.url),
+        err: errorFields(error),
+      },
+      'request failed',
+    );
     if (res.headersSent) {
       res.destroy();
       return;

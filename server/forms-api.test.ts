@@ -15,6 +15,7 @@ import { Passwords } from './forms/passwords.ts';
 import { parseProxyTrust } from './http/client-address.ts';
 import { tokenHash } from './forms/sessions.ts';
 import { Store } from './store/store.ts';
+import { log } from './operating/log.ts';
 import { testEngines } from './store/test-engines.ts';
 import { fetchAnswer, post, postForm, rawPost } from './forms/test-client.ts';
 
@@ -872,11 +873,19 @@ describe.each(engines)('the form endpoints on $name', (engine) => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const logged: string[] = [];
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        logged.push(format(...args));
-      }),
-    );
+    const spies = [
+      ...(['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+          logged.push(format(...args));
+        }),
+      ),
+      // the server's logger: what each call is given is what its line holds
+      ...(['trace', 'debug', 'info', 'warn', 'error', 'fatal'] as const).map((level) =>
+        vi.spyOn(log, level).mockImplementation((...args: unknown[]) => {
+          logged.push(JSON.stringify(args));
+        }),
+      ),
+    ];
     const secrets: string[] = [];
     const cookieToken = (answer: Response) => cookieOf(answer).split('=')[1] ?? '';
     try {

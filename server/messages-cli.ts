@@ -1,5 +1,5 @@
 // `npm run messages`: prints the contact messages the forms' database holds (DATABASE_URL), oldest
-// first, then the letters of its outbox. Control characters a visitor managed to store are printed
+// first, then the letters of its outbox (and, once SMTP_URL sends them, whether each was sent). Control characters a visitor managed to store are printed
 // escaped (\u001b), so printing never drives the terminal.
 import { escapeControls } from './forms/control-characters.ts';
 import { Store } from './store/store.ts';
@@ -28,8 +28,17 @@ try {
   if (messages.length) console.log(`${messages.length} message(s) in ${store.shown}.`);
   console.log(outbox.length ? `\nOutbox (${outbox.length}):` : '\nThe outbox is empty.');
   for (const letter of outbox) {
+    // sent and failed letters say so; one waiting says nothing, as every letter did before SMTP
+    const state =
+      letter.status === 'sent'
+        ? `  [sent ${letter.sent_at}]`
+        : letter.status === 'failed'
+          ? `  [failed: ${show(letter.last_error ?? '')}]`
+          : letter.attempts
+            ? `  [waiting, ${letter.attempts} attempt(s): ${show(letter.last_error ?? '')}]`
+            : '';
     console.log(
-      `— ${show(letter.created_at)}  to ${show(letter.recipient)}: ${show(letter.subject)}`,
+      `— ${show(letter.created_at)}  to ${show(letter.recipient)}: ${show(letter.subject)}${state}`,
     );
     for (const line of letter.body.split('\n')) console.log(`  ${show(line)}`);
   }

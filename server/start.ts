@@ -11,6 +11,8 @@ import { buildIsStale } from './build-freshness.ts';
 import { closeServices, embeddedServices, readyServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import { limitsFromEnvironment, type TimeLimits } from './limits.ts';
+import { log, logLevelFromEnvironment, messageOf } from './operating/log.ts';
+import { Metrics, metricsFromEnvironment } from './operating/metrics.ts';
 import { readRecordedOrigins, serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import type { Middleware } from './middleware/types.ts';
 import type { Server } from 'node:http';
@@ -28,8 +30,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let limits: TimeLimits;
+let metrics: Metrics;
 try {
+  logLevelFromEnvironment();
   limits = limitsFromEnvironment();
+  metrics = new Metrics(metricsFromEnvironment());
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -82,7 +87,21 @@ const server = createAppServer({
   origins,
   dev: args.has('--dev'),
   limits,
+  metrics,
 });
+// The metrics' own port, when METRICS_PORT names one; it stops the process with the server.
+await metrics.listen().then(
+  (metricsServer) => {
+    metricsServer?.unref();
+    const where = metricsServer?.address();
+    if (where && typeof where === 'object')
+      log.info({ host: where.address, port: where.port }, 'metrics served');
+  },
+  (error: Error) => {
+    console.error(`The metrics cannot be served on METRICS_PORT: ${error.message}`);
+    process.exit(1);
+  },
+);
 server.on('error', (error: NodeJS.ErrnoException) => {
   if (error.code === 'EADDRINUSE' || error.code === 'EACCES') {
     const problem = error.code === 'EADDRINUSE' ? 'is already in use' : 'may not be used';
@@ -98,10 +117,14 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const)
   process.once(signal, () => {
     if (stopping) return;
     stopping = true;
+    log.info({ signal }, 'Orvanta is stopping');
     stopGently(server, () => closeServices(services)).then(
-      () => process.exit(0),
+      () => {
+        log.info('Orvanta stopped');
+        process.exit(0);
+      },
       (error: unknown) => {
-        console.error('The server did not stop cleanly:', error);
+        log.error({ reason: messageOf(error) }, 'The server did not stop cleanly');
         process.exit(1);
       },
     );
@@ -109,12 +132,13 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const)
 server.listen(port, host, () => {
   const address = server.address();
   const shown = typeof address === 'object' && address ? address.port : port;
-  console.log(`Orvanta is running on http://${host}:${shown}/`);
+  log.info({ host, port: shown }, `Orvanta is running on http://${host}:${shown}/`);
   // The pages are served whether or not the forms' database is up; its endpoints answer 503 and
   // try again at each request until it is.
   readyServices(services).catch((error: unknown) =>
-    console.error(
-      `The forms' database is not ready (${error instanceof Error ? error.message : String(error)}); the form endpoints answer 503 until it is.`,
+    log.error(
+      { reason: messageOf(error) },
+      "The forms' database is not ready; the form endpoints answer 503 until it is.",
     ),
   );
 });

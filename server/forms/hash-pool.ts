@@ -73,6 +73,11 @@ export class HashPool {
     });
   }
 
+  /** The hashes running now and those waiting in the queue. */
+  stats(): { running: number; waiting: number } {
+    return { running: this.busy.size, waiting: this.waiting.length };
+  }
+
   /** Ends the workers; hashes still waiting are refused. */
   async close(): Promise<void> {
     for (const job of this.waiting.splice(0)) job.reject(new Error('the hash pool is closed'));

@@ -87,6 +87,11 @@ export class Passwords {
     return { ok, stale };
   }
 
+  /** The hashing queue's figures. */
+  stats(): { running: number; waiting: number } {
+    return this.pool.stats();
+  }
+
   close(): Promise<void> {
     return this.pool.close();
   }

@@ -82,3 +82,11 @@ export function clientAddress(req: IncomingMessage, trust: ProxyTrust): string {
   }
   return client;
 }
+
+/** True when the connection's peer is a proxy `trust` names (whose headers are believed). */
+export function peerIsTrustedProxy(req: IncomingMessage, trust: ProxyTrust): boolean {
+  if (trust.kind === 'none') return false;
+  if (trust.kind === 'hops') return trust.hops > 0;
+  const peer = plain(req.socket.remoteAddress ?? '');
+  return isIP(peer) !== 0 && trust.proxies.check(peer, isIP(peer) === 6 ? 'ipv6' : 'ipv4');
+}

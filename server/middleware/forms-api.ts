@@ -41,7 +41,7 @@ import {
   tokenHash,
 } from '../forms/sessions.ts';
 import { parseDatabaseUrl } from '../store/connect.ts';
-import type { MemberRow } from '../store/schema.ts';
+import type { Letter, MemberRow, MessageRow } from '../store/schema.ts';
 import {
   DUPLICATE,
   Store,
@@ -49,7 +49,11 @@ import {
   type Reservation,
   type Shortfall,
 } from '../store/store.ts';
+import { errorFields, log, messageOf } from '../operating/log.ts';
+import { mailFromEnvironment, type MailSettings } from '../mail/mail-settings.ts';
+import { OutboxDelivery, type DeliveryOptions } from '../mail/outbox-delivery.ts';
 import { requestPath } from './request-path.ts';
+import { requestId } from './request-log.ts';
 import { sendJson, type Middleware } from './types.ts';
 
 export { MAX_FORM_BYTES } from '../forms/form-body.ts';
@@ -89,6 +93,14 @@ export interface FormsApiOptions {
    * failure doubles it, up to 8 times as long (default 1 s).
    */
   slowDownMs?: number;
+  /** The outbox's delivery by SMTP (default SMTP_URL, MAIL_FROM, CONTACT_TO); null: none, the
+   * letters wait for `npm run messages`. */
+  mail?: MailSettings | null;
+  /** How often expired sessions, used reset links and old rate-limit rows are removed
+   * (default hourly). */
+  sweepMs?: number;
+  /** The delivery's timings (tests). */
+  delivery?: Omit<DeliveryOptions, 'store' | 'mail'>;
 }
 
 /** The middleware, with the start and end of what it holds open. */
@@ -97,6 +109,15 @@ export interface FormsApi extends Middleware {
   ready(): Promise<void>;
   /** Closes the store and the hashing pool. */
   close(): Promise<void>;
+  /** The figures the metrics report: the database's connections, the hashing queue, the
+   * letters waiting to be sent (undefined while the database cannot be read). */
+  stats(): Promise<FormsStats>;
+}
+
+export interface FormsStats {
+  pool: ReturnType<Store['poolStats']>;
+  hashing: { running: number; waiting: number };
+  outboxBacklog: number | undefined;
 }
 
 interface Member {
@@ -146,6 +167,25 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   const passwords = options.passwords ?? new Passwords();
   const theStore = () => (store ??= new Store());
   const hashing = () => passwords;
+  const mail = options.mail === undefined ? mailFromEnvironment() : (options.mail ?? undefined);
+  let delivery: OutboxDelivery | undefined;
+  /** Starts the delivery with the store (once), and has it look at the outbox now. */
+  const deliver = () => {
+    if (!mail) return;
+    delivery ??= new OutboxDelivery({ ...options.delivery, store: theStore(), mail });
+    delivery.start();
+    delivery.kick();
+  };
+
+  let sweeping: NodeJS.Timeout | undefined;
+  /** Removes the rows no request can use any more (Store.sweep); a failure waits for the next. */
+  const sweep = () =>
+    theStore()
+      .sweep(windowMs)
+      .then(
+        (removed) => log.info(removed, 'expired rows removed'),
+        (error: unknown) => log.warn({ reason: messageOf(error) }, 'expired rows not removed'),
+      );
 
   /** Reset letters being written after their answer; closing waits for them. */
   const letters = new Set<Promise<unknown>>();
@@ -217,14 +257,19 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       schema: CONTACT_FORM,
       limit,
       async accept(_context, values) {
-        await theStore().addMessage({
-          name: values.name,
-          email: values.email,
-          phone: values.phone,
-          company: values.company,
-          topic: values.topic,
-          message: values.message,
-        });
+        const contactTo = mail?.contactTo;
+        await theStore().addMessage(
+          {
+            name: values.name,
+            email: values.email,
+            phone: values.phone,
+            company: values.company,
+            topic: values.topic,
+            message: values.message,
+          },
+          contactTo ? (row) => forwardedMessage(row, contactTo) : undefined,
+        );
+        if (contactTo) deliver();
         return { status: 201, body: { ok: true, message: '留言已收到，我们会尽快回复。' } };
       },
     },
@@ -326,10 +371,10 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         }
         // The letter is written after the answer, so that its time does not tell a member's
         // address from another; a letter that could not be written is logged.
-        const letter = writeResetLetter(values.email, page).catch((error: unknown) =>
-          console.error(
-            'reset letter not written:',
-            error instanceof Error ? error.message : error,
+        const letter = writeResetLetter(values.email, page).then(deliver, (error: unknown) =>
+          log.error(
+            { reqId: requestId(req), reason: messageOf(error) },
+            'reset letter not written',
           ),
         );
         letters.add(letter);
@@ -442,11 +487,14 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         };
       } else if (error instanceof StoreUnavailable || error instanceof HashQueueFull) {
         // The path only: a query may carry an order's token.
-        console.error('form endpoint unavailable:', path, error.message);
+        log.warn(
+          { reqId: requestId(req), path, reason: error.message },
+          'form endpoint unavailable',
+        );
         res.setHeader('Retry-After', '5');
         reply = { status: 503, body: { error: UNAVAILABLE } };
       } else {
-        console.error('form endpoint failed:', path, error);
+        log.error({ reqId: requestId(req), path, err: errorFields(error) }, 'form endpoint failed');
         reply = { status: 500, body: { error: UNAVAILABLE } };
       }
       if (res.headersSent) return;
@@ -455,12 +503,43 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   };
 
   return Object.assign(middleware, {
-    ready: () => theStore().ready(),
+    ready: () => {
+      // letters kept while no instance was sending are sent once the database is reachable
+      deliver();
+      sweeping ??= setInterval(() => void sweep(), options.sweepMs ?? 3_600_000).unref();
+      return theStore()
+        .ready()
+        .then(() => void sweep());
+    },
+    async stats() {
+      const backlog = await theStore()
+        .outboxBacklog()
+        .catch(() => undefined);
+      return { pool: theStore().poolStats(), hashing: passwords.stats(), outboxBacklog: backlog };
+    },
     async close() {
+      clearInterval(sweeping);
       await Promise.all(letters);
+      await delivery?.stop();
       await Promise.all([store?.close(), passwords.close()]);
     },
   });
+}
+
+/** The letter forwarding a contact message; an answer goes to its sender. */
+function forwardedMessage(message: MessageRow, to: string): Letter {
+  const lines = [
+    `${message.name}${message.company ? `（${message.company}）` : ''}`,
+    [message.email, message.phone].filter(Boolean).join(', '),
+    '',
+    message.message,
+  ];
+  return {
+    recipient: to,
+    reply_to: message.email || null,
+    subject: `留言：${message.topic}`,
+    body: lines.join('\n'),
+  };
 }
 
 /** FORM_RATE_LIMIT: attempts per address and endpoint in ten minutes; a bad value stops the start. */

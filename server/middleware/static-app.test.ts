@@ -198,8 +198,9 @@ describe('headers', () => {
     async (path) => {
       const headers = (await get(path)).headers;
       const policy = String(headers['content-security-policy']);
+      // scripts of the app's own, and inline only those allowed by their hashes
+      expect(policy).toMatch(/script-src 'self'( 'sha256-[\w+/]+=*')*;/);
       for (const directive of [
-        "script-src 'self';",
         "object-src 'none'",
         "base-uri 'none'",
         "frame-ancestors 'self'",

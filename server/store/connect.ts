@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Tables } from './schema.ts';
 import { SqliteThreadDialect } from './sqlite-thread-dialect.ts';
+import { log } from '../operating/log.ts';
 
 export const DEFAULT_DATABASE_FILE = join(import.meta.dirname, '..', 'data', 'orvanta.sqlite');
 
@@ -16,6 +17,8 @@ export interface Connection {
   db: Kysely<Tables>;
   /** Where the data is, for messages (a file path, or the server without its password). */
   shown: string;
+  /** PostgreSQL's connection pool (for its figures in the metrics). */
+  pool?: pg.Pool;
 }
 
 /** The engine and place a DATABASE_URL names; throws with a readable message on anything else. */
@@ -59,7 +62,9 @@ export function connect(url: string | undefined): Connection {
   // listener of its own from its first connect. A failed connection is not queryable any more,
   // and the pool discards it when it is released; its query fails, and is answered 503.
   pool.on('connect', (client) => {
-    client.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
+    client.on('error', (error) =>
+      log.warn({ reason: error.message }, 'PostgreSQL connection lost'),
+    );
   });
   // (the pool's own event for an idle connection that failed; the message is logged above)
   pool.on('error', () => undefined);
@@ -69,5 +74,6 @@ export function connect(url: string | undefined): Connection {
     engine: 'postgres',
     db: new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }),
     shown: shown.toString(),
+    pool,
   };
 }

@@ -2,7 +2,7 @@
 // not at all) under a lock, so instances starting together run each migration once. The first
 // one makes the tables and imports the messages and accounts of the JSON-lines files the forms
 // kept before (./legacy-import.ts).
-import { Migrator, sql, type Kysely, type Migration } from 'kysely';
+import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
 import { importLegacy, type ImportReport, type LegacySources } from './legacy-import.ts';
 import type { StockRow, Tables } from './schema.ts';
 
@@ -97,6 +97,32 @@ export function migrations(
           .addPrimaryKeyConstraint('stock_variant', ['product', 'variant'])
           // the last line of defence against selling what the shop does not hold
           .addCheckConstraint('stock_not_negative', sql`units >= 0`)
+          .execute();
+      },
+    },
+    // The outbox is delivered by SMTP (server/mail/): each letter's state, its attempts and the
+    // instance that holds it for the moment. The letters kept before stay, waiting to be sent.
+    '0003-outbox-delivery': {
+      async up(db: Kysely<unknown>) {
+        const columns: [string, (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder][] = [
+          ['reply_to', (c) => c],
+          ['status', (c) => c.notNull().defaultTo('pending')],
+          ['attempts', (c) => c.notNull().defaultTo(0)],
+          ['next_attempt_at', (c) => c],
+          ['claimed_at', (c) => c],
+          ['claimed_by', (c) => c],
+          ['sent_at', (c) => c],
+          ['last_error', (c) => c],
+        ];
+        for (const [name, build] of columns)
+          await db.schema
+            .alterTable('outbox')
+            .addColumn(name, name === 'attempts' ? 'integer' : 'text', build)
+            .execute();
+        await db.schema
+          .createIndex('outbox_waiting')
+          .on('outbox')
+          .columns(['status', 'next_attempt_at'])
           .execute();
       },
     },

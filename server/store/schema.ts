@@ -1,5 +1,6 @@
 // The tables of the forms' database, as Kysely sees them. Times are ISO 8601 text in UTC (the
 // same on both engines, and ordered as text); order bodies are JSON text.
+import type { Generated } from 'kysely';
 
 export interface MessageRow {
   id: string;
@@ -48,13 +49,38 @@ export interface PasswordResetRow {
   used_at: string | null;
 }
 
-export interface OutboxRow {
-  id: string;
-  created_at: string;
+/** A letter as it is written: to whom, about what, and where an answer goes (a contact
+ * message's sender). */
+export interface Letter {
   recipient: string;
   subject: string;
   body: string;
+  reply_to?: string | null;
 }
+
+/** Where a letter is: waiting (perhaps for its next attempt), sent, or given up with a reason. */
+export type LetterStatus = 'pending' | 'sent' | 'failed';
+
+export interface OutboxRow extends Letter {
+  id: string;
+  created_at: string;
+  reply_to: string | null;
+  status: LetterStatus;
+  attempts: number;
+  /** Not before this time (after a failed attempt); null: at once. */
+  next_attempt_at: string | null;
+  /** The instance sending it, and since when; another takes it only once that lease is over. */
+  claimed_at: string | null;
+  claimed_by: string | null;
+  sent_at: string | null;
+  /** Why the last attempt failed. */
+  last_error: string | null;
+}
+
+type OutboxTable = Omit<OutboxRow, 'status' | 'attempts'> & {
+  status: Generated<LetterStatus>;
+  attempts: Generated<number>;
+};
 
 export interface RateLimitRow {
   /** What is limited: "<form>:address:<ip>" or "<form>:account:<email>". */
@@ -76,7 +102,7 @@ export interface Tables {
   sessions: SessionRow;
   orders: OrderRow;
   password_resets: PasswordResetRow;
-  outbox: OutboxRow;
+  outbox: OutboxTable;
   rate_limits: RateLimitRow;
   stock: StockRow;
 }

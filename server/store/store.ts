@@ -6,10 +6,19 @@ import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { sql, type Kysely } from 'kysely';
 import { PRODUCTS } from '../../templates/shop/catalogue.ts';
-import { connect, type Engine } from './connect.ts';
+import { connect, type Connection, type Engine } from './connect.ts';
 import { migrate, type ImportReport, type LegacySources } from './migrations.ts';
 import { isBusy } from './sqlite-thread-dialect.ts';
-import type { MemberRow, MessageRow, OrderRow, OutboxRow, StockRow, Tables } from './schema.ts';
+import { log } from '../operating/log.ts';
+import type {
+  Letter,
+  MemberRow,
+  MessageRow,
+  OrderRow,
+  OutboxRow,
+  StockRow,
+  Tables,
+} from './schema.ts';
 
 const DATA = join(import.meta.dirname, '..', 'data');
 export const DEFAULT_MESSAGES_FILE = join(DATA, 'messages.jsonl');
@@ -86,6 +95,9 @@ export class Store {
   private readonly sources: LegacySources;
   private readonly onImport: (report: ImportReport) => void;
   private readonly stockSeed: readonly StockRow[];
+  private readonly pool: Connection['pool'];
+  /** Operations waiting for the database or running in it now. */
+  private inFlight = 0;
   private migrated = false;
   private migrating: Promise<void> | undefined;
   private closed = false;
@@ -95,6 +107,7 @@ export class Store {
     this.engine = connection.engine;
     this.shown = connection.shown;
     this.db = connection.db;
+    this.pool = connection.pool;
     this.sources = {
       messagesFile:
         options.legacy?.messagesFile ?? (process.env.MESSAGES_FILE || DEFAULT_MESSAGES_FILE),
@@ -111,6 +124,7 @@ export class Store {
     this.migrating ??= this.migrateInTurn()
       .then(() => {
         this.migrated = true;
+        log.info({ engine: this.engine, database: this.shown }, 'database ready');
       })
       .finally(() => {
         this.migrating = undefined;
@@ -142,12 +156,29 @@ export class Store {
   }
 
   private async run<T>(operation: (db: Kysely<Tables>) => Promise<T>): Promise<T> {
-    await this.ready();
+    this.inFlight++;
     try {
+      await this.ready();
       return await operation(this.db);
     } catch (error) {
-      throw new StoreUnavailable(error);
+      throw error instanceof StoreUnavailable ? error : new StoreUnavailable(error);
+    } finally {
+      this.inFlight--;
     }
+  }
+
+  /** The connections' figures: operations in flight, and PostgreSQL's pool (connections open,
+   * idle, and requests waiting for one). */
+  poolStats(): { inFlight: number; total?: number; idle?: number; waiting?: number } {
+    const { pool } = this;
+    return pool
+      ? {
+          inFlight: this.inFlight,
+          total: pool.totalCount,
+          idle: pool.idleCount,
+          waiting: pool.waitingCount,
+        }
+      : { inFlight: this.inFlight };
   }
 
   /** Runs an insert; a unique key already taken answers DUPLICATE instead of failing. */
@@ -163,12 +194,23 @@ export class Store {
     }
   }
 
-  addMessage(message: Omit<MessageRow, 'id' | 'received_at'>): Promise<MessageRow> {
+  /** Keeps a message, and the letter forwarding it when there is one, in one transaction. */
+  addMessage(
+    message: Omit<MessageRow, 'id' | 'received_at'>,
+    forward?: (row: MessageRow) => Letter,
+  ): Promise<MessageRow> {
     const row = { id: randomUUID(), received_at: new Date().toISOString(), ...message };
-    return this.run(async (db) => {
-      await db.insertInto('messages').values(row).execute();
-      return row;
-    });
+    return this.run((db) =>
+      db.transaction().execute(async (tx) => {
+        await tx.insertInto('messages').values(row).execute();
+        if (forward)
+          await tx
+            .insertInto('outbox')
+            .values(newLetter(forward(row)))
+            .execute();
+        return row;
+      }),
+    );
   }
 
   /** Every message, oldest first. */
@@ -209,12 +251,6 @@ export class Store {
 
   addSession(tokenHash: string, memberId: string, expires: Date): Promise<void> {
     return this.run(async (db) => {
-      // Expired sessions and reset links are swept now and then, so the tables do not grow.
-      if (Math.random() < 0.01) {
-        const now = new Date().toISOString();
-        await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
-        await db.deleteFrom('password_resets').where('expires_at', '<=', now).execute();
-      }
       await db
         .insertInto('sessions')
         .values({
@@ -340,7 +376,7 @@ export class Store {
     tokenHash: string,
     memberId: string,
     expires: Date,
-    letter: Omit<OutboxRow, 'id' | 'created_at'>,
+    letter: Letter,
   ): Promise<void> {
     return this.run((db) =>
       db.transaction().execute(async (tx) => {
@@ -353,10 +389,7 @@ export class Store {
             used_at: null,
           })
           .execute();
-        await tx
-          .insertInto('outbox')
-          .values({ id: randomUUID(), created_at: new Date().toISOString(), ...letter })
-          .execute();
+        await tx.insertInto('outbox').values(newLetter(letter)).execute();
       }),
     );
   }
@@ -407,6 +440,101 @@ export class Store {
   }
 
   /**
+   * Takes up to `count` letters due for sending for `owner`, oldest first: letters waiting whose
+   * time has come and that no instance holds, or whose holder's lease of `leaseMs` is over (it
+   * stopped mid-send). Each is taken by one conditional update, so of two instances asking at
+   * once only one gets a given letter.
+   */
+  claimLetters(
+    owner: string,
+    leaseMs: number,
+    count: number,
+    now = Date.now(),
+  ): Promise<OutboxRow[]> {
+    const at = new Date(now).toISOString();
+    const expired = new Date(now - leaseMs).toISOString();
+    const free = (db: Kysely<Tables>) =>
+      db
+        .selectFrom('outbox')
+        .select('id')
+        .where('status', '=', 'pending')
+        .where((eb) => eb.or([eb('next_attempt_at', 'is', null), eb('next_attempt_at', '<=', at)]))
+        .where((eb) => eb.or([eb('claimed_at', 'is', null), eb('claimed_at', '<=', expired)]));
+    return this.run(async (db) => {
+      const due = await free(db).orderBy('created_at').orderBy('id').limit(count).execute();
+      const claimed: OutboxRow[] = [];
+      for (const { id } of due) {
+        const row = await db
+          .updateTable('outbox')
+          .set({ claimed_at: at, claimed_by: owner })
+          .where('id', '=', id)
+          .where('status', '=', 'pending')
+          .where((eb) => eb.or([eb('claimed_at', 'is', null), eb('claimed_at', '<=', expired)]))
+          .returningAll()
+          .executeTakeFirst();
+        if (row) claimed.push(row);
+      }
+      return claimed;
+    });
+  }
+
+  /** Marks a letter `owner` holds as sent. */
+  letterSent(id: string, owner: string, now = Date.now()): Promise<void> {
+    return this.run(async (db) => {
+      await db
+        .updateTable('outbox')
+        .set({
+          status: 'sent',
+          sent_at: new Date(now).toISOString(),
+          attempts: sql<number>`attempts + 1`,
+          claimed_at: null,
+          claimed_by: null,
+          last_error: null,
+        })
+        .where('id', '=', id)
+        .where('claimed_by', '=', owner)
+        .execute();
+    });
+  }
+
+  /** Records a failed attempt at a letter `owner` holds: tried again at `retryAt`, or given up
+   * (failed) without one. */
+  letterFailed(
+    id: string,
+    owner: string,
+    reason: string,
+    retryAt: Date | undefined,
+  ): Promise<void> {
+    return this.run(async (db) => {
+      await db
+        .updateTable('outbox')
+        .set({
+          status: retryAt ? 'pending' : 'failed',
+          next_attempt_at: retryAt?.toISOString() ?? null,
+          attempts: sql<number>`attempts + 1`,
+          claimed_at: null,
+          claimed_by: null,
+          last_error: reason,
+        })
+        .where('id', '=', id)
+        .where('claimed_by', '=', owner)
+        .execute();
+    });
+  }
+
+  /** How many letters wait to be sent. */
+  async outboxBacklog(): Promise<number> {
+    const row = await this.run((db) =>
+      db
+        .selectFrom('outbox')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('status', '=', 'pending')
+        .executeTakeFirstOrThrow(),
+    );
+    return Number(row.count);
+  }
+
+  /**
    * Counts one attempt under `key` in a fixed window of `windowMs`; answers 0 while the window has
    * had at most `limit` attempts, else the seconds until the window ends. One statement, so the
    * instances sharing the database share the count.
@@ -426,11 +554,39 @@ export class Store {
         )
         .returning(['hits', 'window_start'])
         .executeTakeFirstOrThrow();
-      // Old windows are swept now and then, so the table holds about one window's keys.
-      if (Math.random() < 0.01)
-        await db.deleteFrom('rate_limits').where('window_start', '<=', expired).execute();
       if (Number(row.hits) <= limit) return 0;
       return Math.max(1, Math.ceil((Date.parse(row.window_start) + windowMs - now) / 1000));
+    });
+  }
+
+  /**
+   * Removes what no request can use any more: expired sessions, reset links used or expired,
+   * and rate-limit windows over `windowMs` ago. Answers how many rows of each went.
+   */
+  sweep(
+    windowMs: number,
+    now = Date.now(),
+  ): Promise<{ sessions: number; resets: number; rateLimits: number }> {
+    const at = new Date(now).toISOString();
+    const expired = new Date(now - windowMs).toISOString();
+    return this.run(async (db) => {
+      const sessions = await db
+        .deleteFrom('sessions')
+        .where('expires_at', '<=', at)
+        .executeTakeFirst();
+      const resets = await db
+        .deleteFrom('password_resets')
+        .where((eb) => eb.or([eb('used_at', 'is not', null), eb('expires_at', '<=', at)]))
+        .executeTakeFirst();
+      const rateLimits = await db
+        .deleteFrom('rate_limits')
+        .where('window_start', '<=', expired)
+        .executeTakeFirst();
+      return {
+        sessions: Number(sessions.numDeletedRows),
+        resets: Number(resets.numDeletedRows),
+        rateLimits: Number(rateLimits.numDeletedRows),
+      };
     });
   }
 
@@ -449,6 +605,13 @@ export class Store {
   }
 }
 
+/** A letter's row as it is written: waiting to be sent. */
+const newLetter = (letter: Letter) => ({
+  id: randomUUID(),
+  created_at: new Date().toISOString(),
+  ...letter,
+});
+
 function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return (
@@ -460,8 +623,9 @@ function isUniqueViolation(error: unknown): boolean {
 
 function printImport(report: ImportReport): void {
   if (report.messages || report.members)
-    console.log(
+    log.info(
+      { messages: report.messages, members: report.members },
       `Imported ${report.messages} message(s) and ${report.members} account(s) from the JSON-lines files.`,
     );
-  for (const note of report.notes) console.warn(`Not imported: ${note}.`);
+  for (const note of report.notes) log.warn(`Not imported: ${note}.`);
 }
