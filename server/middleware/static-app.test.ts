@@ -200,11 +200,7 @@ describe('headers', () => {
       const policy = String(headers['content-security-policy']);
       // scripts of the app's own, and inline only those allowed by their hashes
       expect(policy).toMatch(/script-src 'self'( 'sha256-[\w+/]+=*')*;/);
-      for (const directive of [
-        "object-src 'none'",
-        "base-uri 'none'",
-        "frame-ancestors 'self'",
-      ])
+      for (const directive of ["object-src 'none'", "base-uri 'none'", "frame-ancestors 'self'"])
         expect(policy).toContain(directive);
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
