@@ -11,7 +11,7 @@ import { applyLimits, checkingInterval, limitsFromEnvironment, type TimeLimits }
 import { serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import { handleClientErrors } from './http/lingering-close.ts';
 import { requestPath } from './middleware/request-path.ts';
-import { trackAnswers } from './graceful-stop.ts';
+import { isStopping, trackAnswers } from './graceful-stop.ts';
 
 export interface ServerOptions {
   /** The middleware that serves the app's pages: the build, or Vite in development. */
@@ -24,6 +24,8 @@ export interface ServerOptions {
   dev?: boolean;
   /** Connection time limits (default: the environment's, else 10 s, 30 s and 60 s). */
   limits?: TimeLimits;
+  /** Whether the services can serve, asked by /readyz (default: always). */
+  servicesReady?: () => Promise<void>;
 }
 
 /**
@@ -36,11 +38,12 @@ export function createAppServer({
   origins = serviceOrigins(process.env),
   dev = false,
   limits = limitsFromEnvironment(),
+  servicesReady = () => Promise.resolve(),
 }: ServerOptions): Server {
   const chain = [
     securityHeaders({ origins, dev }),
     cacheControl,
-    health,
+    health({ stopping: () => isStopping(server), check: servicesReady }),
     ...services,
     app,
     notFound,

@@ -95,6 +95,8 @@ export interface FormsApiOptions {
 export interface FormsApi extends Middleware {
   /** Opens the store and runs its migrations; a failure is retried at the next request. */
   ready(): Promise<void>;
+  /** Resolves when the database answers and is migrated (what /readyz asks). */
+  check(): Promise<void>;
   /** Closes the store and the hashing pool. */
   close(): Promise<void>;
 }
@@ -456,6 +458,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
 
   return Object.assign(middleware, {
     ready: () => theStore().ready(),
+    check: () => theStore().check(),
     async close() {
       await Promise.all(letters);
       await Promise.all([store?.close(), passwords.close()]);
