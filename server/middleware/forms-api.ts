@@ -195,7 +195,10 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   async function signIn(context: Context, member: MemberRow, status: number): Promise<Reply> {
     const token = newToken();
     await theStore().addSession(tokenHash(token), member.id, sessionExpiry());
-    context.res.setHeader('Set-Cookie', sessionCookie(context.req, token));
+    context.res.setHeader(
+      'Set-Cookie',
+      sessionCookie(context.req, token, origins.namesOtherSite(context.req)),
+    );
     return { status, body: { ok: true, name: member.name, member: publicMember(member) } };
   }
 
@@ -209,7 +212,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
     const found = await theStore().sessionMember(tokenHash(token));
     if (found && needsRenewal(found.expires_at)) {
       await theStore().renewSession(tokenHash(token), sessionExpiry());
-      res.setHeader('Set-Cookie', sessionCookie(req, token));
+      res.setHeader('Set-Cookie', sessionCookie(req, token, origins.namesOtherSite(req)));
     }
     return found;
   }
@@ -284,7 +287,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       async accept({ req, res }) {
         const token = sessionToken(req);
         if (token) await theStore().endSession(tokenHash(token));
-        res.setHeader('Set-Cookie', sessionCookie(req, undefined));
+        res.setHeader('Set-Cookie', sessionCookie(req, undefined, origins.namesOtherSite(req)));
         return { status: 204 };
       },
     },
