@@ -10,17 +10,25 @@ import {
 } from '../content-security-policy.ts';
 import { DOCUMENT_POLICY_HEADERS } from '../http/answer-type.ts';
 
-/** Sets the headers; `options` name the build's outside services. */
-export function securityHeaders(options: PolicyOptions = {}): Middleware {
+/** Every header of the set, as a proxy serving the build's files must send them too. */
+export function securityHeaderValues(options: PolicyOptions = {}): Record<string, string> {
   const documentPolicies: Record<(typeof DOCUMENT_POLICY_HEADERS)[number], string> = {
     'Content-Security-Policy': contentSecurityPolicy(options),
     'Permissions-Policy': PERMISSIONS_POLICY,
     'X-Frame-Options': 'SAMEORIGIN',
   };
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    ...documentPolicies,
+  };
+}
+
+/** Sets the headers; `options` name the build's outside services. */
+export function securityHeaders(options: PolicyOptions = {}): Middleware {
+  const headers = Object.entries(securityHeaderValues(options));
   return (_req, res, next) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    for (const [name, value] of Object.entries(documentPolicies)) res.setHeader(name, value);
+    for (const [name, value] of headers) res.setHeader(name, value);
     next();
   };
 }
