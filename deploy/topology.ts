@@ -20,6 +20,8 @@ export interface TopologyOptions {
   instances?: number;
   /** The HTTPS port (default: a free one). */
   port?: number;
+  /** The host name the proxy answers on (default localhost; others must resolve to loopback). */
+  hostName?: string;
   /** The build served (default dist/). */
   dist?: string;
   /** Settings given to every instance besides the topology's own. */
@@ -124,7 +126,7 @@ export class Instance {
 /** Caddy on `port` of loopback in front of `upstreams`; its data and config kept in `dir`. */
 async function startCaddy(
   dir: string,
-  port: number,
+  site: URL,
   dist: string,
   upstreams: string[],
   output: 'inherit' | 'ignore',
@@ -142,7 +144,7 @@ async function startCaddy(
         XDG_DATA_HOME: join(dir, 'data'),
         XDG_CONFIG_HOME: join(dir, 'config'),
         HOME: dir,
-        ORVANTA_SITE: `https://localhost:${port}`,
+        ORVANTA_SITE: site.origin,
         ORVANTA_TLS: 'internal',
         ORVANTA_BIND: 'loopback',
         ORVANTA_HTTP_PORT: String(await freePort()),
@@ -160,7 +162,7 @@ async function startCaddy(
   const up = (async () => {
     for (let tries = 0; tries < 300; tries++) {
       if (existsSync(rootCertificate)) {
-        const status = await httpsStatus(`https://localhost:${port}/healthz`, rootCertificate);
+        const status = await httpsStatus(site, rootCertificate);
         if (status === 200) return;
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -171,11 +173,12 @@ async function startCaddy(
   return { child, rootCertificate };
 }
 
-/** The status of a GET over HTTPS trusting `ca`, 0 when it fails. */
-function httpsStatus(url: string, ca: string): Promise<number> {
-  const agent = new Agent({ ca: readFileSync(ca), servername: 'localhost' });
+/** The status of GET /healthz of `site` over HTTPS on loopback trusting `ca`, 0 when it fails. */
+function httpsStatus(site: URL, ca: string): Promise<number> {
+  const agent = new Agent({ ca: readFileSync(ca), servername: site.hostname });
+  const options = { agent, timeout: 3000, host: '127.0.0.1', port: site.port, path: '/healthz' };
   return new Promise((resolve) => {
-    const req = request(url, { agent, timeout: 3000 }, (res) => {
+    const req = request({ ...options, headers: { Host: site.host } }, (res) => {
       res.resume();
       resolve(res.statusCode ?? 0);
     });
@@ -211,7 +214,7 @@ export async function startTopology(options: TopologyOptions = {}): Promise<Topo
       databaseUrl = cluster.url;
     }
     const port = options.port ?? (await freePort());
-    const publicOrigin = `https://localhost:${port}`;
+    const publicOrigin = `https://${options.hostName ?? 'localhost'}:${port}`;
     const env = {
       DATABASE_URL: databaseUrl,
       // Caddy on loopback appends the visitor's address and says the request came over HTTPS.
@@ -230,7 +233,7 @@ export async function startTopology(options: TopologyOptions = {}): Promise<Topo
     await Promise.all(instances.map((instance) => instance.start()));
     const caddy = await startCaddy(
       dir,
-      port,
+      new URL(publicOrigin),
       dist,
       instances.map((i) => i.address),
       output,

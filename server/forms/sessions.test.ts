@@ -1,4 +1,4 @@
-// The session cookie's SameSite: None (with Secure) only where pages of another site sign in here
+// The session cookie's SameSite: None (partitioned, with Secure) only where pages of another site sign in here
 // and the request came over HTTPS; Lax everywhere else.
 import type { IncomingMessage } from 'node:http';
 import { expect, it } from 'vitest';
@@ -26,7 +26,7 @@ it.each([
     allowed: ['https://pages.example'],
     publicOrigin: undefined,
     https: true,
-    ends: 'SameSite=None; Secure',
+    ends: 'SameSite=None; Partitioned; Secure',
   },
   // the same host on another port is the same site
   {
@@ -46,7 +46,7 @@ it.each([
     allowed: ['https://pages.example'],
     publicOrigin: 'https://www.example',
     https: true,
-    ends: 'SameSite=None; Secure',
+    ends: 'SameSite=None; Partitioned; Secure',
   },
 ])(
   'allowed $allowed, public $publicOrigin, HTTPS $https: $ends',

@@ -54,7 +54,9 @@ export function overHttps(req: IncomingMessage): boolean {
  * The Set-Cookie value carrying `token` (or clearing the cookie when `token` is undefined).
  * `crossSite`: pages of another site sign in here (ALLOWED_ORIGINS names one), and a Lax cookie
  * would never reach this server from them; over HTTPS it is then `SameSite=None`, which browsers
- * take only with Secure. The posts themselves are still refused from every origin not listed.
+ * take only with Secure, and `Partitioned`, so that a browser blocking third-party cookies
+ * (private windows, Firefox, Safari) still keeps it, under the site of the pages that signed in.
+ * The posts themselves are still refused from every origin not listed.
  */
 export function sessionCookie(
   req: IncomingMessage,
@@ -63,7 +65,7 @@ export function sessionCookie(
 ): string {
   const life = token === undefined ? 'Max-Age=0' : `Max-Age=${SESSION_DAYS * 86_400}`;
   const https = overHttps(req);
-  const sameSite = crossSite && https ? 'None' : 'Lax';
+  const sameSite = crossSite && https ? 'None; Partitioned' : 'Lax';
   const secure = https ? '; Secure' : '';
   return `${SESSION_COOKIE}=${token ?? ''}; ${life}; Path=/; HttpOnly; SameSite=${sameSite}${secure}`;
 }
