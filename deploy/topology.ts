@@ -123,8 +123,8 @@ export class Instance {
   }
 }
 
-/** Caddy on `port` of loopback in front of `upstreams`; its data and config kept in `dir`. */
-async function startCaddy(
+/** Caddy on `site`'s port of loopback in front of `upstreams`; its state kept in `dir`. */
+export async function startProxy(
   dir: string,
   site: URL,
   dist: string,
@@ -231,7 +231,7 @@ export async function startTopology(options: TopologyOptions = {}): Promise<Topo
       Promise.all(instances.map((instance) => instance.stop())).then(() => undefined),
     );
     await Promise.all(instances.map((instance) => instance.start()));
-    const caddy = await startCaddy(
+    const caddy = await startProxy(
       dir,
       new URL(publicOrigin),
       dist,
