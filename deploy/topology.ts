@@ -51,6 +51,21 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The processes started here and still running: killed if this process ends without stopping
+ * them (an uncaught error), so that no instance or proxy outlives it holding its port. */
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+/** `spawn`, its child tracked in `running`. */
+function start(...args: Parameters<typeof spawn>): ChildProcess {
+  const child = spawn(...args);
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
 const exited = (child: ChildProcess) =>
   child.exitCode !== null || child.signalCode !== null
     ? Promise.resolve()
@@ -72,7 +87,7 @@ export class Instance {
 
   /** Starts it and resolves once it listens and its /readyz answers 200. */
   async start(): Promise<void> {
-    const child = spawn(
+    const child = start(
       process.execPath,
       ['--import', 'tsx', join(root, 'server', 'start.ts'), '--no-build'],
       {
@@ -83,7 +98,7 @@ export class Instance {
     );
     this.child = child;
     await new Promise<void>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
+      child.stdout?.on('data', (chunk: Buffer) => {
         if (this.output === 'inherit') process.stdout.write(chunk);
         if (/running on http/.test(chunk.toString())) resolve();
       });
@@ -133,7 +148,7 @@ export async function startProxy(
 ): Promise<{ child: ChildProcess; rootCertificate: string }> {
   const headers = join(dir, 'headers.caddy');
   writeFileSync(headers, caddyHeaderBlock(dist));
-  const child = spawn(
+  const child = start(
     'caddy',
     ['run', '--config', join(import.meta.dirname, 'Caddyfile'), '--adapter', 'caddyfile'],
     {
