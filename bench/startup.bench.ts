@@ -6,7 +6,7 @@
 // one. Then what runs before the row shows (from a trace), the requests started before the home
 // document's own, the bytes of a first start, the first visit's service-worker download and the
 // home window's layout shift in each ad mode; last, the goals as ratios measured in this run.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -613,6 +613,7 @@ if (baselineProxy) {
   await new Promise((resolve) => baselineProxy.child.once('exit', resolve));
 }
 await topology?.stop();
+rmSync(proxyDir, { recursive: true, force: true });
 
 /** The figures besides the start-up times: requests, bytes, the worker's download, layout shift. */
 async function otherFigures(): Promise<void> {
