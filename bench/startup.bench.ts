@@ -6,7 +6,7 @@
 // one. Then what runs before the row shows (from a trace), the requests started before the home
 // document's own, the bytes of a first start, the first visit's service-worker download and the
 // home window's layout shift in each ad mode; last, the goals as ratios measured in this run.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -22,6 +22,7 @@ import {
   type TraceEvent,
 } from './lib.ts';
 import { buildPeer } from './peer/build.ts';
+import { freePort, startProxy, startTopology } from '../deploy/topology.ts';
 
 /** A network as Chromium emulates it (CDP Network.emulateNetworkConditions). */
 interface Network {
@@ -41,6 +42,8 @@ interface Condition {
   cpu: number;
   network?: Network;
   loads: number;
+  /** Through the deployment's proxy (deploy/: Caddy, HTTPS and HTTP/2), app and static page alike. */
+  proxied?: boolean;
 }
 const ALL_CONDITIONS: Condition[] = [
   // more loads where a load is shortest: its median moves by whole frames of 17 ms, a third of it
@@ -54,7 +57,16 @@ const ALL_CONDITIONS: Condition[] = [
   },
   { name: 'phone network, CPU 4×', cpu: 4, network: PHONE, loads: 5 },
   { name: 'network of 40 ms, 10 Mbit/s', cpu: 1, network: FAST, loads: 7 },
+  {
+    name: 'phone network through the HTTPS/HTTP-2 proxy',
+    cpu: 1,
+    network: PHONE,
+    loads: 7,
+    proxied: true,
+  },
 ];
+/** Taps on a home row timed to the lesson's first video frame, per way of serving. */
+const LESSON_OPENINGS = 5;
 // STARTUP_CONDITIONS=loopback (words, comma-separated) runs only the conditions whose name holds
 // one of them, and only the start-up times; without it every condition and figure is measured.
 const conditionWords = process.env.STARTUP_CONDITIONS?.split(',').filter(Boolean) ?? [];
@@ -159,6 +171,8 @@ const reportRowShown = () => {
 
 async function newPage(browser: Browser, condition: Pick<Condition, 'cpu' | 'network'>) {
   const context = await browser.newContext({
+    // the proxy's certificate is signed by Caddy's local authority, which Chromium does not know
+    ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -198,6 +212,55 @@ async function timeToRow(
   const [shown, inDocument] = (await handle.jsonValue()) as [number, number];
   await page.context().close();
   return { shown, inDocument };
+}
+
+/**
+ * Milliseconds from a tap on the first home row to the lesson's first video frame, cold (a new
+ * context, so the clip and the player's files come over the network).
+ */
+async function lessonFirstFrame(
+  browser: Browser,
+  url: string,
+  condition: Pick<Condition, 'cpu' | 'network'>,
+): Promise<number> {
+  const { page } = await newPage(browser, condition);
+  await page.context().addInitScript(() => {
+    if (window !== top) return;
+    const marks = window as unknown as { frameAt?: number };
+    const watched = new WeakSet<HTMLVideoElement>();
+    const look = () => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[name="game_detail"]');
+      const video = frame?.contentDocument?.querySelector('video');
+      if (video && !watched.has(video)) {
+        watched.add(video);
+        video.requestVideoFrameCallback(() => {
+          marks.frameAt = performance.timeOrigin + performance.now();
+        });
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(url);
+  const home = page.frameLocator('iframe[name="pages/index/index"]');
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector<HTMLIFrameElement>('iframe[name="pages/index/index"]')
+        ?.contentDocument?.documentElement?.hasAttribute('data-screen-started'),
+    undefined,
+    { timeout: 60_000 },
+  );
+  const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+  await home.locator('.lesson-row').first().click();
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { frameAt?: number }).frameAt,
+    undefined,
+    { polling: 10, timeout: 60_000 },
+  );
+  const frameAt = (await handle.jsonValue()) as number;
+  await page.context().close();
+  return frameAt - tapAt;
 }
 
 /** What runs before the row shows at a cold start: the trace's tasks and modules up to then. */
@@ -357,6 +420,8 @@ async function workerDownload(
   url: string,
 ): Promise<{ kB: number; files: number; templates: number }> {
   const context = await browser.newContext({
+    // the proxy's certificate is signed by Caddy's local authority, which Chromium does not know
+    ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -443,17 +508,53 @@ const targets: [string, string][] = [
   ...(peerServer ? ([['peer', `${peerServer.url}/peer/index.html`]] as [string, string][]) : []),
 ];
 
+// The deployment's topology (deploy/: Caddy with HTTPS and HTTP/2 in front of two instances,
+// forms on a SQLite file here) for the app, and the same proxy in front of the static page's
+// server, so that both are served the same way.
+const proxyWanted = CONDITIONS.some((condition) => condition.proxied);
+const proxyDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-proxy-'));
+const topology = proxyWanted
+  ? await startTopology({
+      databaseUrl: `file:${join(proxyDir, 'forms.sqlite')}`,
+      output: 'ignore',
+    }).catch((error: unknown) => {
+      console.log(
+        `not measured through the proxy: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return undefined;
+    })
+  : undefined;
+const baselineProxyUrl = `https://localhost:${await freePort()}`;
+const baselineProxy = topology
+  ? await startProxy(
+      proxyDir,
+      new URL(baselineProxyUrl),
+      baselineDir,
+      [new URL(baselineServer.url).host],
+      'ignore',
+    )
+  : undefined;
+const proxiedTargets: [string, string][] =
+  topology && baselineProxy
+    ? [
+        ['app', `${topology.url}/?ads=init-fails`],
+        ['static', `${baselineProxyUrl}/rows.html`],
+      ]
+    : [];
+
 const browser = await launchBrowser();
-for (const [, url] of targets) await timeToRow(browser, url, { cpu: 1 }); // warm the file cache
+for (const [, url] of [...targets, ...proxiedTargets]) await timeToRow(browser, url, { cpu: 1 }); // warm the file cache
 /** Paired runs of each target, per condition. */
 const shown = new Map<string, Map<string, number[]>>();
 const inDocument: number[] = [];
 for (const condition of CONDITIONS) {
   const runs = new Map<string, number[]>();
+  const served = condition.proxied ? proxiedTargets : targets;
+  if (!served.length) continue;
   shown.set(condition.name, runs);
   for (let i = 0; i < condition.loads; i++) {
     // every load of the app next to one of each baseline: the ratios are paired run by run
-    for (const [name, url] of targets) {
+    for (const [name, url] of served) {
       const times = await timeToRow(browser, url, condition);
       runs.set(name, [...(runs.get(name) ?? []), times.shown]);
       if (name === 'app' && condition.cpu === 1 && !condition.network) {
@@ -462,7 +563,7 @@ for (const condition of CONDITIONS) {
     }
   }
   console.log(`\n${condition.name}`);
-  for (const [name] of targets.slice(1)) {
+  for (const [name] of served.slice(1)) {
     reportRuns(`  first row shown: app`, runs.get('app')!, 'ms', {
       name,
       runs: runs.get(name)!,
@@ -474,6 +575,31 @@ console.log('');
 if (inDocument.length) {
   reportRuns('first row in a document, covered or not (loopback): app', inDocument, 'ms');
 }
+// The lesson's first frame on the phone network, served directly and through the proxy.
+const lessonFrames = new Map<string, number[]>();
+if (proxiedTargets.length) {
+  const ways: [string, string][] = [
+    ['directly (HTTP/1.1)', shellUrl],
+    ['through the HTTPS/HTTP-2 proxy', proxiedTargets[0][1]],
+  ];
+  for (let i = 0; i < LESSON_OPENINGS; i++)
+    for (const [way, url] of ways)
+      lessonFrames.set(way, [
+        ...(lessonFrames.get(way) ?? []),
+        await lessonFirstFrame(browser, url, { cpu: 1, network: PHONE }),
+      ]);
+  const [direct, proxied] = ways.map(([way]) => lessonFrames.get(way)!);
+  reportRuns(
+    "phone network, tap on a home row to the lesson's first frame, through the proxy",
+    proxied,
+    'ms',
+    {
+      name: ways[0][0],
+      runs: direct,
+      paired: true,
+    },
+  );
+}
 for (let run = 0; run < TRACES; run++) await beforeRows(browser, shellUrl);
 const queues: { before: number; open: number; waitMs: number }[] = [];
 const starts: { bytes: number; requests: number }[] = [];
@@ -482,6 +608,12 @@ const shifts = new Map<string, number[]>();
 if (everything) await otherFigures();
 await browser.close();
 for (const running of [server, baselineServer, peerServer]) await running?.close();
+if (baselineProxy) {
+  baselineProxy.child.kill('SIGTERM');
+  await new Promise((resolve) => baselineProxy.child.once('exit', resolve));
+}
+await topology?.stop();
+rmSync(proxyDir, { recursive: true, force: true });
 
 /** The figures besides the start-up times: requests, bytes, the worker's download, layout shift. */
 async function otherFigures(): Promise<void> {
@@ -554,6 +686,12 @@ ratioGoal('first row shown ÷ static rows page, loopback 1×', ALL_CONDITIONS[0]
 ratioGoal('the same, CPU 4×', ALL_CONDITIONS[1].name, 'static', 1.3);
 ratioGoal('the same, phone network', ALL_CONDITIONS[2].name, 'static', 1.3);
 ratioGoal('÷ the Ionic React peer, phone network', ALL_CONDITIONS[2].name, 'peer', 0.35);
+ratioGoal(
+  'first row shown ÷ static rows page, phone network, both through the HTTPS/HTTP-2 proxy',
+  ALL_CONDITIONS[5].name,
+  'static',
+  1.3,
+);
 if (everything) otherGoals();
 
 /** The goals on the figures besides the start-up times. */

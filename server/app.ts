@@ -12,7 +12,7 @@ import { applyLimits, checkingInterval, limitsFromEnvironment, type TimeLimits }
 import { serviceOrigins, type ServiceOrigins } from './service-origins.ts';
 import { handleClientErrors } from './http/lingering-close.ts';
 import { requestPath } from './middleware/request-path.ts';
-import { trackAnswers } from './graceful-stop.ts';
+import { isStopping, trackAnswers } from './graceful-stop.ts';
 import { requestId, requestLog } from './middleware/request-log.ts';
 import { errorFields, log } from './operating/log.ts';
 import { Metrics } from './operating/metrics.ts';
@@ -30,6 +30,8 @@ export interface ServerOptions {
   limits?: TimeLimits;
   /** The metrics the requests are counted in (default: from METRICS_PORT, METRICS_TOKEN). */
   metrics?: Metrics;
+  /** Whether the services can serve, asked by /readyz (default: always). */
+  servicesReady?: () => Promise<void>;
 }
 
 /**
@@ -43,6 +45,7 @@ export function createAppServer({
   dev = false,
   limits = limitsFromEnvironment(),
   metrics = new Metrics(),
+  servicesReady = () => Promise.resolve(),
 }: ServerOptions): Server {
   metrics.observe(services);
   const chain = [
@@ -50,7 +53,7 @@ export function createAppServer({
     metrics.middleware,
     securityHeaders({ origins, dev }),
     cacheControl,
-    health,
+    health({ stopping: () => isStopping(server), check: servicesReady }),
     ...services,
     app,
     notFound,

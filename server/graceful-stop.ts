@@ -26,6 +26,21 @@ interface Tracked {
 
 const tracked = new WeakMap<Server, Tracked>();
 const stopping = new WeakSet<Server>();
+/** Servers whose stop was announced; they still keep their connections open. */
+const announced = new WeakSet<Server>();
+
+/** True once a stop of `server` was announced or begun: its /readyz answers 503 from then on. */
+export function isStopping(server: Server): boolean {
+  return announced.has(server) || stopping.has(server);
+}
+
+/**
+ * Announces a stop before it begins: /readyz answers 503, so that a proxy's health check takes the
+ * instance out of its pool while it still answers everything sent to it.
+ */
+export function announceStop(server: Server): void {
+  announced.add(server);
+}
 
 /** Lets `stopGently` reach the connections and answers of `server`; called once, when it is made. */
 export function trackAnswers(server: Server): void {

@@ -35,6 +35,11 @@ export async function readyServices(services: readonly Middleware[]): Promise<vo
   await Promise.all(holders(services).map((service) => service.ready()));
 }
 
+/** Resolves when every service can serve now (its database answers); rejects otherwise. */
+export async function checkServices(services: readonly Middleware[]): Promise<void> {
+  await Promise.all(holders(services).map((service) => service.check()));
+}
+
 /** Closes what the services keep open. */
 export async function closeServices(services: readonly Middleware[]): Promise<void> {
   await Promise.all(holders(services).map((service) => service.close()));

@@ -2,13 +2,15 @@
 // with the embedded services on HOST:PORT (127.0.0.1 and 5173 unless set). `--dev` serves the
 // sources through Vite instead; `--no-build` serves dist/ as it is. SIGTERM (or SIGINT) stops it
 // gently: no new connections, requests in flight finished (10 s at most), the database closed.
+// /healthz says the process runs, /readyz that it can serve the forms and is not stopping.
 import { spawnSync } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createAppServer } from './app.ts';
-import { stopGently } from './graceful-stop.ts';
+import { announceStop, stopGently } from './graceful-stop.ts';
 import { buildIsStale } from './build-freshness.ts';
-import { closeServices, embeddedServices, readyServices } from './services.ts';
+import { checkServices, closeServices, embeddedServices, readyServices } from './services.ts';
 import { staticApp } from './middleware/static-app.ts';
 import { limitsFromEnvironment, type TimeLimits } from './limits.ts';
 import { log, logLevelFromEnvironment, messageOf } from './operating/log.ts';
@@ -37,6 +39,14 @@ try {
   metrics = new Metrics(metricsFromEnvironment());
 } catch (error) {
   console.error((error as Error).message);
+  process.exit(1);
+}
+
+const drainMs = Number(process.env.STOP_DRAIN_MS || 0);
+if (!Number.isInteger(drainMs) || drainMs < 0 || drainMs > 60_000) {
+  console.error(
+    `STOP_DRAIN_MS must be a whole number of milliseconds up to 60000, not "${process.env.STOP_DRAIN_MS}".`,
+  );
   process.exit(1);
 }
 
@@ -88,6 +98,7 @@ const server = createAppServer({
   dev: args.has('--dev'),
   limits,
   metrics,
+  servicesReady: () => checkServices(services),
 });
 // The metrics' own port, when METRICS_PORT names one; it stops the process with the server.
 await metrics.listen().then(
@@ -118,16 +129,21 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const)
     if (stopping) return;
     stopping = true;
     log.info({ signal }, 'Orvanta is stopping');
-    stopGently(server, () => closeServices(services)).then(
-      () => {
-        log.info('Orvanta stopped');
-        process.exit(0);
-      },
-      (error: unknown) => {
-        log.error({ reason: messageOf(error) }, 'The server did not stop cleanly');
-        process.exit(1);
-      },
-    );
+    // Behind a proxy, /readyz answers 503 for STOP_DRAIN_MS first, so that its health check takes
+    // this instance out of the pool while it still answers; alone, the stop begins at once.
+    announceStop(server);
+    sleep(drainMs)
+      .then(() => stopGently(server, () => closeServices(services)))
+      .then(
+        () => {
+          log.info('Orvanta stopped');
+          process.exit(0);
+        },
+        (error: unknown) => {
+          log.error({ reason: messageOf(error) }, 'The server did not stop cleanly');
+          process.exit(1);
+        },
+      );
   });
 server.listen(port, host, () => {
   const address = server.address();

@@ -33,6 +33,12 @@ function isSitePath(address: string): boolean {
   return /^\/(?![/\\])/.test(address) && !/[\u0000-\u0020\u007f]/.test(address);
 }
 
+/** The host name of the request's Host header, without its port. */
+function hostOf(req: IncomingMessage): string | undefined {
+  const host = req.headers.host;
+  return host && URL.canParse(`http://${host}`) ? new URL(`http://${host}`).hostname : undefined;
+}
+
 export class Origins {
   /** The origins besides the request's own that may post and be sent to. */
   private readonly listed: readonly string[];
@@ -41,10 +47,24 @@ export class Origins {
    * `allowed`: the ALLOWED_ORIGINS; `publicOrigin`: the site's own public origin, listed too and
    * the base of links in letters (else the first allowed origin, else the server's own address).
    */
-  constructor(allowed: readonly string[], publicOrigin?: string) {
+  constructor(
+    private readonly allowed: readonly string[],
+    private readonly publicOrigin?: string,
+  ) {
     this.listed = publicOrigin
       ? [publicOrigin, ...allowed.filter((o) => o !== publicOrigin)]
       : allowed;
+  }
+
+  /**
+   * True when an allowed origin is on another host than this server's own (PUBLIC_ORIGIN's, else
+   * the request's Host). Another host is taken for another site: telling sibling hosts of one
+   * site apart would need the public-suffix list, and calling them other sites costs only the
+   * Lax cookie's extra fence, the Origin check of every post stays.
+   */
+  namesOtherSite(req: IncomingMessage): boolean {
+    const own = this.publicOrigin ? new URL(this.publicOrigin).hostname : hostOf(req);
+    return this.allowed.some((origin) => new URL(origin).hostname !== own);
   }
 
   /** True when `origin` is PUBLIC_ORIGIN or one of ALLOWED_ORIGINS. */

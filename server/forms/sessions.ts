@@ -50,9 +50,22 @@ export function overHttps(req: IncomingMessage): boolean {
   );
 }
 
-/** The Set-Cookie value carrying `token` (or clearing the cookie when `token` is undefined). */
-export function sessionCookie(req: IncomingMessage, token: string | undefined): string {
+/**
+ * The Set-Cookie value carrying `token` (or clearing the cookie when `token` is undefined).
+ * `crossSite`: pages of another site sign in here (ALLOWED_ORIGINS names one), and a Lax cookie
+ * would never reach this server from them; over HTTPS it is then `SameSite=None`, which browsers
+ * take only with Secure, and `Partitioned`, so that a browser blocking third-party cookies
+ * (private windows, Firefox, Safari) still keeps it, under the site of the pages that signed in.
+ * The posts themselves are still refused from every origin not listed.
+ */
+export function sessionCookie(
+  req: IncomingMessage,
+  token: string | undefined,
+  crossSite = false,
+): string {
   const life = token === undefined ? 'Max-Age=0' : `Max-Age=${SESSION_DAYS * 86_400}`;
-  const secure = overHttps(req) ? '; Secure' : '';
-  return `${SESSION_COOKIE}=${token ?? ''}; ${life}; Path=/; HttpOnly; SameSite=Lax${secure}`;
+  const https = overHttps(req);
+  const sameSite = crossSite && https ? 'None; Partitioned' : 'Lax';
+  const secure = https ? '; Secure' : '';
+  return `${SESSION_COOKIE}=${token ?? ''}; ${life}; Path=/; HttpOnly; SameSite=${sameSite}${secure}`;
 }

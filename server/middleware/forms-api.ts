@@ -107,6 +107,8 @@ export interface FormsApiOptions {
 export interface FormsApi extends Middleware {
   /** Opens the store and runs its migrations; a failure is retried at the next request. */
   ready(): Promise<void>;
+  /** Resolves when the database answers and is migrated (what /readyz asks). */
+  check(): Promise<void>;
   /** Closes the store and the hashing pool. */
   close(): Promise<void>;
   /** The figures the metrics report: the database's connections, the hashing queue, the
@@ -233,7 +235,10 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
   async function signIn(context: Context, member: MemberRow, status: number): Promise<Reply> {
     const token = newToken();
     await theStore().addSession(tokenHash(token), member.id, sessionExpiry());
-    context.res.setHeader('Set-Cookie', sessionCookie(context.req, token));
+    context.res.setHeader(
+      'Set-Cookie',
+      sessionCookie(context.req, token, origins.namesOtherSite(context.req)),
+    );
     return { status, body: { ok: true, name: member.name, member: publicMember(member) } };
   }
 
@@ -247,7 +252,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
     const found = await theStore().sessionMember(tokenHash(token));
     if (found && needsRenewal(found.expires_at)) {
       await theStore().renewSession(tokenHash(token), sessionExpiry());
-      res.setHeader('Set-Cookie', sessionCookie(req, token));
+      res.setHeader('Set-Cookie', sessionCookie(req, token, origins.namesOtherSite(req)));
     }
     return found;
   }
@@ -327,7 +332,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       async accept({ req, res }) {
         const token = sessionToken(req);
         if (token) await theStore().endSession(tokenHash(token));
-        res.setHeader('Set-Cookie', sessionCookie(req, undefined));
+        res.setHeader('Set-Cookie', sessionCookie(req, undefined, origins.namesOtherSite(req)));
         return { status: 204 };
       },
     },
@@ -517,6 +522,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         .catch(() => undefined);
       return { pool: theStore().poolStats(), hashing: passwords.stats(), outboxBacklog: backlog };
     },
+    check: () => theStore().check(),
     async close() {
       clearInterval(sweeping);
       await Promise.all(letters);

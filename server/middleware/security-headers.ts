@@ -11,26 +11,30 @@ import {
 } from '../content-security-policy.ts';
 import { DOCUMENT_POLICY_HEADERS } from '../http/answer-type.ts';
 
-/** Sets the headers; `options` name the build's outside services. */
-export function securityHeaders(options: PolicyOptions = {}): Middleware {
+/** Every header of the set, as a proxy serving the build's files must send them too. */
+export function securityHeaderValues(options: PolicyOptions = {}): Record<string, string> {
   const documentPolicies: Record<(typeof DOCUMENT_POLICY_HEADERS)[number], string> = {
     'Content-Security-Policy': contentSecurityPolicy(options),
     'Permissions-Policy': PERMISSIONS_POLICY,
     'X-Frame-Options': 'SAMEORIGIN',
   };
-  // the site templates' pages carry one inline script, allowed there by its hash
-  const templatePolicies = {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
     ...documentPolicies,
-    'Content-Security-Policy': contentSecurityPolicy({
-      ...options,
-      scriptHashes: [TEMPLATE_SCRIPT_HASH],
-    }),
   };
+}
+
+/** Sets the headers; `options` name the build's outside services. */
+export function securityHeaders(options: PolicyOptions = {}): Middleware {
+  const headers = Object.entries(securityHeaderValues(options));
+  // the site templates' pages carry one inline script, allowed there by its hash
+  const templateHeaders = Object.entries(
+    securityHeaderValues({ ...options, scriptHashes: [TEMPLATE_SCRIPT_HASH] }),
+  );
   return (req, res, next) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    const policies = req.url?.startsWith('/templates/') ? templatePolicies : documentPolicies;
-    for (const [name, value] of Object.entries(policies)) res.setHeader(name, value);
+    const chosen = req.url?.startsWith('/templates/') ? templateHeaders : headers;
+    for (const [name, value] of chosen) res.setHeader(name, value);
     next();
   };
 }

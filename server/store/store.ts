@@ -147,6 +147,11 @@ export class Store {
     }
   }
 
+  /** Resolves when the database answers and its migrations are done; else StoreUnavailable. */
+  async check(): Promise<void> {
+    await this.run((db) => sql`select 1`.execute(db));
+  }
+
   /** Closes the connections; later calls fail. */
   async close(): Promise<void> {
     if (this.closed) return;

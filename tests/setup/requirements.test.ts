@@ -36,6 +36,7 @@ const DEBIAN_FILES: Record<string, string[]> = {
   'gstreamer1.0-plugins-bad': [`${gst}/libgstvideoparsersbad.so`],
   'gstreamer1.0-plugins-ugly': [`${gst}/libgstx264.so`],
   ffmpeg: ['/usr/bin/ffmpeg', '/usr/bin/ffprobe'],
+  caddy: ['/usr/bin/caddy'],
   postgresql: ['initdb', 'pg_ctl', 'postgres'].map((name) => `/usr/lib/postgresql/15/bin/${name}`),
 };
 const ALL = Object.keys(DEBIAN_FILES);

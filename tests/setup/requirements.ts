@@ -157,6 +157,12 @@ export function requirements(machine: Machine): Requirement[] {
       packages: ['ffmpeg'],
       present: (m) => Boolean(onPath(m, 'ffmpeg') && onPath(m, 'ffprobe')),
     },
+    {
+      // the deployment's tests put the real proxy in front of the instances
+      program: 'Caddy (on the PATH)',
+      packages: ['caddy'],
+      present: (m) => onPath(m, 'caddy') !== undefined,
+    },
   ];
   // A developer who names a server of their own needs no local one.
   if (!machine.env.TEST_DATABASE_URL)
