@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
 import { SITE } from '../templates/shop/site.config.ts';
-import { renderPage, schemeStyle } from './template-html.ts';
+import { iconSvg, renderPage, schemeStyle, siteValues } from './template-html.ts';
 
 const PARTIALS: Record<string, string> = {
   header:
@@ -98,6 +98,42 @@ describe('the colours', () => {
       ':root{--ink:#111111;color-scheme:light}' +
         '@media (prefers-color-scheme: dark){:root:not([data-scheme="light"]){--ink:#eeeeee;color-scheme:dark}}' +
         ':root[data-scheme="dark"]{--ink:#eeeeee;color-scheme:dark}',
+    );
+  });
+});
+
+describe('the site file in the page', () => {
+  it.each([
+    ['400-820-1234', '4008201234'],
+    ['+44 20 7946 0321', '+442079460321'],
+    ['(021) 5555 0188', '02155550188'],
+  ])('dials %j as %j', (phone, dialled) => {
+    expect(siteValues(site({ contact: { ...SITE.contact, phone } })).phoneLink).toBe(dialled);
+  });
+
+  it('sets a long brand smaller on phones', () => {
+    expect(siteValues(site({ brand: '琴行' })).brandClass).toBe('');
+    expect(siteValues(site({ brand: 'Harbourside Strings and Keys' })).brandClass).toBe(
+      ' brand-long',
+    );
+  });
+
+  it('makes the icon from the logo in the light colours', () => {
+    const logo =
+      '<svg viewBox="0 0 32 32" aria-hidden="true"><circle r="16" fill="var(--logo-ground)" /></svg>';
+    const colours = { light: { 'logo-ground': '#123456' }, dark: { 'logo-ground': '#000000' } };
+    expect(iconSvg(site({ logo, colours }))).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle r="16" fill="#123456" /></svg>',
+    );
+    expect(() => iconSvg(site({ logo, colours: { light: {}, dark: {} } }))).toThrow(
+      'the logo names --logo-ground, not a site colour',
+    );
+  });
+
+  it('gives every page the icon', () => {
+    const html = renderPage(PAGE, 'blog.html', SITE, read);
+    expect(html).toContain(
+      `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(iconSvg(SITE))}" />`,
     );
   });
 });

@@ -11,6 +11,8 @@ import { escapeHtml } from '../templates/common/escape-html.ts';
 export { escapeHtml };
 
 const INCLUDE = /<!--\s*include\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
+/** Characters past which a brand is set smaller in a phone's header. */
+const LONG_BRAND = 16;
 const PLACEHOLDER = /\{\{\s*([\w.]+)\s*\}\}/g;
 
 /** The values a page may name as `{{name}}`; all are text except `logo`, the site's own SVG. */
@@ -21,6 +23,8 @@ export function siteValues(site: SiteSettings): Record<string, string> {
     email: site.contact.email,
     // a phone number never breaks at its hyphens or spaces
     phone: site.contact.phone.replaceAll('-', '\u2011').replaceAll(' ', '\u00a0'),
+    // what a phone dials: the digits, and a leading "+" of an international number
+    phoneLink: site.contact.phone.replace(/(?!^\+)[^\d]/g, ''),
     address: site.contact.address,
     hours: site.contact.hours ?? '',
     note: site.note,
@@ -31,7 +35,26 @@ export function siteValues(site: SiteSettings): Record<string, string> {
   return {
     ...Object.fromEntries(Object.entries(text).map(([key, value]) => [key, escapeHtml(value)])),
     logo: site.logo,
+    // a long brand is set smaller on phones, so that two lines of it fit beside the buttons
+    brandClass: [...site.brand].length > LONG_BRAND ? ' brand-long' : '',
   };
+}
+
+/**
+ * The pages' icon: the site's logo as a file of its own, its custom properties taken from the
+ * light colours (an icon is drawn outside the page, where they are not set).
+ */
+export function iconSvg(site: SiteSettings): string {
+  const colours = site.colours.light;
+  const drawn = site.logo.replace(/var\(--([\w-]+)\)/g, (_all, name: string) => {
+    const colour = colours[name];
+    if (colour === undefined) throw new Error(`the logo names --${name}, not a site colour`);
+    return colour;
+  });
+  const svg = drawn.replace(/\s+aria-hidden="true"/, '');
+  return svg.includes('xmlns=')
+    ? svg
+    : svg.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"');
 }
 
 /** The custom properties of a palette as declarations. */
@@ -106,7 +129,15 @@ function metaContent(html: string, pattern: RegExp): string {
   return pattern.exec(html)?.[1]?.trim() ?? '';
 }
 
-/** Canonical link, Open Graph tags and the colours, at the end of the page's head. */
+/**
+ * The icon as a data address: a few hundred bytes that need no request and no path, so it shows
+ * on a page served at any depth.
+ */
+function iconAddress(site: SiteSettings): string {
+  return `data:image/svg+xml,${encodeURIComponent(iconSvg(site))}`;
+}
+
+/** Icon, canonical link, Open Graph tags and the colours, at the end of the page's head. */
 function addHeadTags(html: string, page: string, site: SiteSettings): string {
   const url = new URL(page === 'index.html' ? '' : page, site.publicUrl).href;
   // already escaped in the source: taken over as it stands
@@ -115,6 +146,7 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
   const type = /<article[\s>]/.test(html) ? 'article' : 'website';
   const image = new URL('share.webp', site.publicUrl).href;
   const tags = [
+    `<link rel="icon" type="image/svg+xml" href="${escapeHtml(iconAddress(site))}" />`,
     `<link rel="canonical" href="${escapeHtml(url)}" />`,
     `<meta property="og:type" content="${type}" />`,
     `<meta property="og:site_name" content="${escapeHtml(site.brand)}" />`,

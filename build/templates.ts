@@ -3,8 +3,8 @@
 // pictures, so the folder works copied to any static host, at its root or under any path.
 // The app's build runs them once its own files (and its service worker's list) are written.
 import { readdirSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
-import { build, type InlineConfig, type Plugin } from 'vite';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { build, runnerImport, type InlineConfig, type Plugin } from 'vite';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
 import { renderPage, templateHtml, readPartialOf } from './template-html.ts';
 import { generatedPages } from './template-generated-pages.ts';
@@ -27,10 +27,20 @@ function writtenPages(folder: string): Record<string, string> {
   );
 }
 
-/** The Vite configuration that builds template `name` into `outDir`. */
-export function templateConfig(root: string, name: TemplateName, outDir: string): InlineConfig {
+/**
+ * The Vite configuration that builds template `name` into `outDir`, from its own site file or
+ * from `siteFile` in its place (a site file exporting `SITE`, read by the build and the pages).
+ */
+export async function templateConfig(
+  root: string,
+  name: TemplateName,
+  outDir: string,
+  siteFile?: string,
+): Promise<InlineConfig> {
   const folder = join(root, 'templates', name);
-  const site = SITES[name];
+  const site = siteFile
+    ? (await runnerImport<{ SITE: SiteSettings }>(siteFile, { configFile: false })).module.SITE
+    : SITES[name];
   const generated = generatedPages(folder, name, site);
   return {
     configFile: false,
@@ -38,13 +48,31 @@ export function templateConfig(root: string, name: TemplateName, outDir: string)
     base: './',
     publicDir: false,
     logLevel: 'warn',
-    plugins: [templateHtml(folder, site, generated.markup), generated.plugin, siteFiles(site)],
+    plugins: [
+      templateHtml(folder, site, generated.markup),
+      generated.plugin,
+      siteFiles(site),
+      ...(siteFile ? [siteFileInstead(join(folder, 'site.config.ts'), siteFile)] : []),
+    ],
     build: {
       outDir,
       emptyOutDir: true,
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
       rollupOptions: { input: { ...writtenPages(folder), ...generated.inputs } },
+    },
+  };
+}
+
+/** Points the page scripts' imports of the template's site file at `siteFile`. */
+function siteFileInstead(own: string, siteFile: string): Plugin {
+  return {
+    name: 'orvanta-template-site-file',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      // the other site file may itself build on the template's own
+      if (!importer || importer === siteFile || !source.endsWith('site.config.ts')) return null;
+      return resolve(dirname(importer), source) === own ? siteFile : null;
     },
   };
 }
@@ -75,7 +103,7 @@ export function buildTemplates(root: string): Plugin {
         if (error) return;
         for (const name of TEMPLATES) {
           const target = join(outDir, 'templates', name);
-          await build(templateConfig(root, name, target));
+          await build(await templateConfig(root, name, target));
           await precompressFolder(target);
         }
       },

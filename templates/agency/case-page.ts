@@ -37,7 +37,6 @@ export function renderCasePage(work: Work, site: SiteSettings): string {
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="description" content="${escapeHtml(work.summary)}" />
-    <link rel="icon" href="./icon.svg" type="image/svg+xml" />
     <title>${name} · 案例 · ${escapeHtml(site.brand)}</title>
     <script type="module" src="./pages/case.ts"></script>
   </head>

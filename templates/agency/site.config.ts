@@ -87,13 +87,15 @@ export const SITE: SiteSettings = {
   contact: {
     email: 'hello@yuanfan.example',
     phone: '021-5555 0188',
-    address: '和声大道 66 号 3 楼',
+    address: '和声大道 66 号 3 楼（梧桐公园西侧）',
+    hours: '周一至周五 9:30–18:30',
   },
   formEndpoint: '/api/v1/',
   pagesAddress: '/templates/agency/',
   shareImage: 'images/share.webp',
   map: {
     focus: 'studio',
+    label: '远帆设计工作室',
     attribution: '街区图 © 远帆设计（虚构地点）',
     light: {
       land: '#1e293b',

@@ -18,11 +18,12 @@ const propertiesOf = (feature: GeoJSON.Feature | undefined): DistrictProperties 
 
 /**
  * Draws the district into `element`, centred on the place named `focus` ("shop", "studio"),
- * with the site's `attribution` in the corner.
+ * which reads `label` (the site's own name for it), with the site's `attribution` in the corner.
  */
 export function drawDistrictMap(
   element: HTMLElement,
   focus: string,
+  label: string,
   colours: MapStyle,
   attribution: string,
 ): L.Map {
@@ -72,7 +73,7 @@ export function drawDistrictMap(
     onEachFeature: (feature, featureLayer) => {
       const { kind, name, place } = propertiesOf(feature);
       if (kind === 'place' && typeof name === 'string') {
-        featureLayer.bindTooltip(name, {
+        featureLayer.bindTooltip(place === focus ? label : name, {
           permanent: place === focus,
           direction: 'top',
           offset: [0, -10],

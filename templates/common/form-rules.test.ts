@@ -20,6 +20,14 @@ describe('field rules', () => {
     expect(checkValue({ label: '字段', kind }, value)).toBe(message);
   });
 
+  it.each([
+    [{ label: '咨询类型', required: true, choices: ['品牌设计'] }, '请选择咨询类型'],
+    [{ label: '姓名', required: true }, '请填写姓名'],
+    [{ label: '电话' }, ''],
+  ])('an empty %j gives %j', (rule, message) => {
+    expect(checkValue(rule, '')).toBe(message);
+  });
+
   it('counts lengths in characters, so that one emoji is one character', () => {
     expect(checkValue({ label: '名', max: 2 }, '🎸🎻')).toBe('');
     expect(checkValue({ label: '名', max: 2 }, '🎸🎻🥁')).toBe('名不能超过 2 个字');

@@ -60,7 +60,8 @@ export function checkForm(schema: FormSchema, input: unknown): Checked {
 /** The message for one value, or '' when it passes. */
 export function checkValue(rule: FieldRule, value: string): string {
   const { label } = rule;
-  if (value === '') return rule.required ? `请填写${label}` : '';
+  // a choice left empty is chosen, not typed
+  if (value === '') return rule.required ? `请${rule.choices ? '选择' : '填写'}${label}` : '';
   const length = [...value].length;
   if (rule.choices && !rule.choices.includes(value)) return `请选择${label}`;
   if (rule.min !== undefined && length < rule.min) return `${label}至少 ${rule.min} 个字`;

@@ -11,7 +11,13 @@ export function drawMapWhenNear(element: HTMLElement, map: SiteSettings['map']):
   const draw = () =>
     import('./district-map.ts')
       .then(({ drawDistrictMap }) =>
-        drawDistrictMap(element, map.focus, dark() ? map.dark : map.light, map.attribution),
+        drawDistrictMap(
+          element,
+          map.focus,
+          map.label,
+          dark() ? map.dark : map.light,
+          map.attribution,
+        ),
       )
       // Offline with the map's code not yet cached: the address beside the map still stands.
       .catch(() => {

@@ -13,10 +13,14 @@ export interface SiteSettings {
   tagline: string;
   /** The address the site is published at, ending in "/": canonical links, sitemap, sharing. */
   publicUrl: string;
-  /** The logo, an SVG drawing inlined into the header (decorative: the brand name follows it). */
+  /**
+   * The logo, an SVG drawing inlined into the header (decorative: the brand name follows it) and,
+   * with its custom properties in the light colours, the pages' icon.
+   */
   logo: string;
   /** Colours of the light scheme and of the dark one, as CSS custom properties. */
   colours: { light: Palette; dark: Palette };
+  /** Shown in the header, footer, contact and store blocks, and offered when a form fails. */
   contact: { email: string; phone: string; address: string; hours?: string };
   /**
    * Where the forms post: a base address ending in "/", to which the endpoint's own path
@@ -34,6 +38,8 @@ export interface SiteSettings {
   map: {
     /** The place of the district the map centres on ("shop", "studio"). */
     focus: string;
+    /** The permanent label of the place on the map (the business's name as it should read there). */
+    label: string;
     attribution: string;
     light: MapStyle;
     dark: MapStyle;

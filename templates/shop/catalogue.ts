@@ -146,7 +146,7 @@ export const PRODUCTS: readonly Product[] = [
     summary: '88 键渐进式重锤手感，三踏板琴架，耳机练琴不扰邻。',
     description: [
       '采样自三角钢琴，128 复音，触感接近原声钢琴。',
-      '支持蓝牙 MIDI，可连接平板跟随 Orvanta 课程练习。',
+      '支持蓝牙 MIDI，可连接平板跟随视频课练习。',
     ],
     specs: [
       ['键数', '88 键重锤'],
@@ -239,7 +239,7 @@ export const PRODUCTS: readonly Product[] = [
     summary: '三十节短视频课，从握琴姿势到弹唱第一首歌，随时随地跟着学。',
     description: [
       '每课 5 到 10 分钟，配有练习谱与伴奏音频。',
-      '购买后在 Orvanta 应用中永久观看，可在手机、平板与电脑上学习。',
+      '购买后在我们的应用中永久观看，可在手机、平板与电脑上学习。',
     ],
     specs: [
       ['课时', '30 节'],

@@ -126,7 +126,6 @@ export function renderProductPage(product: Product, site: SiteSettings): string 
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="description" content="${escapeHtml(product.summary)}" />
-    <link rel="icon" href="./icon.svg" type="image/svg+xml" />
     <title>${name} · ${escapeHtml(site.brand)}</title>
     <script type="application/ld+json">${jsonLd(product, site)}</script>
     <script type="module" src="./pages/product.ts"></script>

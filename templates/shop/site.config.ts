@@ -87,6 +87,7 @@ export const SITE: SiteSettings = {
   shareImage: 'images/share.webp',
   map: {
     focus: 'shop',
+    label: 'Orvanta 乐器行',
     attribution: '街区图 © Orvanta 乐器行（虚构地点）',
     light: {
       land: '#efe6d6',
