@@ -6,9 +6,13 @@ import { readdirSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { build, runnerImport, type InlineConfig, type Plugin } from 'vite';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
-import { renderPage, templateHtml, readPartialOf } from './template-html.ts';
-import { generatedPages } from './template-generated-pages.ts';
-import { siteFiles } from './template-site-files.ts';
+import {
+  renderPage,
+  templateHtml,
+  readPartialOf,
+} from '../templates/common/build/template-html.ts';
+import { generatedPages } from '../templates/common/build/template-generated-pages.ts';
+import { siteFiles } from '../templates/common/build/template-site-files.ts';
 import { precompressFolder } from './precompress.ts';
 import { SITE as SHOP_SITE } from '../templates/shop/site.config.ts';
 import { SITE as AGENCY_SITE } from '../templates/agency/site.config.ts';

@@ -5,8 +5,8 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { Palette, SiteSettings } from '../templates/common/site-settings.ts';
-import { escapeHtml } from '../templates/common/escape-html.ts';
+import type { Palette, SiteSettings } from '../site-settings.ts';
+import { escapeHtml } from '../escape-html.ts';
 
 export { escapeHtml };
 

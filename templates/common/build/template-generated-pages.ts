@@ -3,10 +3,10 @@
 // entry of its own, so its pictures, script and style are bundled like a written page's.
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { SiteSettings } from '../templates/common/site-settings.ts';
-import { PRODUCTS } from '../templates/shop/catalogue.ts';
-import { productCardHtml, productPages } from '../templates/shop/product-page.ts';
-import { casePages } from '../templates/agency/case-page.ts';
+import type { SiteSettings } from '../site-settings.ts';
+import { PRODUCTS } from '../../shop/catalogue.ts';
+import { productCardHtml, productPages } from '../../shop/product-page.ts';
+import { casePages } from '../../agency/case-page.ts';
 
 export interface GeneratedPages {
   plugin: Plugin;

@@ -2,8 +2,8 @@
 // site values go in as text (markup in a site value is shown, never run), and every page gets its
 // canonical address, sharing tags and colours.
 import { describe, expect, it } from 'vitest';
-import type { SiteSettings } from '../templates/common/site-settings.ts';
-import { SITE } from '../templates/shop/site.config.ts';
+import type { SiteSettings } from '../site-settings.ts';
+import { SITE } from '../../shop/site.config.ts';
 import { iconSvg, renderPage, schemeStyle, siteValues } from './template-html.ts';
 
 const PARTIALS: Record<string, string> = {
