@@ -1,84 +1,41 @@
-// The site templates as products of their own: one Vite build per template, with relative
-// addresses (base './'), into <build>/templates/<name>/, holding its own scripts, styles and
-// pictures, so the folder works copied to any static host, at its root or under any path.
-// The app's build runs them once its own files (and its service worker's list) are written.
-import { readdirSync } from 'node:fs';
-import { basename, dirname, join, relative, resolve, sep } from 'node:path';
-import { build, runnerImport, type InlineConfig, type Plugin } from 'vite';
+// The site templates as products of their own: one Vite build per template (its own
+// configuration, templates/common/build/site-template.ts), with relative addresses, into
+// <build>/templates/<name>/, holding its own scripts, styles and pictures, so the folder works
+// copied to any static host, at its root or under any path; and beside it the template's source
+// as a project that builds alone (<name>-source/). The app's build runs them once its own files
+// (and its service worker's list) are written.
+import { basename, join, relative, sep } from 'node:path';
+import { build, type InlineConfig, type Plugin } from 'vite';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
-import {
-  renderPage,
-  templateHtml,
-  readPartialOf,
-} from '../templates/common/build/template-html.ts';
+import { renderPage, readPartialOf } from '../templates/common/build/template-html.ts';
 import { generatedPages } from '../templates/common/build/template-generated-pages.ts';
-import { siteFiles } from '../templates/common/build/template-site-files.ts';
+import {
+  templateConfig as sourceConfig,
+  type TemplateSource,
+} from '../templates/common/build/site-template.ts';
 import { precompressFolder } from './precompress.ts';
+import { writeTemplateProject } from './template-project.ts';
 import { SITE as SHOP_SITE } from '../templates/shop/site.config.ts';
 import { SITE as AGENCY_SITE } from '../templates/agency/site.config.ts';
+import { SHOP } from '../templates/shop/template.ts';
+import { AGENCY } from '../templates/agency/template.ts';
 
 export const TEMPLATES = ['shop', 'agency'] as const;
 export type TemplateName = (typeof TEMPLATES)[number];
 
 const SITES: Record<TemplateName, SiteSettings> = { shop: SHOP_SITE, agency: AGENCY_SITE };
-
-/** The template's hand-written pages, by entry name. */
-function writtenPages(folder: string): Record<string, string> {
-  return Object.fromEntries(
-    readdirSync(folder)
-      .filter((file) => file.endsWith('.html'))
-      .map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),
-  );
-}
+const SOURCES: Record<TemplateName, TemplateSource> = { shop: SHOP, agency: AGENCY };
 
 /**
  * The Vite configuration that builds template `name` into `outDir`, from its own site file or
  * from `siteFile` in its place (a site file exporting `SITE`, read by the build and the pages).
  */
 export async function templateConfig(
-  root: string,
   name: TemplateName,
   outDir: string,
   siteFile?: string,
 ): Promise<InlineConfig> {
-  const folder = join(root, 'templates', name);
-  const site = siteFile
-    ? (await runnerImport<{ SITE: SiteSettings }>(siteFile, { configFile: false })).module.SITE
-    : SITES[name];
-  const generated = generatedPages(folder, name, site);
-  return {
-    configFile: false,
-    root: folder,
-    base: './',
-    publicDir: false,
-    logLevel: 'warn',
-    plugins: [
-      templateHtml(folder, site, generated.markup),
-      generated.plugin,
-      siteFiles(site),
-      ...(siteFile ? [siteFileInstead(join(folder, 'site.config.ts'), siteFile)] : []),
-    ],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
-      rollupOptions: { input: { ...writtenPages(folder), ...generated.inputs } },
-    },
-  };
-}
-
-/** Points the page scripts' imports of the template's site file at `siteFile`. */
-function siteFileInstead(own: string, siteFile: string): Plugin {
-  return {
-    name: 'orvanta-template-site-file',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      // the other site file may itself build on the template's own
-      if (!importer || importer === siteFile || !source.endsWith('site.config.ts')) return null;
-      return resolve(dirname(importer), source) === own ? siteFile : null;
-    },
-  };
+  return { configFile: false, ...(await sourceConfig(SOURCES[name], { outDir, siteFile })) };
 }
 
 /** The app build's plugin: builds every template into its output folder, then compresses it. */
@@ -107,8 +64,9 @@ export function buildTemplates(root: string): Plugin {
         if (error) return;
         for (const name of TEMPLATES) {
           const target = join(outDir, 'templates', name);
-          await build(await templateConfig(root, name, target));
+          await build(await templateConfig(name, target));
           await precompressFolder(target);
+          writeTemplateProject(root, name, join(outDir, 'templates', `${name}-source`));
         }
       },
     },
@@ -129,7 +87,8 @@ export function templatesInDev(root: string): Plugin {
   const setups = Object.fromEntries(
     TEMPLATES.map((name) => {
       const folder = join(root, 'templates', name);
-      return [name, { folder, generated: generatedPages(folder, name, SITES[name]) }];
+      const generated = generatedPages(folder, SITES[name], SOURCES[name].makePages);
+      return [name, { folder, generated }];
     }),
   ) as Record<TemplateName, { folder: string; generated: ReturnType<typeof generatedPages> }>;
   return {

@@ -1,12 +1,16 @@
 // The pages a template's build makes from its data rather than from a file: for the shop a page
 // per product, for the agency a page per portfolio piece. Each is offered to Vite as an HTML
-// entry of its own, so its pictures, script and style are bundled like a written page's.
+// entry of its own, so its pictures, script and style are bundled like a written page's, and the
+// development server answers it at its address.
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { SiteSettings } from '../site-settings.ts';
-import { PRODUCTS } from '../../shop/catalogue.ts';
-import { productCardHtml, productPages } from '../../shop/product-page.ts';
-import { casePages } from '../../agency/case-page.ts';
+
+/** What a template makes from its data: pages by file name, and markup for its written pages. */
+export type PageMaker = (site: SiteSettings) => {
+  pages: Record<string, string>;
+  markup?: Record<string, string>;
+};
 
 export interface GeneratedPages {
   plugin: Plugin;
@@ -18,26 +22,43 @@ export interface GeneratedPages {
   pages: Record<string, string>;
 }
 
-/** The generated pages of the template in `folder`. */
-export function generatedPages(folder: string, name: string, site: SiteSettings): GeneratedPages {
-  const pages = renderers(name, site);
-  const byPath = new Map(Object.entries(pages).map(([file, html]) => [join(folder, file), html]));
+/** The generated pages of the template in `folder`, made by `make`. */
+export function generatedPages(
+  folder: string,
+  site: SiteSettings,
+  make: PageMaker,
+): GeneratedPages {
+  const made = make(site);
+  const byPath = new Map(
+    Object.entries(made.pages).map(([file, html]) => [join(folder, file), html]),
+  );
   return {
     pages: Object.fromEntries(byPath),
-    markup: name === 'shop' ? { productCards: PRODUCTS.map(productCardHtml).join('') } : {},
+    markup: made.markup ?? {},
     inputs: Object.fromEntries(
-      Object.keys(pages).map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),
+      Object.keys(made.pages).map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),
     ),
     plugin: {
       name: 'orvanta-template-generated-pages',
       resolveId: (id) => (byPath.has(id) ? id : null),
       load: (id) => byPath.get(id) ?? null,
+      // no file stands behind these pages: the development server answers them itself, through
+      // the same HTML steps as a written page
+      configureServer(server) {
+        server.middlewares.use((request, response, next) => {
+          const url = request.url ?? '/';
+          const path = decodeURIComponent(new URL(url, 'http://dev').pathname);
+          const html = byPath.get(join(folder, path));
+          if (html === undefined) return next();
+          server
+            .transformIndexHtml(url, html)
+            .then((page) => {
+              response.setHeader('Content-Type', 'text/html; charset=utf-8');
+              response.end(page);
+            })
+            .catch(next);
+        });
+      },
     },
   };
-}
-
-function renderers(name: string, site: SiteSettings): Record<string, string> {
-  if (name === 'shop') return productPages(site);
-  if (name === 'agency') return casePages(site);
-  return {};
 }
