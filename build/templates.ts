@@ -9,33 +9,31 @@ import { build, type InlineConfig, type Plugin } from 'vite';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
 import { renderPage, readPartialOf } from '../templates/common/build/template-html.ts';
 import { generatedPages } from '../templates/common/build/template-generated-pages.ts';
-import {
-  templateConfig as sourceConfig,
-  type TemplateSource,
-} from '../templates/common/build/site-template.ts';
+import { templateConfig as ownConfig } from '../templates/common/build/site-template.ts';
 import { precompressFolder } from './precompress.ts';
 import { writeTemplateProject } from './template-project.ts';
-import { SITE as SHOP_SITE } from '../templates/shop/site.config.ts';
-import { SITE as AGENCY_SITE } from '../templates/agency/site.config.ts';
-import { SHOP } from '../templates/shop/template.ts';
-import { AGENCY } from '../templates/agency/template.ts';
+import * as SHOP from '../templates/shop/template.ts';
+import * as AGENCY from '../templates/agency/template.ts';
 
 export const TEMPLATES = ['shop', 'agency'] as const;
 export type TemplateName = (typeof TEMPLATES)[number];
 
-const SITES: Record<TemplateName, SiteSettings> = { shop: SHOP_SITE, agency: AGENCY_SITE };
-const SOURCES: Record<TemplateName, TemplateSource> = { shop: SHOP, agency: AGENCY };
+/** The templates with their own site files, for the development server. */
+const SOURCES = { shop: SHOP, agency: AGENCY };
+const SITES: Record<TemplateName, SiteSettings> = { shop: SHOP.SITE, agency: AGENCY.SITE };
 
 /**
  * The Vite configuration that builds template `name` into `outDir`, from its own site file or
  * from `siteFile` in its place (a site file exporting `SITE`, read by the build and the pages).
  */
 export async function templateConfig(
+  root: string,
   name: TemplateName,
   outDir: string,
   siteFile?: string,
 ): Promise<InlineConfig> {
-  return { configFile: false, ...(await sourceConfig(SOURCES[name], { outDir, siteFile })) };
+  const folder = join(root, 'templates', name);
+  return { configFile: false, ...(await ownConfig({ folder, outDir, siteFile })) };
 }
 
 /** The app build's plugin: builds every template into its output folder, then compresses it. */
@@ -64,7 +62,7 @@ export function buildTemplates(root: string): Plugin {
         if (error) return;
         for (const name of TEMPLATES) {
           const target = join(outDir, 'templates', name);
-          await build(await templateConfig(name, target));
+          await build(await templateConfig(root, name, target));
           await precompressFolder(target);
           writeTemplateProject(root, name, join(outDir, 'templates', `${name}-source`));
         }

@@ -1,9 +1,7 @@
-// The agency as its build sees it: this folder, and a case page made per portfolio piece.
-import { fileURLToPath } from 'node:url';
-import type { TemplateSource } from '../common/build/site-template.ts';
+// The agency as its build sees it: its site file, and a case page made per portfolio piece.
+import type { PageMaker } from '../common/build/template-generated-pages.ts';
 import { casePages } from './case-page.ts';
 
-export const AGENCY: TemplateSource = {
-  folder: fileURLToPath(new URL('.', import.meta.url)),
-  makePages: (site) => ({ pages: casePages(site) }),
-};
+export { SITE } from './site.config.ts';
+
+export const makePages: PageMaker = (site) => ({ pages: casePages(site) });

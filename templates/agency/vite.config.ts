@@ -3,8 +3,12 @@
 // file in place of site.config.ts, OUT_DIR another output folder.
 import { defineConfig } from 'vite';
 import { templateConfig } from '../common/build/site-template.ts';
-import { AGENCY } from './template.ts';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig(() =>
-  templateConfig(AGENCY, { outDir: process.env.OUT_DIR, siteFile: process.env.SITE_FILE }),
+  templateConfig({
+    folder: fileURLToPath(new URL('.', import.meta.url)),
+    outDir: process.env.OUT_DIR,
+    siteFile: process.env.SITE_FILE,
+  }),
 );

@@ -1,14 +1,12 @@
-// The shop as its build sees it: this folder, and the pages made from the catalogue (a page per
+// The shop as its build sees it: its site file, and the pages made from the catalogue (a page per
 // product, and the product list's cards for products.html).
-import { fileURLToPath } from 'node:url';
-import type { TemplateSource } from '../common/build/site-template.ts';
+import type { PageMaker } from '../common/build/template-generated-pages.ts';
 import { PRODUCTS } from './catalogue.ts';
 import { productCardHtml, productPages } from './product-page.ts';
 
-export const SHOP: TemplateSource = {
-  folder: fileURLToPath(new URL('.', import.meta.url)),
-  makePages: (site) => ({
-    pages: productPages(site),
-    markup: { productCards: PRODUCTS.map(productCardHtml).join('') },
-  }),
-};
+export { SITE } from './site.config.ts';
+
+export const makePages: PageMaker = (site) => ({
+  pages: productPages(site),
+  markup: { productCards: PRODUCTS.map(productCardHtml).join('') },
+});

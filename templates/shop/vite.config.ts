@@ -3,8 +3,12 @@
 // file in place of site.config.ts, OUT_DIR another output folder.
 import { defineConfig } from 'vite';
 import { templateConfig } from '../common/build/site-template.ts';
-import { SHOP } from './template.ts';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig(() =>
-  templateConfig(SHOP, { outDir: process.env.OUT_DIR, siteFile: process.env.SITE_FILE }),
+  templateConfig({
+    folder: fileURLToPath(new URL('.', import.meta.url)),
+    outDir: process.env.OUT_DIR,
+    siteFile: process.env.SITE_FILE,
+  }),
 );

@@ -56,7 +56,7 @@ test.beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'template-rebrand-'));
   for (const name of NAMES) {
     const siteFile = resolve(`tests/e2e/fixtures/rebrand/${name}.site.ts`);
-    await build(await templateConfig(name, join(folder, name), siteFile));
+    await build(await templateConfig(process.cwd(), name, join(folder, name), siteFile));
   }
   server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));

@@ -9,27 +9,37 @@ import { templateHtml } from './template-html.ts';
 import { generatedPages, type PageMaker } from './template-generated-pages.ts';
 import { siteFiles } from './template-site-files.ts';
 
-/** A template as its build sees it. */
-export interface TemplateSource {
-  /** The template's folder: its pages, partials/, images/ and site.config.ts. */
-  folder: string;
-  /** The pages made from the template's data (and markup its written pages name). */
+/**
+ * What a template's template.ts exports: its site file's settings and the pages made from its
+ * data (and markup its written pages name).
+ */
+export interface TemplateModule {
+  SITE: SiteSettings;
   makePages: PageMaker;
 }
 
 export interface TemplateBuildOptions {
+  /** The template's folder: its pages, partials/, images/, site.config.ts and template.ts. */
+  folder: string;
   /** Where the built site goes; by default dist/ beside the template's folder. */
   outDir?: string;
   /** A site file (exporting `SITE`) in place of the template's site.config.ts. */
   siteFile?: string;
 }
 
-/** The site file the build reads: the template's own, or `siteFile` in its place. */
-export async function loadSite(source: TemplateSource, siteFile?: string): Promise<SiteSettings> {
-  const file = siteFile ? resolve(siteFile) : join(source.folder, 'site.config.ts');
-  const { module } = await runnerImport<{ SITE?: SiteSettings }>(file, { configFile: false });
-  if (!module.SITE) throw new Error(`${file} exports no SITE`);
-  return module.SITE;
+/**
+ * The template's template.ts, loaded so that it and every module it imports read `siteFile` in
+ * place of the template's own site file, as the page scripts will.
+ */
+export async function loadTemplate(folder: string, siteFile?: string): Promise<TemplateModule> {
+  const { module } = await runnerImport<Partial<TemplateModule>>(join(folder, 'template.ts'), {
+    configFile: false,
+    logLevel: 'warn',
+    plugins: siteFile ? [siteFileInstead(join(folder, 'site.config.ts'), siteFile)] : [],
+  });
+  if (!module.SITE || !module.makePages)
+    throw new Error(`${folder}/template.ts exports no SITE or no makePages`);
+  return module as TemplateModule;
 }
 
 /** The template's hand-written pages, by entry name. */
@@ -41,15 +51,12 @@ function writtenPages(folder: string): Record<string, string> {
   );
 }
 
-/** The Vite configuration that builds `source` (served by the development server alike). */
-export async function templateConfig(
-  source: TemplateSource,
-  options: TemplateBuildOptions = {},
-): Promise<UserConfig> {
-  const { folder } = source;
+/** The Vite configuration that builds a template (served by the development server alike). */
+export async function templateConfig(options: TemplateBuildOptions): Promise<UserConfig> {
+  const { folder } = options;
   const siteFile = options.siteFile ? resolve(options.siteFile) : undefined;
-  const site = await loadSite(source, siteFile);
-  const generated = generatedPages(folder, site, source.makePages);
+  const { SITE: site, makePages } = await loadTemplate(folder, siteFile);
+  const generated = generatedPages(folder, site, makePages);
   return {
     root: folder,
     base: './',
