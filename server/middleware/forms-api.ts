@@ -9,8 +9,11 @@ import {
   HONEYPOT,
   SIGNIN_FORM,
   SIGNUP_FORM,
+  withLocaleRules,
   type FormSchema,
 } from '../../templates/common/form-rules.ts';
+import { SITE as AGENCY_SITE } from '../../templates/agency/site.config.ts';
+import { SITE as SHOP_SITE } from '../../templates/shop/site.config.ts';
 import { closeAfterAnswer } from '../http/lingering-close.ts';
 import { normaliseEmail } from '../forms/addresses.ts';
 import { CHECKOUT_FORM, FORGOT_FORM, RESET_FORM } from '../forms/extra-rules.ts';
@@ -172,7 +175,8 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
 
   const routes: Record<string, Route> = {
     [CONTACT_PATH]: {
-      schema: CONTACT_FORM,
+      // phone numbers as the template's site file has them
+      schema: withLocaleRules(CONTACT_FORM, AGENCY_SITE.locale),
       limit,
       async accept(_context, values) {
         await theStore().addMessage({
@@ -187,7 +191,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       },
     },
     [SIGNUP_PATH]: {
-      schema: SIGNUP_FORM,
+      schema: withLocaleRules(SIGNUP_FORM, SHOP_SITE.locale),
       limit,
       async accept(context, values) {
         const email = normaliseEmail(values.email);

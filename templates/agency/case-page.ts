@@ -32,7 +32,7 @@ export function renderCasePage(work: Work, site: SiteSettings): string {
   const previous = WORKS[(index - 1 + WORKS.length) % WORKS.length];
   const name = escapeHtml(work.name);
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="{{lang}}">
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />

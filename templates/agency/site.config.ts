@@ -4,6 +4,14 @@
 import type { SiteSettings } from '../common/site-settings.ts';
 
 export const SITE: SiteSettings = {
+  locale: {
+    language: 'zh-CN',
+    ogLocale: 'zh_CN',
+    currency: 'CNY',
+    priceDigits: 0,
+    postcode: '^\\d{6}$',
+    phone: '^\\+?\\d{7,15}$',
+  },
   brand: '远帆设计',
   tagline: '品牌、网站与营销活动设计。为正在成长的团队，做看得见效果的设计。',
   publicUrl: 'https://yuanfan.example/',

@@ -15,6 +15,11 @@ export interface FieldRule {
   raw?: boolean;
   /** The only values accepted, when the field is a choice. */
   choices?: readonly string[];
+  /**
+   * For a phone number or postcode, the regular expression it must match (a phone number once
+   * spaces, dashes and brackets are out): the site file's locale rule. Else the Chinese one.
+   */
+  pattern?: string;
 }
 
 export type FormSchema = Readonly<Record<string, FieldRule>>;
@@ -27,7 +32,8 @@ export interface Checked {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-const PHONE_DIGITS = /^\+?\d{7,15}$/;
+const PHONE_DIGITS = '^\\+?\\d{7,15}$';
+const POSTCODE = '^\\d{6}$';
 
 /** Checks `input` (any JSON value) against `schema`; fields outside the schema are ignored. */
 export function checkForm(schema: FormSchema, input: unknown): Checked {
@@ -70,16 +76,32 @@ export function checkValue(rule: FieldRule, value: string): string {
     case 'email':
       return EMAIL.test(value) ? '' : '请填写有效的电子邮箱地址';
     case 'phone':
-      return PHONE_DIGITS.test(value.replace(/[\s\-()]/g, '')) && !/[^\d\s\-()+]/.test(value)
+      return new RegExp(rule.pattern ?? PHONE_DIGITS).test(value.replace(/[\s\-()]/g, '')) &&
+        !/[^\d\s\-()+]/.test(value)
         ? ''
         : '请填写有效的电话号码';
     case 'postcode':
-      return /^\d{6}$/.test(value) ? '' : '邮政编码应为 6 位数字';
+      return new RegExp(rule.pattern ?? POSTCODE).test(value) ? '' : '邮政编码应为 6 位数字';
     case 'password':
       return /[A-Za-z]/.test(value) && /\d/.test(value) ? '' : '密码需同时包含字母和数字';
     default:
       return hasControlCharacter(value) ? `${label}含有无法识别的字符` : '';
   }
+}
+
+/** `schema` with the site file's rules for phone numbers and postcodes. */
+export function withLocaleRules(
+  schema: FormSchema,
+  locale: { phone: string; postcode: string },
+): FormSchema {
+  return Object.fromEntries(
+    Object.entries(schema).map(([name, rule]) => [
+      name,
+      rule.kind === 'phone' || rule.kind === 'postcode'
+        ? { ...rule, pattern: rule.kind === 'phone' ? locale.phone : locale.postcode }
+        : rule,
+    ]),
+  );
 }
 
 /** True when `value` holds a control character other than tab and line breaks. */

@@ -3,10 +3,38 @@
 // and by the page scripts (form endpoint, contact address, map).
 import type { MapStyle } from './district-map-style.ts';
 
+/** The languages a template's texts are written in: one locale file each (locales/<language>.ts). */
+export const LANGUAGES = ['zh-CN', 'en'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/** The ways to pay a shop may offer at checkout; their names are in the locale file. */
+export const PAYMENT_IDS = ['wechat', 'alipay', 'card', 'transfer', 'cod'] as const;
+export type PaymentId = (typeof PAYMENT_IDS)[number];
+
+/** How the site speaks and counts: everything of it that is not a text. */
+export interface LocaleSettings {
+  /** The language of every text (its locale files) and of the pages (`lang`). */
+  language: Language;
+  /** The Open Graph locale of the pages ("zh_CN", "en_GB"). */
+  ogLocale: string;
+  /** The prices' currency, an ISO 4217 code ("CNY", "GBP"): the sign shown and the data's code. */
+  currency: string;
+  /** Digits after the decimal point in a price shown (0 shows "¥1,280"). */
+  priceDigits: number;
+  /** What a postcode must be: a regular expression of the whole value ("^\\d{6}$"). */
+  postcode: string;
+  /** What a phone number must be, once spaces, dashes and brackets are taken out. */
+  phone: string;
+  /** The payment choices at checkout (a shop), in their order. */
+  payments?: readonly PaymentId[];
+}
+
 /** The colour custom properties of a scheme, by name without the leading "--". */
 export type Palette = Readonly<Record<string, string>>;
 
 export interface SiteSettings {
+  /** Language, currency, price format, postcode and phone rules, payment choices. */
+  locale: LocaleSettings;
   /** The brand as it stands in headers, titles and the footer. */
   brand: string;
   /** One sentence about the site, the footer's and the home page's description. */

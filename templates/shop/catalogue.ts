@@ -1,5 +1,7 @@
 // The shop's products and categories: the template's sample data, edited here by a buyer.
 // Pictures follow one naming scheme, made by tools/make-template-pictures.ts.
+import { priceFormat } from '../common/price.ts';
+import { SITE } from './site.config.ts';
 
 export type CategoryId = 'guitar' | 'keys' | 'strings' | 'drums' | 'accessories' | 'lessons';
 
@@ -270,11 +272,11 @@ export function productPicture(id: string, view: number, size: '480' | '1000'): 
   return new URL(`./images/products/${id}-${view}-${size}.webp`, import.meta.url).href;
 }
 
-const YUAN = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0 });
+const PRICE = priceFormat(SITE.locale);
 
-/** A price as shown in the shop: "¥1,280". */
-export function formatPrice(yuan: number): string {
-  return `¥${YUAN.format(yuan)}`;
+/** A price as shown in the shop, in the site file's currency and language: "¥1,280". */
+export function formatPrice(amount: number): string {
+  return PRICE(amount);
 }
 
 /** The name of a category. */

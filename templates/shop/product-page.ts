@@ -78,7 +78,7 @@ function jsonLd(product: Product, site: SiteSettings): string {
       name: variant.label,
       sku: `${product.id}-${variant.id}`,
       price: variant.price,
-      priceCurrency: 'CNY',
+      priceCurrency: site.locale.currency,
       availability: availability[stockState(variant)],
       url,
     })),
@@ -121,7 +121,7 @@ export function renderProductPage(product: Product, site: SiteSettings): string 
     .join('');
   const soldOut = product.variants.every((variant) => variant.stock <= 0);
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="{{lang}}">
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />

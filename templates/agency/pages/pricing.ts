@@ -1,16 +1,18 @@
 // Agency pricing: the single-project / yearly switch rewrites the plans' prices.
+import { priceFormat } from '../../common/price.ts';
+import { SITE } from '../site.config.ts';
 import { startAgencyPage } from '../site.ts';
 
 startAgencyPage();
 
-const YUAN = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0 });
+const formatPrice = priceFormat(SITE.locale);
 const billing = document.querySelector<HTMLFieldSetElement>('[data-billing]')!;
 
 function show(): void {
   const yearly = billing.querySelector<HTMLInputElement>('[value="year"]')!.checked;
   for (const price of document.querySelectorAll<HTMLElement>('[data-price]')) {
     const amount = Number(yearly ? price.dataset.year : price.dataset.month);
-    if (Number.isFinite(amount)) price.textContent = `¥${YUAN.format(amount)}`;
+    if (Number.isFinite(amount)) price.textContent = formatPrice(amount);
   }
   for (const unit of document.querySelectorAll<HTMLElement>('[data-price-unit]'))
     unit.textContent = yearly ? '/ 项目（年度合作价）' : '/ 项目';

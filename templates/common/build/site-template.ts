@@ -8,6 +8,7 @@ import type { SiteSettings } from '../site-settings.ts';
 import { templateHtml } from './template-html.ts';
 import { generatedPages, type PageMaker } from './template-generated-pages.ts';
 import { siteFiles } from './template-site-files.ts';
+import { checkLocale } from './site-checks.ts';
 
 /**
  * What a template's template.ts exports: its site file's settings and the pages made from its
@@ -39,6 +40,7 @@ export async function loadTemplate(folder: string, siteFile?: string): Promise<T
   });
   if (!module.SITE || !module.makePages)
     throw new Error(`${folder}/template.ts exports no SITE or no makePages`);
+  checkLocale(module.SITE.locale, siteFile ?? join(folder, 'site.config.ts'));
   return module as TemplateModule;
 }
 

@@ -7,6 +7,7 @@ import { basename, dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { Palette, SiteSettings } from '../site-settings.ts';
 import { escapeHtml } from '../escape-html.ts';
+import { priceFormat } from '../price.ts';
 
 export { escapeHtml };
 
@@ -28,6 +29,7 @@ export function siteValues(site: SiteSettings): Record<string, string> {
     address: site.contact.address,
     hours: site.contact.hours ?? '',
     note: site.note,
+    lang: site.locale.language,
     endpoint: site.formEndpoint,
     pages: site.pagesAddress,
     year: String(new Date().getFullYear()),
@@ -95,7 +97,11 @@ export function renderPage(
       return dropCardsOf(markCurrent(readPartial(name), current), current);
     });
   }
+  const price = priceFormat(site.locale);
   const filled = expanded.replace(PLACEHOLDER, (_all, key: string) => {
+    // {{price.9800}}: an amount written in the site's currency and language
+    const amount = /^price\.(\d+(?:\.\d+)?)$/.exec(key)?.[1];
+    if (amount !== undefined) return escapeHtml(price(Number(amount)));
     if (!(key in values)) throw new Error(`${page}: no site value named {{${key}}}`);
     return values[key];
   });
@@ -154,7 +160,7 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
     `<meta property="og:description" content="${description}" />`,
     `<meta property="og:url" content="${escapeHtml(url)}" />`,
     `<meta property="og:image" content="${escapeHtml(image)}" />`,
-    `<meta property="og:locale" content="zh_CN" />`,
+    `<meta property="og:locale" content="${escapeHtml(site.locale.ogLocale)}" />`,
     `<style>${schemeStyle(site)}</style>`,
   ];
   return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);

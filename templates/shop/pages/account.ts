@@ -3,7 +3,7 @@
 // up opens the dashboard; the session is the server's, so the dashboard is back after a reload.
 import { endpointUrl } from '../../common/endpoint.ts';
 import { bindForm } from '../../common/form-client.ts';
-import { SIGNIN_FORM, SIGNUP_FORM } from '../../common/form-rules.ts';
+import { SIGNIN_FORM, SIGNUP_FORM, withLocaleRules } from '../../common/form-rules.ts';
 import { formatPrice } from '../catalogue.ts';
 import {
   memberHint,
@@ -97,7 +97,7 @@ bindForm(signin, {
 });
 
 bindForm(signup, {
-  schema: SIGNUP_FORM,
+  schema: withLocaleRules(SIGNUP_FORM, SITE.locale),
   endpoint: endpointUrl(SITE, 'signup'),
   email: SITE.contact.email,
   onAccepted: (answer, values) => {

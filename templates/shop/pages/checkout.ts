@@ -1,7 +1,8 @@
 // Shop checkout: delivery address, delivery and payment choice, checked field by field; a valid
 // form sends the order to the server (no real payment), which prices it from the catalogue; the
 // cart empties and the order confirmation opens, reading the order back from the server.
-import { checkForm, type FormSchema } from '../../common/form-rules.ts';
+import { checkForm, withLocaleRules, type FormSchema } from '../../common/form-rules.ts';
+import { PAYMENT_CHOICES } from '../locale.ts';
 import { cartRow, showTotals } from '../cart-lines.ts';
 import { offerEmail } from '../../common/form-client.ts';
 import { placeOrder } from '../orders.ts';
@@ -19,16 +20,19 @@ import { startShopPage } from '../site.ts';
 
 startShopPage();
 
-const CHECKOUT_FORM: FormSchema = {
-  name: { label: '收货人', required: true, max: 30 },
-  phone: { label: '手机号', kind: 'phone', required: true, max: 30 },
-  region: { label: '省 / 市 / 区', required: true, max: 60 },
-  postcode: { label: '邮政编码', kind: 'postcode' },
-  address: { label: '详细地址', required: true, min: 5, max: 120 },
-  delivery: { label: '配送方式', required: true, choices: ['standard', 'express'] },
-  payment: { label: '付款方式', required: true, choices: ['微信支付', '支付宝', '货到付款'] },
-  agree: { label: '阅读并同意购买须知', kind: 'consent', required: true },
-};
+const CHECKOUT_FORM: FormSchema = withLocaleRules(
+  {
+    name: { label: '收货人', required: true, max: 30 },
+    phone: { label: '手机号', kind: 'phone', required: true, max: 30 },
+    region: { label: '省 / 市 / 区', required: true, max: 60 },
+    postcode: { label: '邮政编码', kind: 'postcode' },
+    address: { label: '详细地址', required: true, min: 5, max: 120 },
+    delivery: { label: '配送方式', required: true, choices: ['standard', 'express'] },
+    payment: { label: '付款方式', required: true, choices: PAYMENT_CHOICES },
+    agree: { label: '阅读并同意购买须知', kind: 'consent', required: true },
+  },
+  SITE.locale,
+);
 
 const panel = document.querySelector<HTMLElement>('[data-checkout]')!;
 const form = panel.querySelector<HTMLFormElement>('[data-checkout-form]')!;
