@@ -104,6 +104,7 @@ export function templatesInDev(root: string): Plugin {
           SITES[name],
           readPartialOf(folder),
           generated.markup,
+          SOURCES[name].PAGES,
         );
       },
     },
@@ -119,7 +120,14 @@ export function templatesInDev(root: string): Plugin {
         const { folder, generated } = setups[name];
         res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(
-          renderPage(html, basename(entry), SITES[name], readPartialOf(folder), generated.markup),
+          renderPage(
+            html,
+            basename(entry),
+            SITES[name],
+            readPartialOf(folder),
+            generated.markup,
+            SOURCES[name].PAGES,
+          ),
         );
       });
     },

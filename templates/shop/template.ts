@@ -7,6 +7,7 @@ import { PAYMENT_CHOICES } from './locale.ts';
 import { productCardHtml, productPages } from './product-page.ts';
 
 export { SITE } from './site.config.ts';
+export { PAGES } from './locale.ts';
 
 export const makePages: PageMaker = (site) => ({
   pages: productPages(site),

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { runnerImport, type Plugin, type UserConfig } from 'vite';
 import type { SiteSettings } from '../site-settings.ts';
-import { templateHtml } from './template-html.ts';
+import { templateHtml, type PageTexts } from './template-html.ts';
 import { generatedPages, type PageMaker } from './template-generated-pages.ts';
 import { siteFiles } from './template-site-files.ts';
 import { checkLocale } from './site-checks.ts';
@@ -17,6 +17,8 @@ import { checkLocale } from './site-checks.ts';
 export interface TemplateModule {
   SITE: SiteSettings;
   makePages: PageMaker;
+  /** The texts of the pages in the site file's language. */
+  PAGES: PageTexts;
 }
 
 export interface TemplateBuildOptions {
@@ -38,8 +40,8 @@ export async function loadTemplate(folder: string, siteFile?: string): Promise<T
     logLevel: 'warn',
     plugins: siteFile ? [siteFileInstead(join(folder, 'site.config.ts'), siteFile)] : [],
   });
-  if (!module.SITE || !module.makePages)
-    throw new Error(`${folder}/template.ts exports no SITE or no makePages`);
+  if (!module.SITE || !module.makePages || !module.PAGES)
+    throw new Error(`${folder}/template.ts exports no SITE, makePages or PAGES`);
   checkLocale(module.SITE.locale, siteFile ?? join(folder, 'site.config.ts'));
   return module as TemplateModule;
 }
@@ -57,7 +59,7 @@ function writtenPages(folder: string): Record<string, string> {
 export async function templateConfig(options: TemplateBuildOptions): Promise<UserConfig> {
   const { folder } = options;
   const siteFile = options.siteFile ? resolve(options.siteFile) : undefined;
-  const { SITE: site, makePages } = await loadTemplate(folder, siteFile);
+  const { SITE: site, makePages, PAGES: texts } = await loadTemplate(folder, siteFile);
   const generated = generatedPages(folder, site, makePages);
   return {
     root: folder,
@@ -65,7 +67,7 @@ export async function templateConfig(options: TemplateBuildOptions): Promise<Use
     publicDir: false,
     logLevel: 'warn',
     plugins: [
-      templateHtml(folder, site, generated.markup),
+      templateHtml(folder, site, generated.markup, texts),
       generated.plugin,
       siteFiles(site),
       ...(siteFile ? [siteFileInstead(join(folder, 'site.config.ts'), siteFile)] : []),

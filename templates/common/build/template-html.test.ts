@@ -137,3 +137,29 @@ describe('the site file in the page', () => {
     );
   });
 });
+
+describe('the locale file’s texts in the page', () => {
+  const page = '<title>{{t.blog.title}}</title></head><p>{{t.footer.p_1}}</p>';
+  const texts = { blog: { title: '日志 · {{brand}}' }, footer: { p_1: 'Call <us> & {{phone}}' } };
+
+  it('puts each text in as text, with the site values it names', () => {
+    const html = renderPage(page, 'blog.html', site({ brand: 'Qin' }), read, {}, texts);
+    expect(html).toContain('<title>日志 · Qin</title>');
+    expect(html).toContain(`<p>Call &lt;us&gt; &amp; ${siteValues(SITE).phone}</p>`);
+  });
+
+  it('refuses a page naming a text the locale file does not have', () => {
+    expect(() => renderPage(page, 'blog.html', SITE, read, {}, { blog: texts.blog })).toThrow(
+      'blog.html: the locale file has no text t.footer.p_1',
+    );
+  });
+
+  it('writes amounts in the site’s currency and its language', () => {
+    const html = renderPage('<p>{{price.9800}}</p></head>', 'x.html', SITE, read);
+    expect(html).toContain('<p>¥9,800</p>');
+    const english = site({ locale: { ...SITE.locale, language: 'en', currency: 'GBP' } });
+    expect(renderPage('<p>{{price.9800}}</p></head>', 'x.html', english, read)).toContain(
+      '<p>£9,800</p>',
+    );
+  });
+});

@@ -15,6 +15,10 @@ const INCLUDE = /<!--\s*include\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
 /** Characters past which a brand is set smaller in a phone's header. */
 const LONG_BRAND = 16;
 const PLACEHOLDER = /\{\{\s*([\w.]+)\s*\}\}/g;
+const TEXT = /\{\{\s*t\.([\w-]+)\.(\w+)\s*\}\}/g;
+
+/** The texts of a locale file's pages: by page or partial ("about", "header"), then by name. */
+export type PageTexts = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 /** The values a page may name as `{{name}}`; all are text except `logo`, the site's own SVG. */
 export function siteValues(site: SiteSettings): Record<string, string> {
@@ -87,6 +91,7 @@ export function renderPage(
   site: SiteSettings,
   readPartial: (name: string) => string,
   markup: Readonly<Record<string, string>> = {},
+  texts: PageTexts = {},
 ): string {
   const values = { ...siteValues(site), ...markup };
   let expanded = html;
@@ -97,8 +102,15 @@ export function renderPage(
       return dropCardsOf(markCurrent(readPartial(name), current), current);
     });
   }
+  // the locale file's texts, as text; a text may name site values, filled next
+  const worded = expanded.replace(TEXT, (_all, section: string, name: string) => {
+    const text = texts[section]?.[name];
+    if (text === undefined)
+      throw new Error(`${page}: the locale file has no text t.${section}.${name}`);
+    return escapeHtml(text);
+  });
   const price = priceFormat(site.locale);
-  const filled = expanded.replace(PLACEHOLDER, (_all, key: string) => {
+  const filled = worded.replace(PLACEHOLDER, (_all, key: string) => {
     // {{price.9800}}: an amount written in the site's currency and language
     const amount = /^price\.(\d+(?:\.\d+)?)$/.exec(key)?.[1];
     if (amount !== undefined) return escapeHtml(price(Number(amount)));
@@ -174,9 +186,10 @@ export function templateHtml(
   folder: string,
   site: SiteSettings,
   markup: Readonly<Record<string, string>> = {},
+  texts: PageTexts = {},
 ): Plugin[] {
   const readPartial = readPartialOf(folder);
-  return [pages(site, readPartial, markup), pictureLinks(folder), shareImage(folder, site)];
+  return [pages(site, readPartial, markup, texts), pictureLinks(folder), shareImage(folder, site)];
 }
 
 /** Reads the partials of the template in `folder` by name ("header"). */
@@ -191,13 +204,14 @@ function pages(
   site: SiteSettings,
   readPartial: (name: string) => string,
   markup: Readonly<Record<string, string>>,
+  texts: PageTexts,
 ): Plugin {
   return {
     name: 'orvanta-template-html',
     transformIndexHtml: {
       order: 'pre',
       handler: (html, context) =>
-        renderPage(html, basename(context.filename), site, readPartial, markup),
+        renderPage(html, basename(context.filename), site, readPartial, markup, texts),
     },
   };
 }
