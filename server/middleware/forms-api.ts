@@ -5,13 +5,14 @@
 // kept in the forms' store (server/store/store.ts) before the answer.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
-  CONTACT_FORM,
   HONEYPOT,
   SIGNIN_FORM,
-  SIGNUP_FORM,
+  contactForm,
+  signupForm,
   withLocaleRules,
   type FormSchema,
 } from '../../templates/common/form-rules.ts';
+import { textsIn } from '../../templates/common/texts.ts';
 import { SITE as AGENCY_SITE } from '../../templates/agency/site.config.ts';
 import { SITE as SHOP_SITE } from '../../templates/shop/site.config.ts';
 import { closeAfterAnswer } from '../http/lingering-close.ts';
@@ -175,8 +176,11 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
 
   const routes: Record<string, Route> = {
     [CONTACT_PATH]: {
-      // phone numbers as the template's site file has them
-      schema: withLocaleRules(CONTACT_FORM, AGENCY_SITE.locale),
+      // the topics and phone numbers of the template's site file and language
+      schema: withLocaleRules(
+        contactForm(textsIn(AGENCY_SITE.locale.language)),
+        AGENCY_SITE.locale,
+      ),
       limit,
       async accept(_context, values) {
         await theStore().addMessage({
@@ -191,7 +195,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       },
     },
     [SIGNUP_PATH]: {
-      schema: withLocaleRules(SIGNUP_FORM, SHOP_SITE.locale),
+      schema: withLocaleRules(signupForm(textsIn(SHOP_SITE.locale.language)), SHOP_SITE.locale),
       limit,
       async accept(context, values) {
         const email = normaliseEmail(values.email);

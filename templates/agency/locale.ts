@@ -1,10 +1,17 @@
 // The agency's texts in the language its site file names, for its scripts and its build. Each
-// text is taken by name, so that a page's script carries only the texts it uses.
+// is read by name from the namespaces, so that a page's script carries only the texts it uses
+// (the pages' own texts stay with the build).
 import { SITE } from './site.config.ts';
-import { PAGES as EN_PAGES } from './locales/en.ts';
-import { PAGES as ZH_PAGES } from './locales/zh-CN.ts';
+import * as en from './locales/en.ts';
+import * as zh from './locales/zh-CN.ts';
 
 const english = SITE.locale.language === 'en';
 
+/** The texts of the scripts and of the case pages. */
+export const TEXT = english ? en.TEXT : zh.TEXT;
+
 /** The texts of the pages and partials (for the build). */
-export const PAGES = english ? EN_PAGES : ZH_PAGES;
+export const PAGES = english ? en.PAGES : zh.PAGES;
+
+/** The portfolio pieces' words. */
+export const WORK_TEXTS = english ? en.WORK_TEXTS : zh.WORK_TEXTS;

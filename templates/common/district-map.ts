@@ -4,6 +4,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import district from './district.json';
 import type { MapStyle } from './district-map-style.ts';
+import { pageTexts } from './texts.ts';
 
 export type { MapStyle } from './district-map-style.ts';
 
@@ -11,6 +12,8 @@ export type { MapStyle } from './district-map-style.ts';
 interface DistrictProperties {
   kind?: unknown;
   name?: unknown;
+  /** The name in English, for pages in English. */
+  nameEn?: unknown;
   place?: unknown;
 }
 const propertiesOf = (feature: GeoJSON.Feature | undefined): DistrictProperties =>
@@ -28,6 +31,7 @@ export function drawDistrictMap(
   attribution: string,
 ): L.Map {
   element.style.background = colours.land;
+  const english = document.documentElement.lang === 'en';
   const map = L.map(element, {
     attributionControl: true,
     scrollWheelZoom: false,
@@ -40,7 +44,10 @@ export function drawDistrictMap(
     .getContainer()
     ?.querySelectorAll('a')
     .forEach((link) => {
-      link.title = link.classList.contains('leaflet-control-zoom-in') ? '放大' : '缩小';
+      const texts = pageTexts().map;
+      link.title = link.classList.contains('leaflet-control-zoom-in')
+        ? texts.zoomIn
+        : texts.zoomOut;
       link.setAttribute('aria-label', link.title);
     });
 
@@ -71,7 +78,8 @@ export function drawDistrictMap(
       });
     },
     onEachFeature: (feature, featureLayer) => {
-      const { kind, name, place } = propertiesOf(feature);
+      const { kind, place, ...names } = propertiesOf(feature);
+      const name = english && typeof names.nameEn === 'string' ? names.nameEn : names.name;
       if (kind === 'place' && typeof name === 'string') {
         featureLayer.bindTooltip(place === focus ? label : name, {
           permanent: place === focus,

@@ -5,6 +5,7 @@
 // every word they typed. (Without script the form posts itself, as ordinary form data.)
 import { readJson } from './endpoint.ts';
 import { checkForm, type FormSchema } from './form-rules.ts';
+import { pageTexts } from './texts.ts';
 
 export interface FormOptions {
   schema: FormSchema;
@@ -37,15 +38,16 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
 
   /** Checks the form, then sends it and shows the answer; every failure is shown, none thrown. */
   async function send(): Promise<void> {
+    const texts = pageTexts();
     const values = readValues(form);
-    const checked = checkForm(options.schema, values);
+    const checked = checkForm(options.schema, values, texts.rules);
     showErrors(form, options.schema, checked.errors);
     if (Object.keys(checked.errors).length) {
-      say(status, '请检查标出的字段。', 'error');
+      say(status, texts.sending.check, 'error');
       return;
     }
     submit?.setAttribute('disabled', '');
-    say(status, '正在提交…', 'busy');
+    say(status, texts.sending.busy, 'busy');
     try {
       const response = await fetch(options.endpoint ?? form.action, {
         method: 'POST',
@@ -69,11 +71,7 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
       if (fields && typeof fields === 'object') {
         showErrors(form, options.schema, fields as Record<string, unknown>);
       }
-      say(
-        status,
-        typeof answer.error === 'string' ? answer.error : '提交失败，请稍后再试。',
-        'error',
-      );
+      say(status, typeof answer.error === 'string' ? answer.error : texts.sending.failed, 'error');
     } catch {
       offerEmail(form, status, options.email);
     } finally {
@@ -103,6 +101,7 @@ function readValues(form: HTMLFormElement): Record<string, string> {
  */
 export function offerEmail(form: HTMLFormElement, status: HTMLElement | null, email: string): void {
   if (!status) return;
+  const texts = pageTexts().sending;
   const lines: string[] = [];
   for (const element of Array.from(form.elements)) {
     const field = element as HTMLInputElement;
@@ -111,13 +110,13 @@ export function offerEmail(form: HTMLFormElement, status: HTMLElement | null, em
     if (field.type === 'password' || field.type === 'hidden' || field.type === 'submit') continue;
     if ((field.type === 'checkbox' || field.type === 'radio') && !field.checked) continue;
     const label = field.labels?.[0]?.textContent?.trim() ?? field.name;
-    if (field.value.trim()) lines.push(`${label}：${field.value.trim()}`);
+    if (field.value.trim()) lines.push(`${label}${texts.fieldSeparator}${field.value.trim()}`);
   }
   const subject = document.title.split(' · ')[0] ?? '';
   const link = document.createElement('a');
   link.href = `mailto:${email}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(lines.join('\n'))}`;
   link.textContent = email;
-  status.replaceChildren('暂时无法连接服务器，你填写的内容都还在。也可以直接发邮件给我们：', link);
+  status.replaceChildren(texts.unreachable, link);
   status.dataset.state = 'error';
 }
 

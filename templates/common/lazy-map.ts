@@ -1,6 +1,7 @@
 // Loads the map (Leaflet and the district) only when its box comes near the screen, so that a
 // page whose map sits far below does not pay for it on arrival.
 import type { SiteSettings } from './site-settings.ts';
+import { pageTexts } from './texts.ts';
 
 /**
  * Draws the district map of the site file's `map` into `element` once it is within a screen of
@@ -22,7 +23,7 @@ export function drawMapWhenNear(element: HTMLElement, map: SiteSettings['map']):
       // Offline with the map's code not yet cached: the address beside the map still stands.
       .catch(() => {
         element.classList.add('district-map-missing');
-        element.textContent = '地图暂时无法加载。';
+        element.textContent = pageTexts().map.missing;
       });
   if (!('IntersectionObserver' in window)) {
     void draw();

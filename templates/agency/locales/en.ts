@@ -1,5 +1,7 @@
 // The agency's texts in English (en): the site file's locale.language chooses this file or
 // another of this folder, each holding the same names.
+import type { WorkText } from '../works.ts';
+import type { AgencyTexts } from './zh-CN.ts';
 
 /** The texts of the pages and partials, by page (or partial) and then by name. */
 export const PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
@@ -114,10 +116,6 @@ export const PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> =
     span_3: '(optional)',
     label_5: 'Topic',
     option_1: 'Please choose',
-    option_2: 'Brand design',
-    option_3: 'Web sites and apps',
-    option_4: 'Campaigns',
-    option_5: 'Other',
     label_6: 'Message',
     span_4: '(10 to 2000 characters)',
     label_7: 'Website',
@@ -464,5 +462,199 @@ export const PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> =
     h1_1: 'Thank you, it has arrived!',
     p_1: 'We will deal with it soon and, if a reply is needed, reach you by the details you left.',
     a_3: 'Back to the home page',
+  },
+};
+
+/** The texts the agency's scripts show and its case pages are made with. */
+export const TEXT: AgencyTexts = {
+  works: (count) => `${count} ${count === 1 ? 'piece' : 'pieces'} of work`,
+  perProject: (yearly) => (yearly ? '/ project (yearly partnership)' : '/ project'),
+  casePage: {
+    case: 'Case',
+    skip: 'Skip to content',
+    breadcrumb: 'Breadcrumb',
+    work: 'Work',
+    cover: (name, service) => `${service} for the ${name} project`,
+    client: 'Client',
+    services: 'Services',
+    length: 'Length',
+    weeks: (weeks) => `${weeks} weeks`,
+    challenge: 'The challenge',
+    approach: 'What we did',
+    results: 'Results',
+    gallery: 'Along the way',
+    enlarge: (caption) => `See it large: ${caption}`,
+    more: 'More cases',
+    previous: (name) => `← Previous case: ${name}`,
+    next: (name) => `Next case: ${name} →`,
+    all: 'See all work',
+  },
+};
+
+/** The portfolio pieces' words by piece id (their pictures and figures are in works.ts). */
+export const WORK_TEXTS: Readonly<Record<string, WorkText>> = {
+  mili: {
+    name: 'Mili Budget',
+    service: 'App design',
+    headline: 'Mili Budget: keeping accounts as easy as sending a message',
+    summary:
+      'The core flows and look of a budgeting app for young people, redesigned in ten weeks from research to launch.',
+    client: 'Mili Tech',
+    services: 'User research, interaction and visual design, design system',
+    challenge:
+      'In the old app an entry took seven taps, and nearly half the new users stopped opening it in their first week. The team wanted entries quick enough to make on the spot, without losing features.',
+    approach:
+      'We interviewed 24 users and found they mostly record just five kinds of spending. The new home screen puts those five in a row of large buttons with the amount on the first screen: an entry takes two taps.',
+    quote: '"Now I log it while queueing for coffee." — a user we interviewed',
+    results: [
+      [2, '', 'taps for an entry'],
+      [63, '%', 'second-week retention (was 41%)'],
+      [4.8, '', 'app store rating'],
+    ],
+    gallery: [
+      'Interaction prototype sketches',
+      'Three card-style visual directions explored',
+      'Component cards in the design system',
+    ],
+  },
+  beichen: {
+    name: 'Beichen Logistics',
+    service: 'Brand identity',
+    headline: 'Beichen Logistics: a logo you can read on the side of a lorry',
+    summary:
+      'A new brand identity for a regional logistics company, from logo and colour to lorries and uniforms.',
+    client: 'Beichen Logistics',
+    services: 'Brand strategy, logo design, vehicle and signage applications',
+    challenge:
+      'The old logo had so much detail that on a lorry, from afar, it was a blur of colour; branch offices changed its colours as they pleased, so the brand never looked the same.',
+    approach:
+      'We simplified the logo to one arrow pointing north, in only two colours, and set proportions for lorries, packaging and uniforms, so branch offices apply it straight from templates.',
+    quote:
+      '"Drivers say they spot our lorries on the motorway at a glance now." — Beichen Logistics marketing',
+    results: [
+      [120, '', 'lorries repainted'],
+      [2, '', 'brand colours in place of the 9 before'],
+      [35, '%', 'rise in brand recognition'],
+    ],
+    gallery: ['Logo sketches and grid', 'Colour and type rules', 'The logo on a lorry'],
+  },
+  qinghe: {
+    name: 'Qinghe Tea',
+    service: 'Packaging and campaign',
+    headline: 'Qinghe Tea: packaging and launch for the summer range',
+    summary: 'Limited summer cups, store material and a social media launch for a new tea brand.',
+    client: 'Qinghe Tea',
+    services: 'Packaging design, store material, social media campaign',
+    challenge:
+      'The new range had to launch within six weeks in stores across three cities, and its material had to stand out yet be easy for each store to print itself.',
+    approach:
+      'One set of hand-drawn tea leaves runs across the cups, posters and short videos; all store material comes in three standard sizes, sent to the stores with printing notes.',
+    quote: '"We sold out of cups twice in the first week." — founder, Qinghe Tea',
+    results: [
+      [3, '', 'cities launched at once'],
+      [48, '%', 'of sales from the new range'],
+      [2.1, 'M', 'campaign video views'],
+    ],
+    gallery: ['Cup pattern designs', 'Store poster', 'Social media video storyboard'],
+  },
+  camping: {
+    name: 'Mountain Camping Festival',
+    service: 'Campaign visuals',
+    headline: 'Mountain Camping Festival: one look from the posters to the signs on site',
+    summary:
+      'Key visuals, the ticket page and the signage on site for the third Mountain Camping Festival.',
+    client: 'Mountain Outdoors',
+    services: 'Key visuals, ticket page, signage on site',
+    challenge:
+      'The site is large, and past visitors often could not find the stages and supply points; the ticket page was hard to use on a phone.',
+    approach:
+      'Each area got a colour and an icon, one code shared by posters, wristbands, signposts and the map; buying a ticket now takes three steps.',
+    quote: '"This year hardly anyone asked where the toilets were." — head of operations',
+    results: [
+      [8000, '', 'visitors'],
+      [3, '', 'steps to buy a ticket'],
+      [92, '%', 'visitor satisfaction'],
+    ],
+    gallery: ['Area colours and icons', 'Signposts on site', 'Festival poster'],
+  },
+  ziteng: {
+    name: 'Wisteria Books',
+    service: 'Brand identity',
+    headline: 'Wisteria Books: a new face for an old bookshop',
+    summary:
+      'A renewed brand for an independent bookshop open for twenty years: the wisteria regulars know, with more modern type and colour.',
+    client: 'Wisteria Books',
+    services: 'Brand renewal, shop sign and bookmarks, membership card',
+    challenge:
+      'The bookshop wanted to draw young readers without losing the customers who have been with it for years.',
+    approach:
+      'We started from the wisteria by the shop door, drew it in a few lines and paired it with a readable modern serif; the bookmarks and membership cards became keepsakes.',
+    quote: '"Regulars say it is still the same shop, only more beautiful." — the owner',
+    results: [
+      [20, '', 'years of the old shop renewed'],
+      [1500, '', 'membership cards in the first month'],
+      [27, '%', 'growth in young readers'],
+    ],
+    gallery: ['Wisteria line logo', 'Bookmark series', 'Shop sign'],
+  },
+  run: {
+    name: 'City Fun Run',
+    service: 'App design',
+    headline: 'City Fun Run: turning a solo run into a group date',
+    summary:
+      "Group runs, routes and check-ins for a city running club's app, so beginners dare to join.",
+    client: 'Fun Run Sports',
+    services: 'Product strategy, interaction design, visual design',
+    challenge:
+      'Runs were organised in chat groups; newcomers did not know how hard a route was, often fell behind and did not come back.',
+    approach:
+      'Every route is marked with distance, climb and pace, and runs are grouped as beginner-friendly; the check-in card after a run shares in one tap.',
+    quote: '"At my first run someone stayed with me for the whole five kilometres." — a new user',
+    results: [
+      [300, '', 'group runs a month'],
+      [58, '%', 'of newcomers come again'],
+      [4.7, '', 'app store rating'],
+    ],
+    gallery: ['Route difficulty marks', 'Shareable check-in card', 'Group run prototype'],
+  },
+  wudao: {
+    name: 'Misty Isle Guesthouse',
+    service: 'Web design',
+    headline: 'Misty Isle Guesthouse: falling for the island before booking',
+    summary:
+      'A web site and direct booking for an island guesthouse, relying less on third-party platforms.',
+    client: 'Misty Isle Guesthouse',
+    services: 'Web design, photography direction, direct booking',
+    challenge:
+      'Nine in ten bookings came through third-party platforms, with high fees, and guests could hardly tell what made the guesthouse special.',
+    approach:
+      'The site follows a day on the island, with newly shot photos; direct booking asks for three details only and offers a breakfast only booked there.',
+    quote: '"Half our guests now book directly on our site." — the host',
+    results: [
+      [50, '%', 'of bookings from the site'],
+      [3, '', 'details to book'],
+      [18, '%', 'longer average stay'],
+    ],
+    gallery: ['Home page design', 'Direct booking flow', 'Photography style reference'],
+  },
+  shiguang: {
+    name: 'Shiguang Bakery',
+    service: 'Brand identity',
+    headline: 'Shiguang Bakery: a warm brand for a neighbourhood bakery',
+    summary:
+      'Logo, paper bags and shop illustrations for a neighbourhood bakery, so the first bake of the morning is remembered.',
+    client: 'Shiguang Bakery',
+    services: 'Logo design, packaging, shop illustration',
+    challenge:
+      'Three chain bakeries had opened nearby; the small shop needed a reason for the neighbours to remember it.',
+    approach:
+      'We drew the shop\'s early morning baking on its paper bags and walls; the logo combines an ear of wheat with a clock, for the name\'s "gathering time".',
+    quote: '"Children point at the picture on the bag and say: that is our street." — the baker',
+    results: [
+      [4, '', 'weeks for all the design'],
+      [22, '%', 'growth in returning customers'],
+      [6, '', 'illustrated paper bags'],
+    ],
+    gallery: ['Wheat and clock logo', 'Illustrated paper bags', 'Wall illustration in the shop'],
   },
 };

@@ -1,5 +1,6 @@
 // The agency's texts in Chinese (zh-CN): the site file's locale.language chooses this file or
 // another of this folder, each holding the same names.
+import type { WorkText } from '../works.ts';
 
 /**
  * The texts of the pages and partials, by page (or partial) and then by name: a page writes
@@ -118,10 +119,6 @@ export const PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> =
     span_3: '（选填）',
     label_5: '咨询类型',
     option_1: '请选择',
-    option_2: '品牌设计',
-    option_3: '网站与应用',
-    option_4: '营销活动',
-    option_5: '其他',
     label_6: '留言',
     span_4: '（10 到 2000 字）',
     label_7: '网站',
@@ -466,5 +463,182 @@ export const PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> =
     h1_1: '谢谢，已经收到！',
     p_1: '我们会尽快处理，需要回复时会通过你留下的联系方式联系你。',
     a_3: '回到首页',
+  },
+};
+
+/** The texts the agency's scripts show and its case pages are made with. */
+export const TEXT = {
+  works: (count: number) => `共 ${count} 个作品`,
+  perProject: (yearly: boolean): string => (yearly ? '/ 项目（年度合作价）' : '/ 项目'),
+  casePage: {
+    case: '案例',
+    skip: '跳到正文',
+    breadcrumb: '面包屑导航',
+    work: '作品',
+    cover: (name: string, service: string) => `${name}项目的${service}作品图`,
+    client: '客户',
+    services: '服务',
+    length: '周期',
+    weeks: (weeks: number) => `${weeks} 周`,
+    challenge: '挑战',
+    approach: '我们的做法',
+    results: '结果',
+    gallery: '过程图集',
+    enlarge: (caption: string) => `放大查看：${caption}`,
+    more: '更多案例',
+    previous: (name: string) => `← 上一个案例：${name}`,
+    next: (name: string) => `下一个案例：${name} →`,
+    all: '查看全部作品',
+  },
+};
+
+export type AgencyTexts = typeof TEXT;
+
+/** The portfolio pieces' words by piece id (their pictures and figures are in works.ts). */
+export const WORK_TEXTS: Readonly<Record<string, WorkText>> = {
+  mili: {
+    name: '米粒记账',
+    service: '应用设计',
+    headline: '米粒记账：让记账像发消息一样简单',
+    summary: '为一款面向年轻人的记账应用重新设计核心流程与视觉，十周从研究到上线。',
+    client: '米粒科技',
+    services: '用户研究、交互与视觉设计、设计系统',
+    challenge:
+      '旧版应用记一笔账要点七次，近一半新用户在第一周就不再打开。团队希望在不减少功能的前提下，让记账快到“随手就记”。',
+    approach:
+      '我们访谈了 24 位用户，发现大家最常记的只有五类支出。新的首页把这五类做成一排大按钮，金额输入放在第一屏，记一笔只需两次点按。',
+    quote: '“现在我排队买咖啡的时候就顺手记了。”——受访用户',
+    results: [
+      [2, '', '次点按记一笔'],
+      [63, '%', '次周留存（原 41%）'],
+      [4.8, '', '应用商店评分'],
+    ],
+    gallery: ['交互原型草图', '三张卡片式的视觉方案探索', '设计系统中的组件卡片'],
+  },
+  beichen: {
+    name: '北辰物流',
+    service: '品牌识别',
+    headline: '北辰物流：一枚在货车侧面也能看清的标志',
+    summary: '为一家区域物流公司重做品牌识别，从标志、色彩到车身与工服的全套应用。',
+    client: '北辰物流',
+    services: '品牌策略、标志设计、车身与导视应用',
+    challenge: '旧标志细节繁多，印在车身上远看只剩一团颜色；各分公司自行改色，品牌形象并不统一。',
+    approach:
+      '我们把标志简化为一个指向北方的箭头，只用两种颜色，并为车身、包装和工服各做了一套比例规范，分公司按模板直接套用。',
+    quote: '“司机说，现在在高速上一眼就能认出自家的车。”——北辰物流市场部',
+    results: [
+      [120, '', '辆货车完成换装'],
+      [2, '', '种品牌色取代原来的 9 种'],
+      [35, '%', '品牌认知度提升'],
+    ],
+    gallery: ['标志草图与网格', '色彩与字体规范', '车身应用效果'],
+  },
+  qinghe: {
+    name: '青禾茶饮',
+    service: '包装与活动',
+    headline: '青禾茶饮：夏季新品的包装与上市活动',
+    summary: '为新茶饮品牌设计夏季限定杯、门店物料与社交媒体上市活动。',
+    client: '青禾茶饮',
+    services: '包装设计、门店物料、社交媒体活动',
+    challenge: '新品要在六周内上市，门店分布在三个城市，物料需要既醒目又便于各门店自行打印。',
+    approach:
+      '我们用一组手绘茶叶图案贯穿杯身、海报与短视频，所有门店物料只用三种标准尺寸，附上打印说明一起发给门店。',
+    quote: '“第一周就卖空了两次杯子。”——青禾茶饮创始人',
+    results: [
+      [3, '', '座城市同步上市'],
+      [48, '%', '新品销量占比'],
+      [210, '万', '次活动视频播放'],
+    ],
+    gallery: ['杯身图案设计稿', '门店海报', '社交媒体视频分镜'],
+  },
+  camping: {
+    name: '山野露营节',
+    service: '活动视觉',
+    headline: '山野露营节：一套从海报到营地导视的活动视觉',
+    summary: '为第三届山野露营节设计主视觉、票务页面与营地内的导视系统。',
+    client: '山野户外',
+    services: '活动主视觉、票务页面、现场导视',
+    challenge: '营地占地很大，往届参与者常常找不到舞台与补给点；售票页在手机上难以操作。',
+    approach:
+      '我们为每个区域设定一种颜色与图标，海报、手环、路牌与地图使用同一套编码；售票页改为三步完成。',
+    quote: '“今年几乎没有人再问洗手间在哪儿。”——活动执行负责人',
+    results: [
+      [8000, '', '位参与者'],
+      [3, '', '步完成购票'],
+      [92, '%', '参与者满意度'],
+    ],
+    gallery: ['区域颜色与图标', '营地导视路牌', '活动主海报'],
+  },
+  ziteng: {
+    name: '紫藤书店',
+    service: '品牌识别',
+    headline: '紫藤书店：一家老书店的新面孔',
+    summary: '为开业二十年的独立书店更新品牌，保留老顾客熟悉的紫藤，加入更现代的字体与色彩。',
+    client: '紫藤书店',
+    services: '品牌更新、店招与书签、会员卡',
+    challenge: '书店想吸引年轻读者，又不想失去陪伴多年的老顾客。',
+    approach:
+      '我们从店门口那株紫藤出发，把它简化为几笔线条，搭配一款易读的现代宋体；书签与会员卡成为顾客愿意收藏的小物。',
+    quote: '“老顾客说，还是那家店，只是更好看了。”——书店店主',
+    results: [
+      [20, '', '年老店焕新'],
+      [1500, '', '张会员卡首月发出'],
+      [27, '%', '年轻读者增长'],
+    ],
+    gallery: ['紫藤线条标志', '书签系列', '店招效果'],
+  },
+  run: {
+    name: '城市乐跑',
+    service: '应用设计',
+    headline: '城市乐跑：把一个人的跑步变成一群人的约定',
+    summary: '为城市跑团应用设计约跑、路线与打卡功能，让新手也敢加入。',
+    client: '乐跑运动',
+    services: '产品策略、交互设计、视觉设计',
+    challenge: '跑团活动多在微信群里组织，新人不知道路线难度，常常跟不上而不再参加。',
+    approach:
+      '我们为每条路线标注距离、坡度与配速，活动按“新手友好”分组；跑完后的打卡卡片可以一键分享。',
+    quote: '“第一次参加就有人陪我跑完了五公里。”——新用户',
+    results: [
+      [300, '', '场每月约跑活动'],
+      [58, '%', '新人再次参加'],
+      [4.7, '', '应用商店评分'],
+    ],
+    gallery: ['路线难度标注', '打卡分享卡片', '约跑流程原型'],
+  },
+  wudao: {
+    name: '雾岛民宿',
+    service: '网站设计',
+    headline: '雾岛民宿：让客人在订房前就爱上海岛',
+    summary: '为海岛民宿设计官网与直订流程，减少对第三方平台的依赖。',
+    client: '雾岛民宿',
+    services: '网站设计、摄影指导、直订流程',
+    challenge: '九成订单来自第三方平台，佣金高，客人也很难了解民宿的特色。',
+    approach:
+      '我们以海岛的一天为线索组织网站内容，配合新拍摄的照片；直订页只需填写三项信息，并提供官网专属早餐。',
+    quote: '“现在一半的客人是直接在官网订的。”——民宿主理人',
+    results: [
+      [50, '%', '订单来自官网'],
+      [3, '', '项信息完成预订'],
+      [18, '%', '平均入住时长增加'],
+    ],
+    gallery: ['网站首页设计', '直订流程', '摄影风格参考'],
+  },
+  shiguang: {
+    name: '拾光面包',
+    service: '品牌识别',
+    headline: '拾光面包：一家社区面包店的温暖品牌',
+    summary: '为社区面包店设计标志、包装纸袋与门店插画，让清晨的第一炉面包更有记忆点。',
+    client: '拾光面包',
+    services: '标志设计、包装、门店插画',
+    challenge: '周边新开了三家连锁面包店，小店需要一个让街坊记住的理由。',
+    approach:
+      '我们画下了店里每天清晨出炉的场景，做成纸袋与墙面插画；标志用一束麦穗与时钟组合，呼应“拾光”。',
+    quote: '“孩子们会指着纸袋上的画说，那是我们家楼下。”——面包店主',
+    results: [
+      [4, '', '周完成全部设计'],
+      [22, '%', '回头客增长'],
+      [6, '', '款插画纸袋'],
+    ],
+    gallery: ['麦穗与时钟标志', '插画纸袋', '门店墙面插画'],
   },
 };

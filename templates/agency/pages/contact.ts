@@ -4,14 +4,15 @@ import { drawMapWhenNear } from '../../common/lazy-map.ts';
 import { SITE } from '../site.config.ts';
 import { endpointUrl } from '../../common/endpoint.ts';
 import { bindForm } from '../../common/form-client.ts';
-import { CONTACT_FORM, withLocaleRules } from '../../common/form-rules.ts';
+import { contactForm, withLocaleRules } from '../../common/form-rules.ts';
+import { pageTexts } from '../../common/texts.ts';
 import { startAgencyPage } from '../site.ts';
 
 startAgencyPage();
 
 const form = document.querySelector<HTMLFormElement>('[data-contact]')!;
 bindForm(form, {
-  schema: withLocaleRules(CONTACT_FORM, SITE.locale),
+  schema: withLocaleRules(contactForm(pageTexts()), SITE.locale),
   endpoint: endpointUrl(SITE, 'contact'),
   email: SITE.contact.email,
   onAccepted: (_answer, values) => {

@@ -7,7 +7,7 @@ import 'swiper/css/effect-fade';
 import 'swiper/css/navigation';
 import 'swiper/css/pagination';
 import { startCounters } from '../../common/counters.ts';
-import { SLIDER_A11Y, plainBulletButtons, reducedMotion } from '../../common/slider-text.ts';
+import { sliderA11y, plainBulletButtons, reducedMotion } from '../../common/slider-text.ts';
 import { startAgencyPage } from '../site.ts';
 
 startAgencyPage();
@@ -33,7 +33,7 @@ plainBulletButtons(
       prevEl: '.showcase-swiper .swiper-button-prev',
       nextEl: '.showcase-swiper .swiper-button-next',
     },
-    a11y: SLIDER_A11Y,
+    a11y: sliderA11y(),
   }),
 );
 
@@ -51,6 +51,6 @@ plainBulletButtons(
       bulletElement: 'button',
     },
     breakpoints: { 720: { slidesPerView: 2, spaceBetween: 24 } },
-    a11y: SLIDER_A11Y,
+    a11y: sliderA11y(),
   }),
 );

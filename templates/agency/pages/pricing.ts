@@ -2,6 +2,7 @@
 import { priceFormat } from '../../common/price.ts';
 import { SITE } from '../site.config.ts';
 import { startAgencyPage } from '../site.ts';
+import { TEXT } from '../locale.ts';
 
 startAgencyPage();
 
@@ -15,7 +16,7 @@ function show(): void {
     if (Number.isFinite(amount)) price.textContent = formatPrice(amount);
   }
   for (const unit of document.querySelectorAll<HTMLElement>('[data-price-unit]'))
-    unit.textContent = yearly ? '/ 项目（年度合作价）' : '/ 项目';
+    unit.textContent = TEXT.perProject(yearly);
 }
 
 billing.addEventListener('change', show);

@@ -1,6 +1,9 @@
 // The shop's texts in English (en): the site file's locale.language chooses this file or another
 // of this folder, each holding the same names.
 import type { PaymentId } from '../../common/site-settings.ts';
+import type { CategoryId, ProductText } from '../catalogue.ts';
+import type { Review } from '../reviews.ts';
+import type { ShopTexts } from './zh-CN.ts';
 
 /** The names of the ways to pay, as the checkout offers them and the order keeps them. */
 export const PAYMENTS: Record<PaymentId, string> = {
@@ -545,4 +548,412 @@ export const PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> =
     p_1: 'Tap ♡ on a product to save it.',
     a_3: 'Start shopping',
   },
+};
+
+/** The texts the shop's scripts show, and the labels their forms' messages name. */
+export const TEXT: ShopTexts = {
+  forms: {
+    forgot: { email: 'E-mail', page: 'Reset page' },
+    reset: { token: 'Reset link', password: 'New password' },
+    checkout: {
+      name: 'Recipient',
+      phone: 'Mobile number',
+      region: 'Region / city / district',
+      postcode: 'Postcode',
+      address: 'Street address',
+      delivery: 'Delivery',
+      payment: 'Payment',
+      agree: 'I agree to the terms of sale',
+    },
+  },
+  withNote: (text, note) => `${text} (${note})`,
+  labelled: (label, value) => `${label}: ${value}`,
+  freeDelivery: 'Free',
+  storageFull: 'The browser’s storage is full: it could not be added to the cart',
+  soldOut: 'Sold out',
+  fewLeft: (stock) => `Only ${stock} left`,
+  inStock: 'In stock',
+  addToCart: 'Add to cart',
+  remove: 'Remove',
+  header: {
+    signIn: 'Sign in',
+    cart: (items) => (items ? `Cart, ${items} ${items === 1 ? 'item' : 'items'}` : 'Cart, empty'),
+    wishlist: (items) =>
+      items ? `Wishlist, ${items} ${items === 1 ? 'item' : 'items'}` : 'Wishlist, empty',
+  },
+  cart: {
+    less: (name) => `− One fewer ${name}`,
+    more: (name) => `+ One more ${name}`,
+    quantityOf: (name) => `Quantity of ${name}`,
+    removeNamed: (name) => `Remove ${name}`,
+    stockLeft: (stock) => `Only ${stock} in stock`,
+    storageFull: 'The browser’s storage is full: the cart could not be changed',
+    removed: 'Removed from the cart',
+  },
+  card: {
+    reviews: (count) => ` (${count} ${count === 1 ? 'review' : 'reviews'})`,
+    was: 'Was ',
+    wished: 'Saved',
+    wish: 'Save',
+    storageFull: 'The browser’s storage is full: the wishlist could not be saved',
+    wishRemoved: 'Removed from the wishlist',
+    wishAdded: 'Added to the wishlist',
+  },
+  account: {
+    loadingOrders: 'Loading your orders…',
+    ordersUnreachable: 'Your orders cannot be loaded just now; please refresh later.',
+    noOrders: 'No orders yet.',
+    order: (number) => `Order ${number}`,
+    orderLine: (when, items, total) =>
+      `${when} · ${items} ${items === 1 ? 'item' : 'items'} · ${total}`,
+    welcomeBack: (name) => `Welcome back, ${name}!`,
+    welcome: (name) => `You are signed up. Welcome, ${name}!`,
+    hello: (name) => `Hello, ${name}!`,
+    signedOut: 'You are signed out.',
+    unreachable: 'The server cannot be reached just now; please try again later.',
+    loadingMember: 'Loading your details…',
+    memberUnreachable: 'The server cannot be reached just now; please refresh later.',
+  },
+  checkout: {
+    check: 'Please check the fields marked.',
+    sending: 'Placing your order…',
+    failed: 'The order could not be placed; please check it and try again.',
+  },
+  order: {
+    loading: 'Loading the order…',
+    unreachable: 'The order cannot be loaded just now; please refresh later.',
+  },
+  product: {
+    was: (price) => `Was ${price}`,
+    variantSoldOut: 'This variant is sold out',
+    stockLimit: (stock, inCart) => `Only ${stock} in stock; your cart already holds ${inCart}`,
+    added: (name, variant, qty) => `Added to the cart: ${name} (${variant}) × ${qty}`,
+  },
+  products: {
+    found: (words, count) => `"${words}": ${count} ${count === 1 ? 'product' : 'products'}`,
+    count: (count) => `${count} ${count === 1 ? 'product' : 'products'}`,
+  },
+  productPage: {
+    skip: 'Skip to content',
+    breadcrumb: 'Breadcrumb',
+    home: 'Home',
+    picture: (name, view, of) => `${name}, picture ${view} of ${of}`,
+    enlarge: (what) => `See it large: ${what}`,
+    hint: 'Tap a picture to see it large.',
+    rating: (rating, count) => `★ ${rating} · ${count} ${count === 1 ? 'review' : 'reviews'}`,
+    quantity: 'Quantity',
+    less: '− One fewer',
+    more: '+ One more',
+    about: 'About this product',
+    specs: 'Specifications',
+    related: 'You may also like',
+    reviews: 'Reviews',
+    reviewsNote: (rating, count) => `★ ${rating} · ${count} reviews; the latest are below`,
+    stars: (stars) => `${stars} out of 5 stars`,
+  },
+  reset: {
+    incomplete:
+      'The link is incomplete: open this page from the link in the e-mail, or ask for a new one.',
+  },
+  wishlist: {
+    addNamed: (name) => `Add to cart: ${name}`,
+    added: (name, variant) => `Added to the cart: ${name} (${variant})`,
+    removeNamed: (name) => `Remove ${name} from the wishlist`,
+    removed: 'Removed from the wishlist',
+  },
+};
+
+/** The categories' names. */
+export const CATEGORY_NAMES: Record<CategoryId, string> = {
+  guitar: 'Guitars and ukuleles',
+  keys: 'Keyboards',
+  strings: 'Strings',
+  drums: 'Percussion',
+  accessories: 'Accessories',
+  lessons: 'Online lessons',
+};
+
+/** The products' words by product id (their prices and stock are in catalogue.ts). */
+export const PRODUCT_TEXTS: Readonly<Record<string, ProductText>> = {
+  'folk-guitar': {
+    name: 'Solid spruce folk guitar, 41 inch',
+    badge: 'Best seller',
+    summary:
+      'A solid spruce top with mahogany back and sides: a warm, open sound for singing along and fingerstyle.',
+    description: [
+      'The top is AA-grade solid spruce, which opens up the more it is played; the mahogany back and sides give full mids.',
+      "Each guitar's action and intonation are set by hand before it leaves, so it is ready to play; a bag, capo and spare strings come with it.",
+    ],
+    specs: [
+      ['Size', '41-inch dreadnought'],
+      ['Top', 'Solid spruce'],
+      ['Back and sides', 'Mahogany'],
+      ['Fingerboard', 'Rosewood'],
+    ],
+    option: 'Size',
+    variants: {
+      '41-d': '41-inch dreadnought',
+      '40-gs': '40-inch GA body',
+      '41-eq': '41-inch electro-acoustic',
+    },
+  },
+  ukulele: {
+    name: '23-inch acacia ukulele',
+    summary: 'A small, light first instrument with a bright sound: summer at your fingertips.',
+    description: [
+      'Concert size at 23 inches: easy to fret for small hands and for children too.',
+      'An acacia top with nylon strings, with a QR code for lesson videos and a tuner.',
+    ],
+    specs: [
+      ['Size', '23-inch concert'],
+      ['Top', 'Acacia'],
+      ['Strings', 'Nylon'],
+    ],
+    option: 'Size',
+    variants: {
+      '23-concert': '23-inch concert',
+      '21-soprano': '21-inch soprano',
+      '26-tenor': '26-inch tenor',
+    },
+  },
+  violin: {
+    name: 'Handmade student violin 4/4',
+    summary: 'A spruce top and maple back, hand varnished, with case, bow and rosin.',
+    description: [
+      'Made to the standard of exam instruments; the bridge and sound post are set by our violin maker.',
+      'For adults and learners over 12; 1/2 and 3/4 sizes are available too, ask us.',
+    ],
+    specs: [
+      ['Size', '4/4'],
+      ['Top', 'Spruce'],
+      ['Back', 'Maple'],
+      ['Comes with', 'Case, bow, rosin'],
+    ],
+    option: 'Size',
+    variants: {
+      '4-4': '4/4 adult',
+      '3-4': '3/4 youth',
+      '1-2': '1/2 child',
+    },
+  },
+  'digital-piano': {
+    name: '88-key weighted digital piano',
+    badge: 'New',
+    summary:
+      '88 graded weighted keys and a three-pedal stand: practise on headphones without disturbing the neighbours.',
+    description: [
+      'Sampled from a grand piano, with 128-note polyphony and a touch close to an acoustic.',
+      'Bluetooth MIDI connects it to a tablet to play along with video lessons.',
+    ],
+    specs: [
+      ['Keys', '88 weighted'],
+      ['Polyphony', '128'],
+      ['Connections', 'Bluetooth MIDI, headphones, USB'],
+    ],
+    option: 'Colour',
+    variants: {
+      black: 'Classic black',
+      white: 'Ivory white',
+      rosewood: 'Rosewood grain',
+    },
+  },
+  keyboard: {
+    name: '61-key touch-sensitive keyboard',
+    summary:
+      '61 touch-sensitive keys, 600 voices, with accompaniment and play-along lessons built in.',
+    description: [
+      'Light and portable, and it runs on batteries, so you can play outdoors.',
+      '200 practice pieces and a metronome built in.',
+    ],
+    specs: [
+      ['Keys', '61 touch-sensitive'],
+      ['Voices', '600'],
+      ['Power', 'Mains or 6 AA batteries'],
+    ],
+    option: 'Model',
+    variants: {
+      '61': '61 keys',
+      '76': '76 keys',
+    },
+  },
+  'snare-drum': {
+    name: '14-inch solid wood snare drum set',
+    summary: 'A maple shell with a crisp, powerful sound, with stand, sticks and practice pad.',
+    description: [
+      'A 10-ply maple shell with double chrome hoops.',
+      'Suited to percussion exams and band rehearsals.',
+    ],
+    specs: [
+      ['Size', '14 × 5.5 inch'],
+      ['Shell', '10-ply maple'],
+    ],
+    option: 'Size',
+    variants: {
+      '14x5.5': '14 × 5.5 inch',
+      '13x6': '13 × 6 inch',
+    },
+  },
+  metronome: {
+    name: 'Mechanical metronome',
+    summary: 'The classic wind-up metronome, no batteries needed: 40 to 208 beats a minute.',
+    description: ['A wooden case with a pendulum easy to see, for piano and any other instrument.'],
+    specs: [
+      ['Tempo', '40–208 BPM'],
+      ['Case', 'Solid wood'],
+    ],
+    option: 'Colour',
+    variants: {
+      black: 'Obsidian black',
+      red: 'Lacquer red',
+      mint: 'Mint green',
+    },
+  },
+  'guitar-course': {
+    name: 'Guitar for beginners video course (30 lessons)',
+    badge: 'Limited time',
+    summary:
+      'Thirty short video lessons, from how to hold the guitar to singing your first song, to follow anywhere.',
+    description: [
+      'Each lesson is 5 to 10 minutes, with practice sheets and backing tracks.',
+      'Watch it for life in our app once bought, on phone, tablet or computer.',
+    ],
+    specs: [
+      ['Lessons', '30'],
+      ['Length', 'About 4 hours'],
+      ['Access', 'For life'],
+    ],
+    option: 'Edition',
+    variants: {
+      standard: 'Standard',
+      coached: 'With teacher feedback',
+    },
+  },
+};
+
+/** The sample reviews shown on each product page, by product id. */
+export const REVIEWS: Readonly<Record<string, readonly Review[]>> = {
+  'folk-guitar': [
+    {
+      author: 'Yuan',
+      rating: 5,
+      date: '2026-11-20',
+      text: 'Set up perfectly on arrival; the action is low and easy on the fingers. The bass is fuller than I expected.',
+    },
+    {
+      author: 'Xiaoman',
+      rating: 5,
+      date: '2026-11-02',
+      text: 'Lovely for singing along, the bag is sturdy too, and the course that came with it is just right to practise with.',
+    },
+    {
+      author: 'Zhouzhou',
+      rating: 4,
+      date: '2026-10-15',
+      text: 'A warm sound; the neck is a little thicker than my old one, it took a few days to get used to.',
+    },
+  ],
+  ukulele: [
+    {
+      author: 'Chengzi',
+      rating: 5,
+      date: '2026-11-28',
+      text: 'Pretty, with a clear sound; my daughter plays it every day.',
+    },
+    {
+      author: 'Mumu',
+      rating: 4,
+      date: '2026-11-09',
+      text: 'Plenty for a beginner and the tuner works well; the nylon strings needed tuning often in the first days.',
+    },
+  ],
+  violin: [
+    {
+      author: 'Ms Lin, teacher',
+      rating: 5,
+      date: '2026-10-30',
+      text: 'The first violin I recommend to students: the sound post is well placed and it sounds cleaner than others at the price.',
+    },
+    {
+      author: "Anan's mum",
+      rating: 4,
+      date: '2026-09-18',
+      text: 'The case is light, my child carries it easily. The rosin was ordinary, we replaced it.',
+    },
+  ],
+  'digital-piano': [
+    {
+      author: 'Night-time player',
+      rating: 5,
+      date: '2026-12-05',
+      text: "The weighted keys feel close to my teacher's piano; on headphones I can practise until eleven without bothering the neighbours.",
+    },
+    {
+      author: 'Liming',
+      rating: 5,
+      date: '2026-11-22',
+      text: 'Playing along with lessons on a tablet over Bluetooth is easy, and all three pedals work.',
+    },
+    {
+      author: 'Kiki',
+      rating: 4,
+      date: '2026-11-11',
+      text: 'The delivery driver set up the stand for us. A lovely sound, only rather heavy.',
+    },
+  ],
+  keyboard: [
+    {
+      author: 'Old Chen',
+      rating: 4,
+      date: '2026-10-08',
+      text: 'I take it to the park; batteries make it easy, and there are plenty of accompaniment rhythms.',
+    },
+    {
+      author: 'Doudou',
+      rating: 5,
+      date: '2026-09-25',
+      text: 'The play-along lessons suit children, and the keys are touch-sensitive too.',
+    },
+  ],
+  'snare-drum': [
+    {
+      author: 'Ajie the drummer',
+      rating: 5,
+      date: '2026-10-12',
+      text: 'A crisp sound; the practice pad is very handy, and not too loud in the evening.',
+    },
+    {
+      author: 'Xiaolu',
+      rating: 4,
+      date: '2026-08-30',
+      text: 'The stand is steady and the sticks light: good for beginners.',
+    },
+  ],
+  metronome: [
+    {
+      author: 'Grade 10 pianist',
+      rating: 5,
+      date: '2026-11-15',
+      text: 'A mechanical metronome just feels right: the pendulum is easy to see and the tick is not harsh.',
+    },
+    {
+      author: 'Wanxing',
+      rating: 5,
+      date: '2026-10-21',
+      text: 'The wooden case is beautiful, it looks good on the piano as an ornament too.',
+    },
+  ],
+  'guitar-course': [
+    {
+      author: 'Complete beginner',
+      rating: 5,
+      date: '2026-12-10',
+      text: 'Each lesson is short: ten minutes after work, and within a month I could play my first song.',
+    },
+    {
+      author: 'Anan',
+      rating: 5,
+      date: '2026-12-03',
+      text: 'Practice sheets and backing tracks included; the teacher explains slowly and clearly.',
+    },
+  ],
 };

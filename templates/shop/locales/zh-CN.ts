@@ -1,6 +1,8 @@
 // The shop's texts in Chinese (zh-CN): the site file's locale.language chooses this file or
 // another of this folder, each holding the same names.
 import type { PaymentId } from '../../common/site-settings.ts';
+import type { CategoryId, ProductText } from '../catalogue.ts';
+import type { Review } from '../reviews.ts';
 
 /** The names of the ways to pay, as the checkout offers them and the order keeps them. */
 export const PAYMENTS: Record<PaymentId, string> = {
@@ -548,4 +550,404 @@ export const PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> =
     p_1: '在商品上点按 ♡ 即可收藏。',
     a_3: '去逛逛',
   },
+};
+
+/** The texts the shop's scripts show, and the labels their forms' messages name. */
+export const TEXT = {
+  forms: {
+    forgot: { email: '电子邮箱', page: '重设页面' },
+    reset: { token: '重设链接', password: '新密码' },
+    checkout: {
+      name: '收货人',
+      phone: '手机号',
+      region: '省 / 市 / 区',
+      postcode: '邮政编码',
+      address: '详细地址',
+      delivery: '配送方式',
+      payment: '付款方式',
+      agree: '阅读并同意购买须知',
+    },
+  },
+  /** A text with a note after it: a name and its phone, an address and its postcode. */
+  withNote: (text: string, note: string) => `${text}（${note}）`,
+  /** A value after what it is: "尺寸：41 寸", a button's action and its product. */
+  labelled: (label: string, value: string) => `${label}：${value}`,
+  freeDelivery: '免运费',
+  storageFull: '浏览器存储已满，无法加入购物车',
+  soldOut: '已售罄',
+  fewLeft: (stock: number) => `仅剩 ${stock} 件`,
+  inStock: '现货',
+  addToCart: '加入购物车',
+  remove: '移除',
+  header: {
+    signIn: '登录',
+    cart: (items: number) => (items ? `购物车，${items} 件商品` : '购物车，空'),
+    wishlist: (items: number) => (items ? `心愿单，${items} 件商品` : '心愿单，空'),
+  },
+  cart: {
+    less: (name: string) => `− 减少一件 ${name}`,
+    more: (name: string) => `+ 增加一件 ${name}`,
+    quantityOf: (name: string) => `${name} 的数量`,
+    removeNamed: (name: string) => `移除 ${name}`,
+    stockLeft: (stock: number) => `库存仅剩 ${stock} 件`,
+    storageFull: '浏览器存储已满，无法修改购物车',
+    removed: '已从购物车移除',
+  },
+  card: {
+    reviews: (count: number) => `（${count} 条评价）`,
+    was: '原价 ',
+    wished: '已收藏',
+    wish: '收藏',
+    storageFull: '浏览器存储已满，无法保存心愿单',
+    wishRemoved: '已从心愿单移除',
+    wishAdded: '已加入心愿单',
+  },
+  account: {
+    loadingOrders: '正在读取订单…',
+    ordersUnreachable: '暂时无法读取订单，请稍后刷新重试。',
+    noOrders: '还没有订单。',
+    order: (number: string) => `订单 ${number}`,
+    orderLine: (when: string, items: number, total: string) => `${when} · ${items} 件 · ${total}`,
+    welcomeBack: (name: string) => `欢迎回来，${name}！`,
+    welcome: (name: string) => `注册成功，欢迎加入，${name}！`,
+    hello: (name: string) => `你好，${name}！`,
+    signedOut: '你已退出登录。',
+    unreachable: '暂时无法连接服务器，请稍后再试。',
+    loadingMember: '正在读取会员信息…',
+    memberUnreachable: '暂时无法连接服务器，请稍后刷新重试。',
+  },
+  checkout: {
+    check: '请检查标出的字段。',
+    sending: '正在提交订单…',
+    failed: '订单未能提交，请检查后重试。',
+  },
+  order: {
+    loading: '正在读取订单…',
+    unreachable: '暂时无法读取订单，请稍后刷新重试。',
+  },
+  product: {
+    was: (price: string) => `原价 ${price}`,
+    variantSoldOut: '该款式已售罄',
+    stockLimit: (stock: number, inCart: number) =>
+      `库存仅剩 ${stock} 件，购物车中已有 ${inCart} 件`,
+    added: (name: string, variant: string, qty: number) =>
+      `已加入购物车：${name}（${variant}）× ${qty}`,
+  },
+  products: {
+    found: (words: string, count: number) => `“${words}”：共 ${count} 件商品`,
+    count: (count: number) => `共 ${count} 件商品`,
+  },
+  productPage: {
+    skip: '跳到正文',
+    breadcrumb: '面包屑导航',
+    home: '首页',
+    picture: (name: string, view: number, of: number) => `${name}，第 ${view} 张图，共 ${of} 张`,
+    enlarge: (what: string) => `放大查看：${what}`,
+    hint: '点按图片可放大查看。',
+    rating: (rating: string, count: number) => `★ ${rating} · ${count} 条评价`,
+    quantity: '数量',
+    less: '− 减少一件',
+    more: '+ 增加一件',
+    about: '商品介绍',
+    specs: '规格参数',
+    related: '你可能也喜欢',
+    reviews: '买家评价',
+    reviewsNote: (rating: string, count: number) =>
+      `★ ${rating} · 共 ${count} 条评价，以下为最新评价`,
+    stars: (stars: number) => `${stars} 星（满分 5 星）`,
+  },
+  reset: { incomplete: '链接不完整，请从邮件中的链接打开本页，或重新申请。' },
+  wishlist: {
+    addNamed: (name: string) => `加入购物车：${name}`,
+    added: (name: string, variant: string) => `已加入购物车：${name}（${variant}）`,
+    removeNamed: (name: string) => `从心愿单移除 ${name}`,
+    removed: '已从心愿单移除',
+  },
+};
+
+export type ShopTexts = typeof TEXT;
+
+/** The categories' names. */
+export const CATEGORY_NAMES: Record<CategoryId, string> = {
+  guitar: '吉他与尤克里里',
+  keys: '键盘乐器',
+  strings: '弦乐器',
+  drums: '打击乐器',
+  accessories: '配件',
+  lessons: '在线课程',
+};
+
+/** The products' words by product id (their prices and stock are in catalogue.ts). */
+export const PRODUCT_TEXTS: Readonly<Record<string, ProductText>> = {
+  'folk-guitar': {
+    name: '云杉面单民谣吉他 41 寸',
+    badge: '热卖',
+    summary: '云杉单板面板，桃花心木背侧，音色温暖通透，适合弹唱与指弹。',
+    description: [
+      '面板选用 AA 级云杉单板，越弹越开声；背侧板为桃花心木，中频饱满。',
+      '出厂前由师傅逐把调试弦距与音准，到手即可弹奏，附赠琴包、变调夹与备用琴弦。',
+    ],
+    specs: [
+      ['尺寸', '41 寸 D 桶'],
+      ['面板', '云杉单板'],
+      ['背侧板', '桃花心木'],
+      ['指板', '玫瑰木'],
+    ],
+    option: '尺寸',
+    variants: {
+      '41-d': '41 寸 D 桶',
+      '40-gs': '40 寸 GA 桶',
+      '41-eq': '41 寸 电箱款',
+    },
+  },
+  ukulele: {
+    name: '23 寸相思木尤克里里',
+    summary: '小巧轻便的入门之选，音色明亮，随手弹出夏天的味道。',
+    description: [
+      '23 寸音乐会尺寸，手小的朋友与孩子同样容易按弦。',
+      '相思木面板，配尼龙弦，附教学视频二维码与调音器。',
+    ],
+    specs: [
+      ['尺寸', '23 寸音乐会型'],
+      ['面板', '相思木'],
+      ['琴弦', '尼龙弦'],
+    ],
+    option: '尺寸',
+    variants: {
+      '23-concert': '23 寸音乐会型',
+      '21-soprano': '21 寸标准型',
+      '26-tenor': '26 寸次中音型',
+    },
+  },
+  violin: {
+    name: '手工入门小提琴 4/4',
+    summary: '云杉面板、枫木背板，手工油漆，含琴盒、琴弓与松香。',
+    description: [
+      '按照考级用琴标准制作，琴码与音柱由制琴师现场调整。',
+      '适合成人与 12 岁以上学习者，另有 1/2、3/4 尺寸可选，请联系客服。',
+    ],
+    specs: [
+      ['尺寸', '4/4'],
+      ['面板', '云杉'],
+      ['背板', '枫木'],
+      ['配件', '琴盒、琴弓、松香'],
+    ],
+    option: '尺寸',
+    variants: {
+      '4-4': '4/4 成人',
+      '3-4': '3/4 少年',
+      '1-2': '1/2 儿童',
+    },
+  },
+  'digital-piano': {
+    name: '88 键重锤电钢琴',
+    badge: '新品',
+    summary: '88 键渐进式重锤手感，三踏板琴架，耳机练琴不扰邻。',
+    description: [
+      '采样自三角钢琴，128 复音，触感接近原声钢琴。',
+      '支持蓝牙 MIDI，可连接平板跟随视频课练习。',
+    ],
+    specs: [
+      ['键数', '88 键重锤'],
+      ['复音', '128'],
+      ['连接', '蓝牙 MIDI、耳机、USB'],
+    ],
+    option: '颜色',
+    variants: {
+      black: '典雅黑',
+      white: '象牙白',
+      rosewood: '玫瑰木纹',
+    },
+  },
+  keyboard: {
+    name: '61 键力度电子琴',
+    summary: '61 个力度感应琴键，600 种音色，自带伴奏与跟弹教学。',
+    description: ['轻巧便携，可用电池供电，户外也能弹。', '内置 200 首练习曲与节拍器。'],
+    specs: [
+      ['键数', '61 键力度感应'],
+      ['音色', '600 种'],
+      ['供电', '电源或 6 节 AA 电池'],
+    ],
+    option: '款式',
+    variants: {
+      '61': '61 键',
+      '76': '76 键',
+    },
+  },
+  'snare-drum': {
+    name: '14 寸实木军鼓套装',
+    summary: '枫木鼓腔，声音干脆有力，含鼓架、鼓棒与练习垫。',
+    description: ['10 层枫木鼓腔，双面镀铬鼓圈。', '适合打击乐考级与乐队排练。'],
+    specs: [
+      ['尺寸', '14 × 5.5 寸'],
+      ['鼓腔', '10 层枫木'],
+    ],
+    option: '尺寸',
+    variants: {
+      '14x5.5': '14 × 5.5 寸',
+      '13x6': '13 × 6 寸',
+    },
+  },
+  metronome: {
+    name: '机械节拍器',
+    summary: '无需电池的经典发条节拍器，40 到 208 拍每分钟。',
+    description: ['木质外壳，摆锤清晰可见，适合钢琴与任何乐器练习。'],
+    specs: [
+      ['速度', '40–208 BPM'],
+      ['材质', '实木外壳'],
+    ],
+    option: '颜色',
+    variants: {
+      black: '曜石黑',
+      red: '中国红',
+      mint: '薄荷绿',
+    },
+  },
+  'guitar-course': {
+    name: '吉他入门视频课（30 课）',
+    badge: '限时',
+    summary: '三十节短视频课，从握琴姿势到弹唱第一首歌，随时随地跟着学。',
+    description: [
+      '每课 5 到 10 分钟，配有练习谱与伴奏音频。',
+      '购买后在我们的应用中永久观看，可在手机、平板与电脑上学习。',
+    ],
+    specs: [
+      ['课时', '30 节'],
+      ['时长', '约 4 小时'],
+      ['有效期', '永久'],
+    ],
+    option: '款式',
+    variants: {
+      standard: '标准版',
+      coached: '含老师点评',
+    },
+  },
+};
+
+/** The sample reviews shown on each product page, by product id. */
+export const REVIEWS: Readonly<Record<string, readonly Review[]>> = {
+  'folk-guitar': [
+    {
+      author: '阿远',
+      rating: 5,
+      date: '2026-11-20',
+      text: '到手就调好了，弦距很低，按起来不累。低音比我想象的厚。',
+    },
+    {
+      author: '小满',
+      rating: 5,
+      date: '2026-11-02',
+      text: '弹唱很舒服，琴包也挺厚实，送的课程刚好跟着练。',
+    },
+    {
+      author: '周周',
+      rating: 4,
+      date: '2026-10-15',
+      text: '音色温暖，就是琴颈比我原来那把略粗，适应了几天。',
+    },
+  ],
+  ukulele: [
+    {
+      author: '橙子',
+      rating: 5,
+      date: '2026-11-28',
+      text: '颜值高，声音清亮，女儿每天都抱着弹。',
+    },
+    {
+      author: '木木',
+      rating: 4,
+      date: '2026-11-09',
+      text: '入门足够了，调音器很好用，尼龙弦前几天需要多调几次。',
+    },
+  ],
+  violin: [
+    {
+      author: '林老师',
+      rating: 5,
+      date: '2026-10-30',
+      text: '给学生推荐的入门琴，音柱位置调得好，出音比同价位干净。',
+    },
+    {
+      author: '安安妈妈',
+      rating: 4,
+      date: '2026-09-18',
+      text: '琴盒很轻，孩子背着不累。松香一般，换了一块。',
+    },
+  ],
+  'digital-piano': [
+    {
+      author: '夜里练琴的人',
+      rating: 5,
+      date: '2026-12-05',
+      text: '重锤手感很接近老师家的钢琴，戴耳机练到十一点也不怕吵邻居。',
+    },
+    {
+      author: '黎明',
+      rating: 5,
+      date: '2026-11-22',
+      text: '蓝牙连平板跟课很方便，三踏板都能用。',
+    },
+    {
+      author: 'Kiki',
+      rating: 4,
+      date: '2026-11-11',
+      text: '送货师傅帮忙装好了琴架，音色很好，就是有点重。',
+    },
+  ],
+  keyboard: [
+    {
+      author: '老陈',
+      rating: 4,
+      date: '2026-10-08',
+      text: '带到公园弹，用电池很方便，伴奏节奏挺多。',
+    },
+    {
+      author: '豆豆',
+      rating: 5,
+      date: '2026-09-25',
+      text: '跟弹教学适合小朋友，键盘力度感应也有。',
+    },
+  ],
+  'snare-drum': [
+    {
+      author: '鼓手阿杰',
+      rating: 5,
+      date: '2026-10-12',
+      text: '声音干脆，练习垫很实用，晚上练也不太吵。',
+    },
+    {
+      author: '小鹿',
+      rating: 4,
+      date: '2026-08-30',
+      text: '鼓架稳，鼓棒偏轻，适合初学。',
+    },
+  ],
+  metronome: [
+    {
+      author: '钢琴十级',
+      rating: 5,
+      date: '2026-11-15',
+      text: '机械节拍器就是有感觉，摆锤看得清，声音也不刺耳。',
+    },
+    {
+      author: '晚星',
+      rating: 5,
+      date: '2026-10-21',
+      text: '木头外壳很漂亮，放在琴上当摆件也好看。',
+    },
+  ],
+  'guitar-course': [
+    {
+      author: '零基础小白',
+      rating: 5,
+      date: '2026-12-10',
+      text: '每课很短，下班后跟着弹十分钟，一个月弹会了第一首歌。',
+    },
+    {
+      author: '阿楠',
+      rating: 5,
+      date: '2026-12-03',
+      text: '练习谱和伴奏都有，老师讲得很慢很清楚。',
+    },
+  ],
 };

@@ -2,7 +2,7 @@
 // form sends the order to the server (no real payment), which prices it from the catalogue; the
 // cart empties and the order confirmation opens, reading the order back from the server.
 import { checkForm, withLocaleRules, type FormSchema } from '../../common/form-rules.ts';
-import { PAYMENT_CHOICES } from '../locale.ts';
+import { PAYMENT_CHOICES, TEXT } from '../locale.ts';
 import { cartRow, showTotals } from '../cart-lines.ts';
 import { offerEmail } from '../../common/form-client.ts';
 import { placeOrder } from '../orders.ts';
@@ -17,19 +17,24 @@ import {
   write,
 } from '../store.ts';
 import { startShopPage } from '../site.ts';
+import { pageTexts } from '../../common/texts.ts';
 
 startShopPage();
 
 const CHECKOUT_FORM: FormSchema = withLocaleRules(
   {
-    name: { label: '收货人', required: true, max: 30 },
-    phone: { label: '手机号', kind: 'phone', required: true, max: 30 },
-    region: { label: '省 / 市 / 区', required: true, max: 60 },
-    postcode: { label: '邮政编码', kind: 'postcode' },
-    address: { label: '详细地址', required: true, min: 5, max: 120 },
-    delivery: { label: '配送方式', required: true, choices: ['standard', 'express'] },
-    payment: { label: '付款方式', required: true, choices: PAYMENT_CHOICES },
-    agree: { label: '阅读并同意购买须知', kind: 'consent', required: true },
+    name: { label: TEXT.forms.checkout.name, required: true, max: 30 },
+    phone: { label: TEXT.forms.checkout.phone, kind: 'phone', required: true, max: 30 },
+    region: { label: TEXT.forms.checkout.region, required: true, max: 60 },
+    postcode: { label: TEXT.forms.checkout.postcode, kind: 'postcode' },
+    address: { label: TEXT.forms.checkout.address, required: true, min: 5, max: 120 },
+    delivery: {
+      label: TEXT.forms.checkout.delivery,
+      required: true,
+      choices: ['standard', 'express'],
+    },
+    payment: { label: TEXT.forms.checkout.payment, required: true, choices: PAYMENT_CHOICES },
+    agree: { label: TEXT.forms.checkout.agree, kind: 'consent', required: true },
   },
   SITE.locale,
 );
@@ -67,7 +72,7 @@ form.addEventListener('submit', (event) => {
   event.preventDefault();
   const data = Object.fromEntries(new FormData(form)) as Record<string, string>;
   data.agree = form.querySelector<HTMLInputElement>('[name="agree"]')!.checked ? 'yes' : '';
-  const { values, errors } = checkForm(CHECKOUT_FORM, data);
+  const { values, errors } = checkForm(CHECKOUT_FORM, data, pageTexts().rules);
   let first: HTMLElement | null = null;
   for (const field of form.querySelectorAll<HTMLInputElement>('input[id]')) {
     const message = errors[field.name] ?? '';
@@ -75,14 +80,14 @@ form.addEventListener('submit', (event) => {
     if (message && !first) first = field;
   }
   if (first) {
-    status.textContent = '请检查标出的字段。';
+    status.textContent = TEXT.checkout.check;
     status.dataset.state = 'error';
     first.focus();
     return;
   }
   const submit = form.querySelector<HTMLButtonElement>('[type="submit"]')!;
   submit.disabled = true;
-  status.textContent = '正在提交订单…';
+  status.textContent = TEXT.checkout.sending;
   status.dataset.state = 'busy';
   void placeOrder(lines, values)
     .then((answer) => {
@@ -114,7 +119,11 @@ function showRefusal(error: string, fields: Record<string, string>): void {
     if (line) {
       const item = lines[Number(line[1])];
       const found = item && lineItem(item);
-      notes.push(found ? `${found.product.name}（${found.variant.label}）：${message}` : message);
+      notes.push(
+        found
+          ? TEXT.labelled(TEXT.withNote(found.product.name, found.variant.label), message)
+          : message,
+      );
       continue;
     }
     const field = form.querySelector<HTMLInputElement>(`input[id][name="${CSS.escape(name)}"]`);

@@ -5,7 +5,7 @@ import 'swiper/css';
 import 'swiper/css/navigation';
 import 'swiper/css/pagination';
 import 'swiper/css/a11y';
-import { SLIDER_A11Y, plainBulletButtons, reducedMotion } from '../../common/slider-text.ts';
+import { sliderA11y, plainBulletButtons, reducedMotion } from '../../common/slider-text.ts';
 import { PRODUCTS } from '../catalogue.ts';
 import { productCard } from '../product-card.ts';
 import { startShopPage } from '../site.ts';
@@ -26,7 +26,7 @@ plainBulletButtons(
       prevEl: '.hero-swiper .swiper-button-prev',
       nextEl: '.hero-swiper .swiper-button-next',
     },
-    a11y: SLIDER_A11Y,
+    a11y: sliderA11y(),
   }),
 );
 
@@ -49,6 +49,6 @@ plainBulletButtons(
       900: { slidesPerView: 3, spaceBetween: 20 },
       1200: { slidesPerView: 4, spaceBetween: 24 },
     },
-    a11y: SLIDER_A11Y,
+    a11y: sliderA11y(),
   }),
 );
