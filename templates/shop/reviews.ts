@@ -2,6 +2,8 @@
 // in the catalogue): kept in the locale files (locales/<language>.ts), as written in that language.
 import { REVIEWS } from './locale.ts';
 
+export { REVIEWS };
+
 export interface Review {
   author: string;
   /** Stars out of 5. */
