@@ -149,3 +149,41 @@ test('the English agency’s contact form speaks English, offline too', async ({
   await expect(page.locator('[data-form-status]')).toContainText('You can also e-mail us at');
   expect((await page.evaluate(shownText)).match(CHINESE) ?? []).toEqual([]);
 });
+
+for (const name of NAMES)
+  for (const width of [320, 960, 1024])
+    test(`the English ${name}'s longer words keep its header on a ${width} px screen`, async ({
+      browser,
+    }) => {
+      const phone = width < 600;
+      const context = await browser.newContext({
+        viewport: { width, height: 800 },
+        hasTouch: phone,
+        isMobile: phone,
+      });
+      const page = await context.newPage();
+      const problems: string[] = [];
+      for (const file of ['index.html', 'about.html', 'contact.html', 'products.html']) {
+        if (!pagesOf('en', name).includes(file)) continue;
+        await page.goto(`${origin}/en/${name}/${file}`, { waitUntil: 'domcontentloaded' });
+        const report = await page.evaluate(() => {
+          const width = document.documentElement.clientWidth;
+          const out: string[] = [];
+          const shown = [...document.querySelectorAll<HTMLElement>('.site-header .bar *')].filter(
+            (element) => element.matches('a, button, summary') && element.offsetWidth > 0,
+          );
+          for (const control of shown) {
+            const box = control.getBoundingClientRect();
+            if (box.left < 0 || box.right > width)
+              out.push(`${control.textContent?.trim()} off screen`);
+          }
+          const brand = document.querySelector('.site-header .brand-name')!;
+          if (brand.getBoundingClientRect().width < 60) out.push('brand squeezed out');
+          if (document.documentElement.scrollWidth > width) out.push('page wider than the screen');
+          return out;
+        });
+        problems.push(...report.map((problem) => `${file}: ${problem}`));
+      }
+      await context.close();
+      expect(problems).toEqual([]);
+    });
