@@ -187,3 +187,21 @@ for (const name of NAMES)
       await context.close();
       expect(problems).toEqual([]);
     });
+
+test('the shipped brands keep one line in a 320 px phone’s header', async ({ browser }) => {
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 700 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  for (const name of NAMES) {
+    await page.goto(`${origin}/zh/${name}/index.html`, { waitUntil: 'domcontentloaded' });
+    const lines = await page.evaluate(() => {
+      const brand = document.querySelector<HTMLElement>('.site-header .brand-name')!;
+      return brand.getBoundingClientRect().height / parseFloat(getComputedStyle(brand).lineHeight);
+    });
+    expect(lines, name).toBeLessThan(1.5);
+  }
+  await context.close();
+});
