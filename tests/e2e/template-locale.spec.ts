@@ -6,6 +6,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { HtmlValidate } from 'html-validate';
 import { build } from 'vite';
 import { templateConfig, type TemplateName } from '../../build/templates.ts';
 import { PAGES as SHOP_EN } from '../../templates/shop/locales/en.ts';
@@ -204,4 +206,32 @@ test('the shipped brands keep one line in a 320 px phone’s header', async ({ b
     expect(lines, name).toBeLessThan(1.5);
   }
   await context.close();
+});
+
+test('the English pages pass html-validate and axe', async ({ page }) => {
+  test.setTimeout(120_000);
+  const validator = new HtmlValidate({
+    extends: ['html-validate:recommended', 'html-validate:prettier'],
+    rules: {
+      'form-dup-name': ['error', { shared: ['radio', 'checkbox', 'button', 'reset', 'submit'] }],
+    },
+  });
+  const problems: string[] = [];
+  for (const name of NAMES)
+    for (const file of pagesOf('en', name)) {
+      const html = readFileSync(join(folder, 'en', name, file), 'utf8');
+      const report = await validator.validateString(html, `${name}/${file}`);
+      for (const result of report.results)
+        for (const message of result.messages)
+          problems.push(`${name}/${file}:${message.line} ${message.ruleId} ${message.message}`);
+    }
+  for (const path of ['shop/index.html', 'shop/product-violin.html', 'agency/contact.html']) {
+    await page.goto(`${origin}/en/${path}`);
+    await page.waitForLoadState('networkidle');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    for (const violation of violations)
+      if (violation.impact === 'serious' || violation.impact === 'critical')
+        problems.push(`${path}: ${violation.id}`);
+  }
+  expect(problems).toEqual([]);
 });
