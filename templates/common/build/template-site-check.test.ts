@@ -1,7 +1,7 @@
 // A template's site file before its build: the public address normalised or refused, the tile
 // source and place checked, and the colour pairs that fall under 4.5:1 named.
 import { describe, expect, it } from 'vitest';
-import { SITE } from '../templates/shop/site.config.ts';
+import { SITE } from '../../shop/site.config.ts';
 import {
   checkTileSource,
   checkedSite,
