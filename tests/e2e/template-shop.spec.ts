@@ -239,6 +239,7 @@ test.describe('stock on the server', () => {
     await page.goto(`${SHOP}checkout.html`);
     await page.getByLabel('收货人').fill('李雷');
     await page.getByLabel('手机号').fill('13800138000');
+    await page.getByLabel('电子邮箱').fill('lilei@example.com');
     await page.getByLabel('省 / 市 / 区').fill('浙江省杭州市');
     await page.getByLabel('详细地址').fill('琴行路 18 号 2 单元');
     await page.getByLabel('我已阅读并同意《购买须知》').check();
