@@ -6,6 +6,8 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
+import { SITE as SHOP_REBRAND } from './fixtures/rebrand/shop.site.ts';
+import { SITE as AGENCY_REBRAND } from './fixtures/rebrand/agency.site.ts';
 import { templateConfig, type TemplateName } from '../../build/templates.ts';
 import { test, expect } from './test.ts';
 
@@ -46,6 +48,10 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 const NAMES: TemplateName[] = ['shop', 'agency'];
+const PUBLIC_PATHS: Record<TemplateName, string> = {
+  shop: new URL(`${SHOP_REBRAND.publicUrl}/`).pathname,
+  agency: new URL(`${AGENCY_REBRAND.publicUrl}/`).pathname,
+};
 
 let folder = '';
 let server: Server;
@@ -59,7 +65,12 @@ test.beforeAll(async () => {
     await build(await templateConfig(process.cwd(), name, join(folder, name), siteFile));
   }
   server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const asked = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    // the not-found page names its files under the site file's public path, as its host serves it
+    const prefix = NAMES.find((name) => asked.startsWith(PUBLIC_PATHS[name]));
+    const path = normalize(
+      prefix ? `/${prefix}/${asked.slice(PUBLIC_PATHS[prefix].length)}` : asked,
+    );
     const file = join(folder, path);
     if (!file.startsWith(folder) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       response.writeHead(404).end('not found');
