@@ -1,7 +1,15 @@
 // The form rules shared by the pages and the server: required, lengths in characters, the kinds
 // of value, choices and consent.
 import { describe, expect, it } from 'vitest';
-import { CONTACT_FORM, SIGNUP_FORM, checkForm, checkValue, withLocaleRules } from './form-rules.ts';
+import {
+  CONTACT_FORM,
+  SIGNUP_FORM,
+  checkForm,
+  checkValue,
+  checkoutForm,
+  withLocaleRules,
+} from './form-rules.ts';
+import { textsIn } from './texts.ts';
 
 describe('field rules', () => {
   it.each([
@@ -39,6 +47,24 @@ describe('field rules', () => {
     expect(
       Object.keys(checkForm(schema, { phone: '13800138000', postcode: '200000' }).errors),
     ).toEqual(['phone', 'postcode']);
+  });
+
+  it('labels the checkout in the site’s language and takes only its ways to pay', () => {
+    const schema = checkoutForm(textsIn('en'), ['Card', 'Bank transfer']);
+    const order = {
+      name: 'Ann Lee',
+      phone: '+44 20 7946 0321',
+      region: 'Bristol',
+      address: 'Quay Street 7',
+      delivery: 'standard',
+      payment: 'Card',
+      agree: 'yes',
+    };
+    // the e-mail is the page's to ask of a guest
+    expect(checkForm(schema, order).errors).toEqual({});
+    expect(checkForm(schema, { ...order, payment: '微信支付' }).errors.payment).toBeTruthy();
+    expect(schema.name.label).toBe('Recipient');
+    expect(schema.email.label).toBe('E-mail');
   });
 
   it('counts lengths in characters, so that one emoji is one character', () => {

@@ -101,7 +101,7 @@ export async function templateConfig(options: TemplateBuildOptions): Promise<Use
   };
 }
 
-/** Points the page scripts' imports of the template's site file at `siteFile`. */
+/** Points the template module's imports of the template's site file at `siteFile`. */
 function siteFileInstead(own: string, siteFile: string): Plugin {
   return {
     name: 'orvanta-template-site-file',
