@@ -1,71 +1,42 @@
-// The site templates as products of their own: one Vite build per template, with relative
-// addresses (base './'), into <build>/templates/<name>/, holding its own scripts, styles and
-// pictures, so the folder works copied to any static host, at its root or under any path.
-// The app's build runs them once its own files (and its service worker's list) are written.
-import { readdirSync } from 'node:fs';
+// The site templates as products of their own: one Vite build per template (its own
+// configuration, templates/common/build/site-template.ts), with relative addresses, into
+// <build>/templates/<name>/, holding its own scripts, styles and pictures, so the folder works
+// copied to any static host, at its root or under any path; and beside it the template's source
+// as a project that builds alone (<name>-source/). The app's build runs them once its own files
+// (and its service worker's list) are written.
 import { basename, join, relative, sep } from 'node:path';
 import { build, type InlineConfig, type Plugin } from 'vite';
 import type { SiteSettings } from '../templates/common/site-settings.ts';
-import { renderPage, templateHtml, readPartialOf } from './template-html.ts';
-import { generatedPages } from './template-generated-pages.ts';
-import { siteFiles } from './template-site-files.ts';
+import { renderPage, readPartialOf } from '../templates/common/build/template-html.ts';
+import { generatedPages } from '../templates/common/build/template-generated-pages.ts';
+import { templateConfig as ownConfig } from '../templates/common/build/site-template.ts';
 import { precompressFolder } from './precompress.ts';
-import { checkedSite, contrastCheck } from './template-site-check.ts';
-import { absolutePictures } from './template-absolute-pictures.ts';
-import { notFoundPage } from './template-not-found-page.ts';
-import { siteModule } from './template-site-module.ts';
-import { SITE as SHOP_SITE } from '../templates/shop/site.config.ts';
-import { SITE as AGENCY_SITE } from '../templates/agency/site.config.ts';
+import { checkedSite } from '../templates/common/build/template-site-check.ts';
+import { writeTemplateProject } from './template-project.ts';
+import * as SHOP from '../templates/shop/template.ts';
+import * as AGENCY from '../templates/agency/template.ts';
 
 export const TEMPLATES = ['shop', 'agency'] as const;
 export type TemplateName = (typeof TEMPLATES)[number];
 
+/** The templates with their own site files, for the development server. */
+const SOURCES = { shop: SHOP, agency: AGENCY };
 // checked when first used, so that a bad site file fails the template's build with its reason
-const SITE_FILES: Record<TemplateName, SiteSettings> = { shop: SHOP_SITE, agency: AGENCY_SITE };
-const siteOf = (name: TemplateName): SiteSettings => checkedSite(SITE_FILES[name], name);
+const siteOf = (name: TemplateName): SiteSettings => checkedSite(SOURCES[name].SITE, name);
 
-/** The template's hand-written pages, by entry name. */
-function writtenPages(folder: string): Record<string, string> {
-  return Object.fromEntries(
-    readdirSync(folder)
-      .filter((file) => file.endsWith('.html'))
-      .map((file) => [file.replace(/\.html$/, ''), join(folder, file)]),
-  );
-}
-
-/** The Vite configuration that builds template `name` into `outDir`. */
-export function templateConfig(
+/**
+ * The Vite configuration that builds template `name` into `outDir`, from its own site file or
+ * from `siteFile` in its place: a site file (exporting `SITE`) or the settings themselves, read
+ * by the build and the pages alike.
+ */
+export async function templateConfig(
   root: string,
   name: TemplateName,
   outDir: string,
-  siteFile: SiteSettings = SITE_FILES[name],
-): InlineConfig {
+  siteFile?: string | SiteSettings,
+): Promise<InlineConfig> {
   const folder = join(root, 'templates', name);
-  const site = checkedSite(siteFile, name);
-  const generated = generatedPages(folder, name, site);
-  return {
-    configFile: false,
-    root: folder,
-    base: './',
-    publicDir: false,
-    logLevel: 'warn',
-    plugins: [
-      siteModule(folder, site),
-      templateHtml(folder, site, generated.markup),
-      generated.plugin,
-      siteFiles(site),
-      contrastCheck(site, name),
-      absolutePictures(folder, site),
-      notFoundPage(site),
-    ],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
-      rollupOptions: { input: { ...writtenPages(folder), ...generated.inputs } },
-    },
-  };
+  return { configFile: false, ...(await ownConfig({ folder, outDir, siteFile })) };
 }
 
 /** The app build's plugin: builds every template into its output folder, then compresses it. */
@@ -94,8 +65,9 @@ export function buildTemplates(root: string): Plugin {
         if (error) return;
         for (const name of TEMPLATES) {
           const target = join(outDir, 'templates', name);
-          await build(templateConfig(root, name, target));
+          await build(await templateConfig(root, name, target));
           await precompressFolder(target);
+          writeTemplateProject(root, name, join(outDir, 'templates', `${name}-source`));
         }
       },
     },
@@ -116,7 +88,8 @@ export function templatesInDev(root: string): Plugin {
   const setups = Object.fromEntries(
     TEMPLATES.map((name) => {
       const folder = join(root, 'templates', name);
-      return [name, { folder, generated: generatedPages(folder, name, siteOf(name)) }];
+      const generated = generatedPages(folder, siteOf(name), SOURCES[name].makePages);
+      return [name, { folder, generated }];
     }),
   ) as Record<TemplateName, { folder: string; generated: ReturnType<typeof generatedPages> }>;
   return {
@@ -134,6 +107,7 @@ export function templatesInDev(root: string): Plugin {
           siteOf(name),
           readPartialOf(folder),
           generated.markup,
+          SOURCES[name].PAGES,
         );
       },
     },
@@ -149,7 +123,14 @@ export function templatesInDev(root: string): Plugin {
         const { folder, generated } = setups[name];
         res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.end(
-          renderPage(html, basename(entry), siteOf(name), readPartialOf(folder), generated.markup),
+          renderPage(
+            html,
+            basename(entry),
+            siteOf(name),
+            readPartialOf(folder),
+            generated.markup,
+            SOURCES[name].PAGES,
+          ),
         );
       });
     },

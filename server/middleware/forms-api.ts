@@ -6,11 +6,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
-  CHECKOUT_FORM,
-  CONTACT_FORM,
   HONEYPOT,
   SIGNIN_FORM,
   SIGNUP_FORM,
+  contactForm,
+  signupForm,
+  withLocaleRules,
   type FormSchema,
 } from '../../templates/common/form-rules.ts';
 import {
@@ -18,6 +19,10 @@ import {
   proxyTrustFromEnvironment,
   type ProxyTrust,
 } from '../http/client-address.ts';
+import { textsIn } from '../../templates/common/texts.ts';
+import { SHOP_CHECKOUT_FORM } from '../../templates/shop/checkout-form.ts';
+import { SITE as AGENCY_SITE } from '../../templates/agency/site.config.ts';
+import { SITE as SHOP_SITE } from '../../templates/shop/site.config.ts';
 import { closeAfterAnswer } from '../http/lingering-close.ts';
 import { earlierForm, mixesScripts, normaliseEmail } from '../forms/addresses.ts';
 import { FORGOT_FORM, RESET_FORM } from '../forms/extra-rules.ts';
@@ -259,7 +264,11 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
 
   const routes: Record<string, Route> = {
     [CONTACT_PATH]: {
-      schema: CONTACT_FORM,
+      // the topics and phone numbers of the template's site file and language
+      schema: withLocaleRules(
+        contactForm(textsIn(AGENCY_SITE.locale.language)),
+        AGENCY_SITE.locale,
+      ),
       limit,
       async accept(_context, values) {
         const contactTo = mail?.contactTo;
@@ -279,7 +288,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
       },
     },
     [SIGNUP_PATH]: {
-      schema: SIGNUP_FORM,
+      schema: withLocaleRules(signupForm(textsIn(SHOP_SITE.locale.language)), SHOP_SITE.locale),
       limit,
       async accept(context, values) {
         const email = normaliseEmail(values.email);
@@ -343,7 +352,7 @@ export function formsApi(options: FormsApiOptions = {}): FormsApi {
         const { body, kind } = context;
         const contactInput = kind === 'form' ? body : body.contact;
         const contact = checkFields(
-          CHECKOUT_FORM,
+          SHOP_CHECKOUT_FORM,
           typeof contactInput === 'object' && contactInput !== null
             ? (contactInput as Record<string, unknown>)
             : {},

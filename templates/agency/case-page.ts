@@ -4,6 +4,7 @@
 import { escapeHtml } from '../common/escape-html.ts';
 import type { SiteSettings } from '../common/site-settings.ts';
 import { WORKS, casePage, type Work } from './works.ts';
+import { TEXT } from './locale.ts';
 
 const picture = (n: number, size: '600' | '1200') => `./images/work-${n}-${size}.webp`;
 
@@ -20,7 +21,7 @@ function galleryHtml(work: Work): string {
   return work.gallery
     .map(
       ([n, caption]) =>
-        `<a href="${picture(n, '1200')}" data-pswp-width="1200" data-pswp-height="900" aria-label="放大查看：${escapeHtml(caption)}"><img src="${picture(n, '600')}" width="600" height="450" alt="${escapeHtml(caption)}" loading="lazy" /></a>`,
+        `<a href="${picture(n, '1200')}" data-pswp-width="1200" data-pswp-height="900" aria-label="${escapeHtml(TEXT.casePage.enlarge(caption))}"><img src="${picture(n, '600')}" width="600" height="450" alt="${escapeHtml(caption)}" loading="lazy" /></a>`,
     )
     .join('');
 }
@@ -32,24 +33,23 @@ export function renderCasePage(work: Work, site: SiteSettings): string {
   const previous = WORKS[(index - 1 + WORKS.length) % WORKS.length];
   const name = escapeHtml(work.name);
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="{{lang}}">
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="description" content="${escapeHtml(work.summary)}" />
-    <link rel="icon" href="./icon.svg" type="image/svg+xml" />
-    <title>${name} · 案例 · ${escapeHtml(site.brand)}</title>
+    <title>${name} · ${TEXT.casePage.case} · ${escapeHtml(site.brand)}</title>
     <script type="module" src="./pages/case.ts"></script>
   </head>
   <body>
-    <a class="skip-link" href="#main">跳到正文</a>
+    <a class="skip-link" href="#main">${TEXT.casePage.skip}</a>
     <!-- include header current=portfolio.html -->
     <main id="main">
       <section class="page-hero">
         <div class="container">
-          <nav class="breadcrumbs" aria-label="面包屑导航">
+          <nav class="breadcrumbs" aria-label="${TEXT.casePage.breadcrumb}">
             <ol>
-              <li><a href="./portfolio.html">作品</a></li>
+              <li><a href="./portfolio.html">${TEXT.casePage.work}</a></li>
               <li aria-current="page">${name}</li>
             </ol>
           </nav>
@@ -60,29 +60,29 @@ export function renderCasePage(work: Work, site: SiteSettings): string {
       </section>
       <article class="container case">
         <figure class="case-cover">
-          <img src="${picture(work.picture, '1200')}" srcset="${picture(work.picture, '600')} 600w, ${picture(work.picture, '1200')} 1200w" sizes="(min-width: 1232px) 1200px, 100vw" width="1200" height="900" alt="${name}项目的${escapeHtml(work.service)}作品图" fetchpriority="high" />
+          <img src="${picture(work.picture, '1200')}" srcset="${picture(work.picture, '600')} 600w, ${picture(work.picture, '1200')} 1200w" sizes="(min-width: 1232px) 1200px, 100vw" width="1200" height="900" alt="${escapeHtml(TEXT.casePage.cover(work.name, work.service))}" fetchpriority="high" />
         </figure>
         <dl class="case-facts">
-          <div><dt>客户</dt><dd>${escapeHtml(work.client)}</dd></div>
-          <div><dt>服务</dt><dd>${escapeHtml(work.services)}</dd></div>
-          <div><dt>周期</dt><dd>${work.weeks} 周</dd></div>
+          <div><dt>${TEXT.casePage.client}</dt><dd>${escapeHtml(work.client)}</dd></div>
+          <div><dt>${TEXT.casePage.services}</dt><dd>${escapeHtml(work.services)}</dd></div>
+          <div><dt>${TEXT.casePage.length}</dt><dd>${TEXT.casePage.weeks(work.weeks)}</dd></div>
         </dl>
         <div class="article">
-          <h2>挑战</h2>
+          <h2>${TEXT.casePage.challenge}</h2>
           <p>${escapeHtml(work.challenge)}</p>
-          <h2>我们的做法</h2>
+          <h2>${TEXT.casePage.approach}</h2>
           <p>${escapeHtml(work.approach)}</p>
           <blockquote><p>${escapeHtml(work.quote)}</p></blockquote>
-          <h2>结果</h2>
+          <h2>${TEXT.casePage.results}</h2>
         </div>
         <ul class="stats case-stats">${resultsHtml(work)}</ul>
-        <h2>过程图集</h2>
+        <h2>${TEXT.casePage.gallery}</h2>
         <div class="grid case-gallery" data-min="240" data-case-gallery>${galleryHtml(work)}</div>
-        <nav class="case-neighbours" aria-label="更多案例">
-          <a href="${casePage(previous.id)}">← 上一个案例：${escapeHtml(previous.name)}</a>
-          <a href="${casePage(next.id)}">下一个案例：${escapeHtml(next.name)} →</a>
+        <nav class="case-neighbours" aria-label="${TEXT.casePage.more}">
+          <a href="${casePage(previous.id)}">${escapeHtml(TEXT.casePage.previous(previous.name))}</a>
+          <a href="${casePage(next.id)}">${escapeHtml(TEXT.casePage.next(next.name))}</a>
         </nav>
-        <p class="next-case"><a class="button" href="./portfolio.html">查看全部作品</a></p>
+        <p class="next-case"><a class="button" href="./portfolio.html">${TEXT.casePage.all}</a></p>
       </article>
     </main>
     <!-- include footer -->

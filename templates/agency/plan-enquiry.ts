@@ -1,5 +1,6 @@
 // "咨询这个方案" carries the chosen plan (and the chosen billing) to the contact form, whose
 // message then starts with it, so that the studio knows what the visitor asks about.
+import { TEXT } from './locale.ts';
 
 const PLAN = 'plan';
 const BILLING = 'billing';
@@ -24,5 +25,5 @@ export function enquiryLine(search: string): string {
   const plan = clean(query.get(PLAN));
   if (!plan) return '';
   const billing = clean(query.get(BILLING));
-  return `咨询方案：${plan}${billing ? `（${billing}）` : ''}`;
+  return TEXT.enquiry(plan, billing);
 }

@@ -4,6 +4,14 @@
 import type { SiteSettings } from '../common/site-settings.ts';
 
 export const SITE: SiteSettings = {
+  locale: {
+    language: 'zh-CN',
+    ogLocale: 'zh_CN',
+    currency: 'CNY',
+    priceDigits: 0,
+    postcode: '^\\d{6}$',
+    phone: '^\\+?\\d{7,15}$',
+  },
   brand: '远帆设计',
   tagline: '品牌、网站与营销活动设计。为正在成长的团队，做看得见效果的设计。',
   publicUrl: 'https://yuanfan.example/',
@@ -87,13 +95,15 @@ export const SITE: SiteSettings = {
   contact: {
     email: 'hello@yuanfan.example',
     phone: '021-5555 0188',
-    address: '和声大道 66 号 3 楼',
+    address: '和声大道 66 号 3 楼（梧桐公园西侧）',
+    hours: '周一至周五 9:30–18:30',
   },
   formEndpoint: '/api/v1/',
   pagesAddress: '/templates/agency/',
   shareImage: 'images/share.webp',
   map: {
     focus: 'studio',
+    place: { label: '远帆设计工作室' },
     attribution: '街区图 © 远帆设计（虚构地点）',
     light: {
       land: '#1e293b',

@@ -12,6 +12,8 @@ export type { MapStyle } from './district-map-style.ts';
 interface DistrictProperties {
   kind?: unknown;
   name?: unknown;
+  /** The name in English, for pages in English. */
+  nameEn?: unknown;
   place?: unknown;
 }
 const propertiesOf = (feature: GeoJSON.Feature | undefined): DistrictProperties =>
@@ -19,17 +21,17 @@ const propertiesOf = (feature: GeoJSON.Feature | undefined): DistrictProperties 
 
 /**
  * Draws the district into `element`, centred on the place named `focus` ("shop", "studio"),
- * with the site's `attribution` in the corner; the place is named `label` where the site file
- * gives one, else by the district's own name for it.
+ * which reads `label` (the site's own name for it), with the site's `attribution` in the corner.
  */
 export function drawDistrictMap(
   element: HTMLElement,
   focus: string,
+  label: string,
   colours: MapStyle,
   attribution: string,
-  label?: string,
 ): L.Map {
   element.style.background = colours.land;
+  const english = document.documentElement.lang === 'en';
   const map = L.map(element, { zoomSnap: 0.5, ...mapControls() });
   map.attributionControl.setPrefix(false).addAttribution(escapeText(attribution));
   nameZoomButtons(map);
@@ -61,9 +63,10 @@ export function drawDistrictMap(
       });
     },
     onEachFeature: (feature, featureLayer) => {
-      const { kind, name, place } = propertiesOf(feature);
+      const { kind, place, ...names } = propertiesOf(feature);
+      const name = english && typeof names.nameEn === 'string' ? names.nameEn : names.name;
       if (kind === 'place' && typeof name === 'string') {
-        featureLayer.bindTooltip(place === focus && label ? escapeText(label) : name, {
+        featureLayer.bindTooltip(place === focus ? escapeText(label) : name, {
           permanent: place === focus,
           direction: 'top',
           offset: [0, -10],

@@ -7,6 +7,7 @@ import { readJson } from './endpoint.ts';
 import { checkForm, type FormSchema } from './form-rules.ts';
 import { focusFirstError, prepareStatus, showStatus, type StatusState } from './form-status.ts';
 import { letterLines, mailtoHref } from './mail-letter.ts';
+import { pageTexts } from './texts.ts';
 
 export interface FormOptions {
   schema: FormSchema;
@@ -40,14 +41,15 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
 
   /** Checks the form, then sends it and shows the answer; every failure is shown, none thrown. */
   async function send(): Promise<void> {
+    const texts = pageTexts();
     const values = readValues(form);
-    const checked = checkForm(options.schema, values);
+    const checked = checkForm(options.schema, values, texts.rules);
     if (showErrors(form, options.schema, checked.errors)) {
-      say(status, '请检查标出的字段。', 'error', false);
+      say(status, texts.sending.check, 'error', false);
       return;
     }
     submit?.setAttribute('disabled', '');
-    say(status, '正在提交…', 'busy');
+    say(status, texts.sending.busy, 'busy');
     try {
       const response = await fetch(options.endpoint ?? form.action, {
         method: 'POST',
@@ -74,7 +76,7 @@ export function bindForm(form: HTMLFormElement, options: FormOptions): void {
         showErrors(form, options.schema, fields as Record<string, unknown>);
       say(
         status,
-        typeof answer.error === 'string' ? answer.error : '提交失败，请稍后再试。',
+        typeof answer.error === 'string' ? answer.error : texts.sending.failed,
         'error',
         !onField,
       );
@@ -117,14 +119,7 @@ export function offerEmail(
   const link = document.createElement('a');
   link.href = mailtoHref(email, subject, [...before, ...letterLines(form)]);
   link.textContent = email;
-  showStatus(
-    status,
-    ['暂时无法连接服务器，你填写的内容都还在。也可以直接发邮件给我们：', link],
-    'error',
-    {
-      focus: true,
-    },
-  );
+  showStatus(status, [pageTexts().sending.unreachable, link], 'error', { focus: true });
 }
 
 /** Shows every field's message, the keyboard on the first in error; answers whether any is. */

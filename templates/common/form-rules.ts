@@ -1,5 +1,8 @@
 // The field rules of the templates' forms, shared by the pages (checked before sending) and the
-// server (checked again on arrival, the one that counts). Pure functions, no DOM, no Node.
+// server (checked again on arrival, the one that counts). Pure functions, no DOM, no Node. The
+// messages and labels are a locale's (../common/locales/), Chinese unless another is given.
+import { COMMON as ZH } from './locales/zh-CN.ts';
+import type { CommonTexts, RuleTexts } from './texts.ts';
 
 export type FieldKind = 'text' | 'email' | 'phone' | 'password' | 'postcode' | 'consent';
 
@@ -15,6 +18,11 @@ export interface FieldRule {
   raw?: boolean;
   /** The only values accepted, when the field is a choice. */
   choices?: readonly string[];
+  /**
+   * For a phone number or postcode, the regular expression it must match (a phone number once
+   * spaces, dashes and brackets are out): the site file's locale rule. Else the Chinese one.
+   */
+  pattern?: string;
 }
 
 export type FormSchema = Readonly<Record<string, FieldRule>>;
@@ -27,10 +35,15 @@ export interface Checked {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-const PHONE_DIGITS = /^\+?\d{7,15}$/;
+const PHONE_DIGITS = '^\\+?\\d{7,15}$';
+const POSTCODE = '^\\d{6}$';
 
 /** Checks `input` (any JSON value) against `schema`; fields outside the schema are ignored. */
-export function checkForm(schema: FormSchema, input: unknown): Checked {
+export function checkForm(
+  schema: FormSchema,
+  input: unknown,
+  texts: RuleTexts = ZH.rules,
+): Checked {
   const record =
     typeof input === 'object' && input !== null && !Array.isArray(input)
       ? (input as Record<string, unknown>)
@@ -42,43 +55,61 @@ export function checkForm(schema: FormSchema, input: unknown): Checked {
     if (rule.kind === 'consent') {
       const given = raw === true || raw === 'yes' || raw === 'on';
       values[name] = given ? 'yes' : '';
-      if (rule.required && !given) errors[name] = `请${rule.label}`;
+      if (rule.required && !given) errors[name] = texts.consent(rule.label);
       continue;
     }
     if (raw !== undefined && raw !== null && typeof raw !== 'string') {
-      errors[name] = `${rule.label}格式不正确`;
+      errors[name] = texts.format(rule.label);
       continue;
     }
     const value = rule.raw ? (raw ?? '') : (raw ?? '').trim();
     values[name] = value;
-    const message = checkValue(rule, value);
+    const message = checkValue(rule, value, texts);
     if (message) errors[name] = message;
   }
   return { values, errors };
 }
 
 /** The message for one value, or '' when it passes. */
-export function checkValue(rule: FieldRule, value: string): string {
+export function checkValue(rule: FieldRule, value: string, texts: RuleTexts = ZH.rules): string {
   const { label } = rule;
-  if (value === '') return rule.required ? `请填写${label}` : '';
+  // a choice left empty is chosen, not typed
+  if (value === '')
+    return rule.required ? (rule.choices ? texts.choose : texts.required)(label) : '';
   const length = [...value].length;
-  if (rule.choices && !rule.choices.includes(value)) return `请选择${label}`;
-  if (rule.min !== undefined && length < rule.min) return `${label}至少 ${rule.min} 个字`;
-  if (rule.max !== undefined && length > rule.max) return `${label}不能超过 ${rule.max} 个字`;
+  if (rule.choices && !rule.choices.includes(value)) return texts.choose(label);
+  if (rule.min !== undefined && length < rule.min) return texts.min(label, rule.min);
+  if (rule.max !== undefined && length > rule.max) return texts.max(label, rule.max);
   switch (rule.kind) {
     case 'email':
-      return EMAIL.test(value) ? '' : '请填写有效的电子邮箱地址';
+      return EMAIL.test(value) ? '' : texts.email;
     case 'phone':
-      return PHONE_DIGITS.test(value.replace(/[\s\-()]/g, '')) && !/[^\d\s\-()+]/.test(value)
+      return new RegExp(rule.pattern ?? PHONE_DIGITS).test(value.replace(/[\s\-()]/g, '')) &&
+        !/[^\d\s\-()+]/.test(value)
         ? ''
-        : '请填写有效的电话号码';
+        : texts.phone;
     case 'postcode':
-      return /^\d{6}$/.test(value) ? '' : '邮政编码应为 6 位数字';
+      return new RegExp(rule.pattern ?? POSTCODE).test(value) ? '' : texts.postcode;
     case 'password':
-      return /[A-Za-z]/.test(value) && /\d/.test(value) ? '' : '密码需同时包含字母和数字';
+      return /[A-Za-z]/.test(value) && /\d/.test(value) ? '' : texts.password;
     default:
-      return hasControlCharacter(value) ? `${label}含有无法识别的字符` : '';
+      return hasControlCharacter(value) ? texts.unreadable(label) : '';
   }
+}
+
+/** `schema` with the site file's rules for phone numbers and postcodes. */
+export function withLocaleRules(
+  schema: FormSchema,
+  locale: { phone: string; postcode: string },
+): FormSchema {
+  return Object.fromEntries(
+    Object.entries(schema).map(([name, rule]) => [
+      name,
+      rule.kind === 'phone' || rule.kind === 'postcode'
+        ? { ...rule, pattern: rule.kind === 'phone' ? locale.phone : locale.postcode }
+        : rule,
+    ]),
+  );
 }
 
 /** True when `value` holds a control character other than tab and line breaks. */
@@ -90,44 +121,74 @@ function hasControlCharacter(value: string): boolean {
   return false;
 }
 
-/** The topics a visitor may choose in the agency's contact form. */
-export const CONTACT_TOPICS = ['品牌设计', '网站与应用', '营销活动', '其他'] as const;
+/** The agency's contact form, in the language of `texts`. */
+export function contactForm(texts: CommonTexts = ZH): FormSchema {
+  const label = texts.forms.contact;
+  return {
+    name: { label: label.name, required: true, max: 50 },
+    email: { label: label.email, kind: 'email', required: true, max: 254 },
+    phone: { label: label.phone, kind: 'phone', max: 30 },
+    company: { label: label.company, max: 80 },
+    topic: { label: label.topic, required: true, choices: texts.topics },
+    message: { label: label.message, required: true, min: 10, max: 2000 },
+  };
+}
 
-export const CONTACT_FORM: FormSchema = {
-  name: { label: '姓名', required: true, max: 50 },
-  email: { label: '电子邮箱', kind: 'email', required: true, max: 254 },
-  phone: { label: '电话', kind: 'phone', max: 30 },
-  company: { label: '公司名称', max: 80 },
-  topic: { label: '咨询类型', required: true, choices: CONTACT_TOPICS },
-  message: { label: '留言', required: true, min: 10, max: 2000 },
-};
+/** The shop's sign-up form, in the language of `texts`. */
+export function signupForm(texts: CommonTexts = ZH): FormSchema {
+  const label = texts.forms.signup;
+  return {
+    name: { label: label.name, required: true, max: 30 },
+    email: { label: label.email, kind: 'email', required: true, max: 254 },
+    phone: { label: label.phone, kind: 'phone', max: 30 },
+    password: {
+      label: label.password,
+      kind: 'password',
+      raw: true,
+      required: true,
+      min: 8,
+      max: 64,
+    },
+    agree: { label: label.agree, kind: 'consent', required: true },
+  };
+}
 
-export const SIGNUP_FORM: FormSchema = {
-  name: { label: '昵称', required: true, max: 30 },
-  email: { label: '电子邮箱', kind: 'email', required: true, max: 254 },
-  phone: { label: '手机号', kind: 'phone', max: 30 },
-  password: { label: '密码', kind: 'password', raw: true, required: true, min: 8, max: 64 },
-  agree: { label: '阅读并同意用户协议', kind: 'consent', required: true },
-};
+/** The shop's sign-in form, in the language of `texts`. */
+export function signinForm(texts: CommonTexts = ZH): FormSchema {
+  const label = texts.forms.signin;
+  return {
+    email: { label: label.email, kind: 'email', required: true, max: 254 },
+    password: { label: label.password, raw: true, required: true, max: 64 },
+  };
+}
 
-export const SIGNIN_FORM: FormSchema = {
-  email: { label: '电子邮箱', kind: 'email', required: true, max: 254 },
-  password: { label: '密码', raw: true, required: true, max: 64 },
-};
+/** The topics a visitor may choose in the agency's contact form (Chinese). */
+export const CONTACT_TOPICS = ZH.topics;
+export const CONTACT_FORM: FormSchema = contactForm();
+export const SIGNUP_FORM: FormSchema = signupForm();
+export const SIGNIN_FORM: FormSchema = signinForm();
 
-/** The shop's checkout: where the order goes, how it travels and how it is paid. */
-export const CHECKOUT_FORM: FormSchema = {
-  name: { label: '收货人', required: true, max: 30 },
-  phone: { label: '手机号', kind: 'phone', required: true, max: 30 },
-  // where a guest hears of the order; a member's is their account's (the page asks guests)
-  email: { label: '电子邮箱', kind: 'email', max: 254 },
-  region: { label: '省 / 市 / 区', required: true, max: 60 },
-  postcode: { label: '邮政编码', kind: 'postcode' },
-  address: { label: '详细地址', required: true, min: 5, max: 120 },
-  delivery: { label: '配送方式', required: true, choices: ['standard', 'express'] },
-  payment: { label: '付款方式', required: true, choices: ['微信支付', '支付宝', '货到付款'] },
-  agree: { label: '阅读并同意购买须知', kind: 'consent', required: true },
-};
+/**
+ * The shop's checkout in the language of `texts`: where the order goes, how it travels and how
+ * it is paid (one of `payments`, the names the visitor reads and the order keeps).
+ */
+export function checkoutForm(texts: CommonTexts, payments: readonly string[]): FormSchema {
+  const label = texts.forms.checkout;
+  return {
+    name: { label: label.name, required: true, max: 30 },
+    phone: { label: label.phone, kind: 'phone', required: true, max: 30 },
+    // where a guest hears of the order; a member's is their account's (the page asks guests)
+    email: { label: label.email, kind: 'email', max: 254 },
+    region: { label: label.region, required: true, max: 60 },
+    postcode: { label: label.postcode, kind: 'postcode' },
+    address: { label: label.address, required: true, min: 5, max: 120 },
+    delivery: { label: label.delivery, required: true, choices: ['standard', 'express'] },
+    payment: { label: label.payment, required: true, choices: payments },
+    agree: { label: label.agree, kind: 'consent', required: true },
+  };
+}
+
+export const CHECKOUT_FORM: FormSchema = checkoutForm(ZH, ['微信支付', '支付宝', '货到付款']);
 
 /** The name of the hidden field that people leave empty and form-filling robots do not. */
 export const HONEYPOT = 'website';

@@ -1,6 +1,10 @@
 // Loads the map (Leaflet with the site's tile source, or our drawn district) only when its box
 // comes near the screen, so that a page whose map sits far below does not pay for it on arrival.
-import type { SiteSettings } from './site-settings.ts';
+import type { LocatedPlace, SiteSettings } from './site-settings.ts';
+import { pageTexts } from './texts.ts';
+
+const located = (place: SiteSettings['map']['place']): place is LocatedPlace =>
+  place.latitude !== undefined && place.longitude !== undefined;
 
 /**
  * Draws the site file's `map` into `element` once it is within a screen of the viewport, in the
@@ -11,7 +15,7 @@ export function drawMapWhenNear(element: HTMLElement, map: SiteSettings['map']):
   const dark = () => getComputedStyle(document.documentElement).colorScheme === 'dark';
   const { place, tiles } = map;
   const draw = () =>
-    (place && tiles
+    (tiles && located(place)
       ? import('./tile-map.ts').then(({ drawTileMap }) =>
           drawTileMap(element, place, tiles, dark() ? map.dark : map.light),
         )
@@ -19,16 +23,16 @@ export function drawMapWhenNear(element: HTMLElement, map: SiteSettings['map']):
           drawDistrictMap(
             element,
             map.focus,
+            place.label,
             dark() ? map.dark : map.light,
             map.attribution,
-            place?.label,
           ),
         )
     )
       // Offline with the map's code not yet cached: the address beside the map still stands.
       .catch(() => {
         element.classList.add('district-map-missing');
-        element.textContent = '地图暂时无法加载。';
+        element.textContent = pageTexts().map.missing;
       });
   if (!('IntersectionObserver' in window)) {
     void draw();

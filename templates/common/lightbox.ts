@@ -5,20 +5,22 @@
 // the page.
 import PhotoSwipeLightbox from 'photoswipe/lightbox';
 import 'photoswipe/style.css';
+import { pageTexts } from './texts.ts';
 
 /** Makes the links matching `children` inside `gallery` open in the lightbox. */
 export function startLightbox(gallery: string | HTMLElement, children = 'a'): PhotoSwipeLightbox {
+  const texts = pageTexts().lightbox;
   const lightbox = new PhotoSwipeLightbox({
     gallery,
     children,
     pswpModule: () => import('photoswipe'),
     bgOpacity: 1,
     showHideAnimationType: matchMedia('(prefers-reduced-motion: reduce)').matches ? 'none' : 'zoom',
-    closeTitle: '关闭 (Esc)',
-    zoomTitle: '缩放',
-    arrowPrevTitle: '上一张',
-    arrowNextTitle: '下一张',
-    errorMsg: '图片无法加载',
+    closeTitle: texts.close,
+    zoomTitle: texts.zoom,
+    arrowPrevTitle: texts.previous,
+    arrowNextTitle: texts.next,
+    errorMsg: texts.error,
     indexIndicatorSep: ' / ',
   });
   closeOnBack(lightbox);

@@ -2,6 +2,7 @@
 // typed, one "label: value" line a field, read as a person would write it (a choice by its
 // label, not its value; a ticked box by its text; no field hints such as "(optional)"), and
 // never a password or a hidden field.
+import { pageTexts } from './texts.ts';
 
 /** A field's label without its hints and error messages. */
 function labelText(label: Element | null | undefined): string {
@@ -13,6 +14,7 @@ function labelText(label: Element | null | undefined): string {
 
 /** The lines of the letter for `form`, in the form's order. */
 export function letterLines(form: HTMLFormElement): string[] {
+  const separator = pageTexts().sending.fieldSeparator;
   const lines: string[] = [];
   for (const element of Array.from(form.elements)) {
     const field = element as HTMLInputElement;
@@ -28,7 +30,7 @@ export function letterLines(form: HTMLFormElement): string[] {
       if (!field.checked) continue;
       // a choice is named by its group's legend, and read by its own label
       const group = labelText(field.closest('fieldset')?.querySelector('legend')) || field.name;
-      lines.push(`${group}：${own || field.value}`);
+      lines.push(`${group}${separator}${own || field.value}`);
       continue;
     }
     // a list's choice by the text it shows; its empty first choice ("please choose") is none
@@ -36,7 +38,7 @@ export function letterLines(form: HTMLFormElement): string[] {
       element instanceof HTMLSelectElement
         ? element.value && (element.selectedOptions[0]?.textContent ?? '').trim()
         : field.value.trim();
-    if (value) lines.push(`${own || field.name}：${value}`);
+    if (value) lines.push(`${own || field.name}${separator}${value}`);
   }
   return lines;
 }

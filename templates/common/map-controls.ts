@@ -2,6 +2,7 @@
 // wheel, the zoom buttons' names, site texts put in as text, and the place's label kept inside
 // the map and clear of the zoom buttons at every width and zoom.
 import L from 'leaflet';
+import { pageTexts } from './texts.ts';
 
 /** Leaflet's options for a map inside a page that scrolls. */
 export function mapControls(): L.MapOptions {
@@ -19,7 +20,10 @@ export function nameZoomButtons(map: L.Map): void {
     .getContainer()
     ?.querySelectorAll('a')
     .forEach((link) => {
-      link.title = link.classList.contains('leaflet-control-zoom-in') ? '放大' : '缩小';
+      const texts = pageTexts().map;
+      link.title = link.classList.contains('leaflet-control-zoom-in')
+        ? texts.zoomIn
+        : texts.zoomOut;
       link.setAttribute('aria-label', link.title);
     });
 }

@@ -1,39 +1,49 @@
 // The error page a form without script lands on (the endpoint's 303 names it, with
 // ?reason=…&fields=…#reason-…): the reason in words and the refused fields by their labels.
 // The page also carries each reason as a paragraph shown by the fragment, for no script.
-import { CONTACT_FORM, SIGNIN_FORM, SIGNUP_FORM } from './form-rules.ts';
+import { contactForm, signinForm, signupForm } from './form-rules.ts';
+import { pageTexts, type CommonTexts } from './texts.ts';
 
-/** What each refusal's reason says; the error page also carries them as paragraphs. */
-export const REASONS: Readonly<Record<string, string>> = {
-  invalid: '有些内容没有填好，请返回上一页检查以下字段后重试。',
-  duplicate: '该电子邮箱已经注册过了，请直接登录，或使用“忘记密码”。',
-  credentials: '邮箱或密码不正确，请返回重试。',
-  limited: '提交太频繁了，请稍等几分钟再试。',
-  unavailable: '服务暂时不可用，请稍后再试。',
-  'sold-out': '订单中有商品库存不足，订单没有提交。请回到购物车减少数量后再试。',
-};
-
-const LABELS: Readonly<Record<string, string>> = {
-  ...Object.fromEntries(
-    [CONTACT_FORM, SIGNUP_FORM, SIGNIN_FORM].flatMap((schema) =>
-      Object.entries(schema).map(([name, rule]) => [name, rule.label]),
-    ),
-  ),
-  token: '重设链接',
-};
+/** The reasons a refusal names; the error page also carries each as a paragraph. */
+export const REASONS = [
+  'invalid',
+  'duplicate',
+  'credentials',
+  'limited',
+  'unavailable',
+  'sold-out',
+] as const;
+export type Reason = (typeof REASONS)[number];
 
 /** The words for `reason` and the labels of `fields` (a comma-separated list of names). */
 export function describeRefusal(
   reason: string | null,
   fields: string | null,
+  texts: CommonTexts,
 ): { text: string; fields: string[] } {
-  const text = (reason && Object.hasOwn(REASONS, reason) ? REASONS[reason] : undefined) ?? '';
+  const { refusals } = texts;
+  const reasons: Readonly<Record<string, string>> = Object.fromEntries(
+    REASONS.map((name) => [name, refusals[name]]),
+  );
+  const known: Readonly<Record<string, string>> = {
+    ...Object.fromEntries(
+      [contactForm(texts), signupForm(texts), signinForm(texts)].flatMap((schema) =>
+        Object.entries(schema).map(([name, rule]) => [name, rule.label]),
+      ),
+    ),
+    token: refusals.token,
+  };
+  const text = (reason && Object.hasOwn(reasons, reason) ? reasons[reason] : undefined) ?? '';
   const names = (fields ?? '')
     .split(',')
     .map((name) => name.trim())
     .filter(Boolean);
   const labels = names.map((name) =>
-    Object.hasOwn(LABELS, name) ? LABELS[name] : /^lines\[\d+\]/.test(name) ? '订单中的商品' : '',
+    Object.hasOwn(known, name)
+      ? known[name]
+      : /^lines\[\d+\]/.test(name)
+        ? refusals.orderLines
+        : '',
   );
   return { text, fields: [...new Set(labels.filter(Boolean))] };
 }
@@ -44,7 +54,7 @@ export function showRefusal(): void {
   const list = document.querySelector<HTMLElement>('[data-error-fields]');
   if (!box || !list) return;
   const query = new URLSearchParams(location.search);
-  const { text, fields } = describeRefusal(query.get('reason'), query.get('fields'));
+  const { text, fields } = describeRefusal(query.get('reason'), query.get('fields'), pageTexts());
   if (text) box.textContent = text;
   list.replaceChildren(
     ...fields.map((label) => {
@@ -57,8 +67,8 @@ export function showRefusal(): void {
 }
 
 /** The error page's paragraphs, one a reason, each shown when the address's fragment names it. */
-export function reasonParagraphs(escape: (text: string) => string): string {
-  return Object.entries(REASONS)
+export function reasonParagraphs(escape: (text: string) => string, texts: CommonTexts): string {
+  return REASONS.map((reason) => [reason, texts.refusals[reason]])
     .map(([reason, text]) => `<p class="refusal-reason" id="reason-${reason}">${escape(text)}</p>`)
     .join('');
 }

@@ -1,7 +1,7 @@
 // The visitor's colour scheme: the system's (prefers-color-scheme) until they press the header's
 // switch; their choice is kept in LocalStore and set on the root as data-scheme.
 
-export const SCHEME_KEY = 'orvanta-templates.scheme';
+export const SCHEME_KEY = 'site-template.scheme';
 type Scheme = 'light' | 'dark';
 
 function stored(): Scheme | null {

@@ -1,23 +1,20 @@
 // The sliders' accessible texts (Swiper's a11y module), in the pages' language, and their dots as
 // plain buttons.
 import type { A11yOptions, Swiper } from 'swiper/types';
+import { pageTexts } from './texts.ts';
 
-export const SLIDER_A11Y: A11yOptions = {
-  prevSlideMessage: '上一张',
-  nextSlideMessage: '下一张',
-  firstSlideMessage: '这是第一张',
-  lastSlideMessage: '这是最后一张',
-  paginationBulletMessage: '转到第 {{index}} 张',
-  slideLabelMessage: '第 {{index}} 张，共 {{slidesLength}} 张',
-  containerRoleDescriptionMessage: '轮播',
-  itemRoleDescriptionMessage: '幻灯片',
-};
+/** Swiper's accessible texts in the page's language. */
+export function sliderA11y(): A11yOptions {
+  return { ...pageTexts().slider };
+}
 
 /**
  * The texts for a slider whose slides are <article> or <figure> elements: Swiper's default
  * role="group" is not allowed on those, and their own roles already make each a unit.
  */
-export const CARD_SLIDER_A11Y: A11yOptions = { ...SLIDER_A11Y, slideRole: '' };
+export function cardSliderA11y(): A11yOptions {
+  return { ...sliderA11y(), slideRole: '' };
+}
 
 /** True when the visitor asked for less motion: sliders then do not turn by themselves. */
 export const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;

@@ -4,16 +4,15 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapStyle } from './district-map-style.ts';
-import type { SiteSettings } from './site-settings.ts';
+import type { LocatedPlace, SiteSettings } from './site-settings.ts';
 import { escapeText, keepLabelClearAlways, mapControls, nameZoomButtons } from './map-controls.ts';
 
-type Place = NonNullable<SiteSettings['map']['place']>;
 type Tiles = NonNullable<SiteSettings['map']['tiles']>;
 
 /** Draws `place` on `tiles` into `element`. */
 export function drawTileMap(
   element: HTMLElement,
-  place: Place,
+  place: LocatedPlace,
   tiles: Tiles,
   colours: MapStyle,
 ): L.Map {

@@ -4,6 +4,7 @@
 import { formatPrice, productPicture } from './catalogue.ts';
 import { lineItem, maxQuantity, type CartLine } from './store.ts';
 import { make } from './site.ts';
+import { TEXT } from './locale.ts';
 
 export interface LineControls {
   onQuantity: (line: CartLine, qty: number) => void;
@@ -23,11 +24,14 @@ export function cartRow(line: CartLine, controls?: LineControls): HTMLLIElement 
   const title = make('h3');
   const link = make('a', '', product.name);
   link.href = `./product-${encodeURIComponent(product.id)}.html`;
-  title.append(link, make('span', 'cart-line-variant', `${product.option}：${variant.label}`));
+  title.append(
+    link,
+    make('span', 'cart-line-variant', TEXT.labelled(product.option, variant.label)),
+  );
   const tools = make('div', 'cart-line-tools');
   tools.append(make('span', 'price-now', formatPrice(variant.price * line.qty)));
   const key = `${line.id}:${line.variant}`;
-  const named = `${product.name}（${variant.label}）`;
+  const named = TEXT.withNote(product.name, variant.label);
   if (controls) {
     const box = make('div', 'quantity');
     const less = make('button', '', '−');
@@ -38,8 +42,8 @@ export function cartRow(line: CartLine, controls?: LineControls): HTMLLIElement 
     more.dataset.control = `more:${key}`;
     field.dataset.control = `qty:${key}`;
     // the names begin with what the buttons show, so speech input finds them by it
-    less.setAttribute('aria-label', `− 减少一件 ${named}`);
-    more.setAttribute('aria-label', `+ 增加一件 ${named}`);
+    less.setAttribute('aria-label', TEXT.cart.less(named));
+    more.setAttribute('aria-label', TEXT.cart.more(named));
     const limit = maxQuantity(variant);
     less.disabled = line.qty <= 1;
     more.disabled = line.qty >= limit;
@@ -48,7 +52,7 @@ export function cartRow(line: CartLine, controls?: LineControls): HTMLLIElement 
     field.max = String(Math.max(1, limit));
     field.value = String(line.qty);
     field.inputMode = 'numeric';
-    field.setAttribute('aria-label', `${named} 的数量`);
+    field.setAttribute('aria-label', TEXT.cart.quantityOf(named));
     less.addEventListener('click', () => controls.onQuantity(line, line.qty - 1));
     more.addEventListener('click', () => controls.onQuantity(line, line.qty + 1));
     field.addEventListener('change', () => {
@@ -56,18 +60,18 @@ export function cartRow(line: CartLine, controls?: LineControls): HTMLLIElement 
       controls.onQuantity(line, Number.isFinite(qty) && qty >= 1 ? qty : line.qty);
     });
     box.append(less, field, more);
-    const remove = make('button', 'link-button', '移除');
+    const remove = make('button', 'link-button', TEXT.remove);
     remove.type = 'button';
     remove.dataset.control = `remove:${key}`;
-    remove.setAttribute('aria-label', `移除 ${named}`);
+    remove.setAttribute('aria-label', TEXT.cart.removeNamed(named));
     remove.addEventListener('click', () => controls.onQuantity(line, 0));
     tools.append(box, remove);
     if (variant.stock > 0 && line.qty >= limit)
-      tools.append(make('span', 'stock-note', `库存仅剩 ${variant.stock} 件`));
+      tools.append(make('span', 'stock-note', TEXT.cart.stockLeft(variant.stock)));
   } else {
     tools.append(make('span', 'muted', `× ${line.qty}`));
   }
-  if (variant.stock <= 0) tools.append(make('span', 'stock-note', '已售罄'));
+  if (variant.stock <= 0) tools.append(make('span', 'stock-note', TEXT.soldOut));
   row.append(picture, title, tools);
   return row;
 }
@@ -97,6 +101,8 @@ export function redrawKeepingFocus(list: HTMLElement, draw: () => void): void {
 /** Writes the goods, delivery and total figures into the `[data-goods]`… elements of `root`. */
 export function showTotals(root: ParentNode, goods: number, delivery: number): void {
   root.querySelector('[data-goods]')!.textContent = formatPrice(goods);
-  root.querySelector('[data-delivery]')!.textContent = delivery ? formatPrice(delivery) : '免运费';
+  root.querySelector('[data-delivery]')!.textContent = delivery
+    ? formatPrice(delivery)
+    : TEXT.freeDelivery;
   root.querySelector('[data-total]')!.textContent = formatPrice(goods + delivery);
 }

@@ -1,6 +1,7 @@
 // The order as the lines of a letter, for checkout's e-mail fallback on a host without the
 // server: without them the only way left to order would send no order at all.
 import { formatPrice } from './catalogue.ts';
+import { TEXT } from './locale.ts';
 import { deliveryFee, goodsTotal, lineItem, type CartLine } from './store.ts';
 
 /** The cart's lines with their prices, then the goods, delivery and total figures. */
@@ -15,15 +16,19 @@ export function orderLetterLines(
     if (!item) return [];
     const { product, variant } = item;
     return [
-      `· ${product.name}（${variant.label}）× ${line.qty}：${formatPrice(variant.price * line.qty)}`,
+      TEXT.orderLetter.line(
+        TEXT.withNote(product.name, variant.label),
+        line.qty,
+        formatPrice(variant.price * line.qty),
+      ),
     ];
   });
   return [
-    '订单内容：',
+    TEXT.orderLetter.heading,
     ...rows,
-    `商品金额：${formatPrice(goods)}`,
-    `运费：${delivery ? formatPrice(delivery) : '免运费'}`,
-    `应付：${formatPrice(goods + delivery)}`,
+    TEXT.orderLetter.goods(formatPrice(goods)),
+    TEXT.orderLetter.delivery(delivery ? formatPrice(delivery) : TEXT.freeDelivery),
+    TEXT.orderLetter.total(formatPrice(goods + delivery)),
     '',
   ];
 }

@@ -4,6 +4,7 @@
 import { readJson } from '../common/endpoint.ts';
 import { sendToServer } from './members.ts';
 import type { CartLine, OrderRef } from './store.ts';
+import { TEXT } from './locale.ts';
 
 export interface OrderLine {
   product: string;
@@ -114,7 +115,7 @@ export async function placeOrder(
         : {};
     return {
       state: 'refused',
-      error: typeof answer.error === 'string' ? answer.error : '订单未能提交，请检查后重试。',
+      error: typeof answer.error === 'string' ? answer.error : TEXT.checkout.failed,
       fields,
     };
   }

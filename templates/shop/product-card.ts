@@ -3,6 +3,7 @@
 import { formatPrice, productPicture, type Product } from './catalogue.ts';
 import { WISHLIST_KEY, readWishlist, write } from './store.ts';
 import { announce, make } from './site.ts';
+import { TEXT } from './locale.ts';
 
 /** A card for `product`; `slide` adds Swiper's slide class for carousels. */
 export function productCard(product: Product, slide = false): HTMLElement {
@@ -24,12 +25,12 @@ export function productCard(product: Product, slide = false): HTMLElement {
   const body = make('div', 'product-card-body');
   body.append(make('h3', 'product-card-name', product.name));
   const stars = make('p', 'product-card-rating', `★ ${product.rating.toFixed(1)}`);
-  stars.append(make('span', 'muted', `（${product.reviews} 条评价）`));
+  stars.append(make('span', 'muted', TEXT.card.reviews(product.reviews)));
   const price = make('p', 'price');
   price.append(make('span', 'price-now', formatPrice(product.price)));
   if (product.was) {
     const was = make('del', 'price-was');
-    was.append(make('span', 'visually-hidden', '原价 '), formatPrice(product.was));
+    was.append(make('span', 'visually-hidden', TEXT.card.was), formatPrice(product.was));
     price.append(was);
   }
   body.append(stars, price);
@@ -50,19 +51,19 @@ export function wishButton(product: Product, withText = false): HTMLButtonElemen
     }
     const wished = readWishlist().includes(product.id);
     button.setAttribute('aria-pressed', String(wished));
-    const label = wished ? '已收藏' : '收藏';
+    const label = wished ? TEXT.card.wished : TEXT.card.wish;
     if (withText) button.textContent = `${wished ? '♥' : '♡'} ${label}`;
     else {
       button.textContent = wished ? '♥' : '♡';
-      button.setAttribute('aria-label', `${label}：${product.name}`);
+      button.setAttribute('aria-label', TEXT.labelled(label, product.name));
     }
   };
   button.addEventListener('click', () => {
     const list = readWishlist();
     const wished = list.includes(product.id);
     const next = wished ? list.filter((id) => id !== product.id) : [...list, product.id];
-    if (!write(WISHLIST_KEY, next)) return announce('浏览器存储已满，无法保存心愿单');
-    announce(wished ? '已从心愿单移除' : '已加入心愿单');
+    if (!write(WISHLIST_KEY, next)) return announce(TEXT.card.storageFull);
+    announce(wished ? TEXT.card.wishRemoved : TEXT.card.wishAdded);
   });
   window.addEventListener('shop-store-change', show);
   show();

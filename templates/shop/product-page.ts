@@ -16,6 +16,7 @@ import {
   type Variant,
 } from './catalogue.ts';
 import { reviewsOf } from './reviews.ts';
+import { TEXT } from './locale.ts';
 
 const picture = (id: string, view: number, size: '480' | '1000') =>
   `./images/products/${id}-${view}-${size}.webp`;
@@ -29,16 +30,18 @@ const availability: Record<ReturnType<typeof stockState>, string> = {
 /** A product card as HTML, the same markup the page scripts build (product-card.ts). */
 export function productCardHtml(product: Product): string {
   const was = product.was
-    ? `<del class="price-was"><span class="visually-hidden">原价 </span>${formatPrice(product.was)}</del>`
+    ? `<del class="price-was"><span class="visually-hidden">${TEXT.card.was}</span>${formatPrice(product.was)}</del>`
     : '';
   const badge = product.badge
     ? `<span class="product-badge">${escapeHtml(product.badge)}</span>`
     : '';
-  return `<article class="product-card"><a class="product-card-link" href="${productPage(product.id)}"><div class="product-card-picture"><img src="${picture(product.id, 1, '480')}" alt="${escapeHtml(product.name)}" width="480" height="480" loading="lazy" decoding="async" />${badge}</div><div class="product-card-body"><h3 class="product-card-name">${escapeHtml(product.name)}</h3><p class="product-card-rating">★ ${product.rating.toFixed(1)}<span class="muted">（${product.reviews} 条评价）</span></p><p class="price"><span class="price-now">${formatPrice(product.price)}</span>${was}</p></div></a></article>`;
+  return `<article class="product-card"><a class="product-card-link" href="${productPage(product.id)}"><div class="product-card-picture"><img src="${picture(product.id, 1, '480')}" alt="${escapeHtml(product.name)}" width="480" height="480" loading="lazy" decoding="async" />${badge}</div><div class="product-card-body"><h3 class="product-card-name">${escapeHtml(product.name)}</h3><p class="product-card-rating">★ ${product.rating.toFixed(1)}<span class="muted">${TEXT.card.reviews(product.reviews)}</span></p><p class="price"><span class="price-now">${formatPrice(product.price)}</span>${was}</p></div></a></article>`;
 }
 
 function priceHtml(variant: Variant): string {
-  const was = variant.was ? `<del class="price-was">原价 ${formatPrice(variant.was)}</del>` : '';
+  const was = variant.was
+    ? `<del class="price-was">${TEXT.product.was(formatPrice(variant.was))}</del>`
+    : '';
   return `<span class="price-now">${formatPrice(variant.price)}</span>${was}`;
 }
 
@@ -54,10 +57,12 @@ function variantChoice(product: Product, chosen: Variant): string {
   return `<fieldset class="variant-choice"><legend>${escapeHtml(product.option)}</legend>${options}</fieldset>`;
 }
 
-/** What a variant's option is, as schema.org names it, where it is one of those. */
+/** What a variant's option is (in either language), as schema.org names it, where it is one. */
 const VARIES_BY: Readonly<Record<string, string>> = {
   尺寸: 'https://schema.org/size',
   颜色: 'https://schema.org/color',
+  Size: 'https://schema.org/size',
+  Colour: 'https://schema.org/color',
 };
 
 /** The product as a schema.org ProductGroup, each variant a Product with its own offer. */
@@ -87,7 +92,7 @@ function jsonLd(product: Product, site: SiteSettings): string {
     },
     hasVariant: product.variants.map((variant) => ({
       '@type': 'Product',
-      name: `${product.name}（${variant.label}）`,
+      name: TEXT.withNote(product.name, variant.label),
       sku: `${product.id}-${variant.id}`,
       image: image[0],
       brand,
@@ -95,7 +100,7 @@ function jsonLd(product: Product, site: SiteSettings): string {
         '@type': 'Offer',
         name: variant.label,
         price: variant.price,
-        priceCurrency: 'CNY',
+        priceCurrency: site.locale.currency,
         availability: availability[stockState(variant)],
         url,
       },
@@ -109,21 +114,22 @@ function reviewsHtml(product: Product): string {
   const items = reviewsOf(product.id)
     .map(
       (review) =>
-        `<li class="review"><p class="review-head"><span class="review-stars" aria-hidden="true">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</span><span class="visually-hidden">${review.rating} 星（满分 5 星）</span> <strong>${escapeHtml(review.author)}</strong> <time class="muted" datetime="${review.date}">${review.date}</time></p><p>${escapeHtml(review.text)}</p></li>`,
+        `<li class="review"><p class="review-head"><span class="review-stars" aria-hidden="true">${'★'.repeat(review.rating)}${'☆'.repeat(5 - review.rating)}</span><span class="visually-hidden">${TEXT.productPage.stars(review.rating)}</span> <strong>${escapeHtml(review.author)}</strong> <time class="muted" datetime="${review.date}">${review.date}</time></p><p>${escapeHtml(review.text)}</p></li>`,
     )
     .join('');
-  return `<section class="section reviews" aria-labelledby="reviews-title"><h2 id="reviews-title">买家评价</h2><p class="muted">★ ${product.rating.toFixed(1)} · 共 ${product.reviews} 条评价，以下为最新评价</p><ul class="review-list">${items}</ul></section>`;
+  return `<section class="section reviews" aria-labelledby="reviews-title"><h2 id="reviews-title">${TEXT.productPage.reviews}</h2><p class="muted">${TEXT.productPage.reviewsNote(product.rating.toFixed(1), product.reviews)}</p><ul class="review-list">${items}</ul></section>`;
 }
 
 /** The whole page of `product`, with the template's header and footer as includes. */
 export function renderProductPage(product: Product, site: SiteSettings): string {
   const chosen = defaultVariant(product);
   const name = escapeHtml(product.name);
-  const alt = (view: number) => `${name}，第 ${view} 张图，共 ${product.pictures} 张`;
+  const alt = (view: number) =>
+    escapeHtml(TEXT.productPage.picture(product.name, view, product.pictures));
   const thumbs = Array.from({ length: product.pictures }, (_, i) => i + 1)
     .map(
       (view) =>
-        `<li><a href="${picture(product.id, view, '1000')}" data-pswp-width="1000" data-pswp-height="1000" aria-label="放大查看：${alt(view)}"><img src="${picture(product.id, view, '480')}" alt="${alt(view)}" width="84" height="84" loading="lazy" /></a></li>`,
+        `<li><a href="${picture(product.id, view, '1000')}" data-pswp-width="1000" data-pswp-height="1000" aria-label="${escapeHtml(TEXT.productPage.enlarge(TEXT.productPage.picture(product.name, view, product.pictures)))}"><img src="${picture(product.id, view, '480')}" alt="${alt(view)}" width="84" height="84" loading="lazy" /></a></li>`,
     )
     .join('');
   const related = PRODUCTS.filter((other) => other.id !== product.id)
@@ -139,24 +145,23 @@ export function renderProductPage(product: Product, site: SiteSettings): string 
     .join('');
   const soldOut = product.variants.every((variant) => variant.stock <= 0);
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="{{lang}}">
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="description" content="${escapeHtml(product.summary)}" />
-    <link rel="icon" href="./icon.svg" type="image/svg+xml" />
     <title>${name} · ${escapeHtml(site.brand)}</title>
     <script type="application/ld+json">${jsonLd(product, site)}</script>
     <script type="module" src="./pages/product.ts"></script>
   </head>
   <body>
-    <a class="skip-link" href="#main">跳到正文</a>
+    <a class="skip-link" href="#main">${TEXT.productPage.skip}</a>
     <!-- include header current=products.html -->
     <main id="main">
       <div class="container page-head">
-        <nav class="breadcrumbs" aria-label="面包屑导航">
+        <nav class="breadcrumbs" aria-label="${TEXT.productPage.breadcrumb}">
           <ol>
-            <li><a href="./index.html">首页</a></li>
+            <li><a href="./index.html">${TEXT.productPage.home}</a></li>
             <li><a href="./products.html?category=${product.category}">${escapeHtml(categoryName(product.category))}</a></li>
             <li aria-current="page">${name}</li>
           </ol>
@@ -165,39 +170,39 @@ export function renderProductPage(product: Product, site: SiteSettings): string 
       <div class="container">
         <article class="product-detail" data-product="${escapeHtml(product.id)}">
           <div>
-            <a class="gallery-main" data-gallery-main href="${picture(product.id, 1, '1000')}" aria-label="放大查看：${alt(1)}"><img src="${picture(product.id, 1, '1000')}" srcset="${picture(product.id, 1, '480')} 480w, ${picture(product.id, 1, '1000')} 1000w" sizes="(min-width: 60em) 600px, 100vw" alt="${alt(1)}" width="1000" height="1000" fetchpriority="high" /></a>
+            <a class="gallery-main" data-gallery-main href="${picture(product.id, 1, '1000')}" aria-label="${escapeHtml(TEXT.productPage.enlarge(TEXT.productPage.picture(product.name, 1, product.pictures)))}"><img src="${picture(product.id, 1, '1000')}" srcset="${picture(product.id, 1, '480')} 480w, ${picture(product.id, 1, '1000')} 1000w" sizes="(min-width: 60em) 600px, 100vw" alt="${alt(1)}" width="1000" height="1000" fetchpriority="high" /></a>
             <ul class="gallery-thumbs" data-gallery-thumbs>${thumbs}</ul>
-            <p class="muted gallery-hint">点按图片可放大查看。</p>
+            <p class="muted gallery-hint">${TEXT.productPage.hint}</p>
           </div>
           <div>
             <p class="eyebrow">${escapeHtml(categoryName(product.category))}</p>
             <h1>${name}</h1>
-            <p class="product-card-rating"><a href="#reviews-title">★ ${product.rating.toFixed(1)} · ${product.reviews} 条评价</a></p>
+            <p class="product-card-rating"><a href="#reviews-title">${TEXT.productPage.rating(product.rating.toFixed(1), product.reviews)}</a></p>
             <p class="price" data-price>${priceHtml(chosen)}</p>
             <p class="stock stock-${stockState(chosen)}" data-stock>${stockText(chosen)}</p>
             <p>${escapeHtml(product.summary)}</p>
             <form class="buy-box" data-buy>
               ${variantChoice(product, chosen)}
               <div class="field buy-quantity">
-                <label for="qty">数量</label>
+                <label for="qty">${TEXT.productPage.quantity}</label>
                 <div class="quantity">
-                  <button type="button" data-step="-1" aria-label="− 减少一件">−</button>
+                  <button type="button" data-step="-1" aria-label="${TEXT.productPage.less}">−</button>
                   <input id="qty" name="qty" type="number" inputmode="numeric" min="1" max="${Math.max(1, Math.min(99, chosen.stock))}" value="1" />
-                  <button type="button" data-step="1" aria-label="+ 增加一件">+</button>
+                  <button type="button" data-step="1" aria-label="${TEXT.productPage.more}">+</button>
                 </div>
               </div>
-              <button type="submit" class="button" data-add${soldOut ? ' disabled' : ''}>${soldOut ? '已售罄' : '加入购物车'}</button>
+              <button type="submit" class="button" data-add${soldOut ? ' disabled' : ''}>${soldOut ? TEXT.soldOut : TEXT.addToCart}</button>
               <span data-wish></span>
             </form>
-            <h2 class="detail-title">商品介绍</h2>
+            <h2 class="detail-title">${TEXT.productPage.about}</h2>
             ${description}
-            <h2 class="detail-title">规格参数</h2>
+            <h2 class="detail-title">${TEXT.productPage.specs}</h2>
             <dl class="specs">${specs}</dl>
           </div>
         </article>
         ${reviewsHtml(product)}
         <section class="section" aria-labelledby="related-title">
-          <h2 id="related-title">你可能也喜欢</h2>
+          <h2 id="related-title">${TEXT.productPage.related}</h2>
           <div class="grid products-grid">${related}</div>
         </section>
       </div>

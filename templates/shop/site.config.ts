@@ -4,6 +4,15 @@
 import type { SiteSettings } from '../common/site-settings.ts';
 
 export const SITE: SiteSettings = {
+  locale: {
+    language: 'zh-CN',
+    ogLocale: 'zh_CN',
+    currency: 'CNY',
+    priceDigits: 0,
+    postcode: '^\\d{6}$',
+    phone: '^\\+?\\d{7,15}$',
+    payments: ['wechat', 'alipay', 'cod'],
+  },
   brand: 'Orvanta 乐器行',
   tagline: '挑一件好乐器，配一套好课程。我们从 2014 年开始陪伴每一位想学音乐的人。',
   publicUrl: 'https://shop.orvanta.example/',
@@ -88,6 +97,7 @@ export const SITE: SiteSettings = {
   shareImage: 'images/share.webp',
   map: {
     focus: 'shop',
+    place: { label: 'Orvanta 乐器行' },
     attribution: '街区图 © Orvanta 乐器行（虚构地点）',
     light: {
       land: '#efe6d6',

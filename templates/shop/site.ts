@@ -8,6 +8,7 @@ import { startSchemeSwitch } from '../common/scheme.ts';
 import { CART_KEY, WISHLIST_KEY, readCart, readWishlist } from './store.ts';
 import { MEMBER_KEY, memberHint } from './members.ts';
 import { startCartDrawer } from './cart-drawer.ts';
+import { TEXT } from './locale.ts';
 
 /** Starts the shared parts of a shop page; page scripts call it first. */
 export function startShopPage(): void {
@@ -29,14 +30,14 @@ export function startShopPage(): void {
 function showMember(): void {
   const name = memberHint();
   for (const box of document.querySelectorAll('[data-member-name]'))
-    box.textContent = name ?? '登录';
+    box.textContent = name ?? TEXT.header.signIn;
 }
 
 function showCounts(): void {
   const items = readCart().reduce((sum, line) => sum + line.qty, 0);
   const wished = readWishlist().length;
-  showCount('[data-cart-count]', items, items ? `购物车，${items} 件商品` : '购物车，空');
-  showCount('[data-wishlist-count]', wished, wished ? `心愿单，${wished} 件商品` : '心愿单，空');
+  showCount('[data-cart-count]', items, TEXT.header.cart(items));
+  showCount('[data-wishlist-count]', wished, TEXT.header.wishlist(wished));
 }
 
 /** Sets a header badge's figure, and the name its link is read out by. */

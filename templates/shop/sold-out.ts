@@ -1,20 +1,23 @@
 // A cart kept from before a variant sold out still holds it: such a line cannot be ordered, so
 // the way to checkout is closed (cart page, mini-cart, checkout) until it is removed, with the
 // line named, rather than letting the order be refused at the end.
+import { TEXT } from './locale.ts';
 import { lineItem, type CartLine } from './store.ts';
 
-/** The names ("product（variant）") of the lines whose variant is sold out. */
+/** The names ("product (variant)") of the lines whose variant is sold out. */
 export function soldOutNames(lines: readonly CartLine[]): string[] {
   return lines.flatMap((line) => {
     const item = lineItem(line);
-    return item && item.variant.stock <= 0 ? [`${item.product.name}（${item.variant.label}）`] : [];
+    return item && item.variant.stock <= 0
+      ? [TEXT.withNote(item.product.name, item.variant.label)]
+      : [];
   });
 }
 
 /** Why the cart cannot go to checkout, or '' when it can. */
 export function checkoutBlocked(lines: readonly CartLine[]): string {
   const names = soldOutNames(lines);
-  return names.length ? `${names.join('、')}已售罄，移除后即可结算。` : '';
+  return names.length ? TEXT.cart.soldOutBlocks(names) : '';
 }
 
 /**

@@ -39,7 +39,7 @@ test.beforeAll(async () => {
   const port = typeof address === 'object' && address ? address.port : 0;
   folder = mkdtempSync(join(tmpdir(), 'template-map-'));
   await build(
-    templateConfig(process.cwd(), 'shop', join(folder, 'shop'), {
+    await templateConfig(process.cwd(), 'shop', join(folder, 'shop'), {
       ...SHOP_SITE,
       map: {
         ...SHOP_SITE.map,
@@ -49,7 +49,7 @@ test.beforeAll(async () => {
     }),
   );
   await build(
-    templateConfig(process.cwd(), 'agency', join(folder, 'agency'), {
+    await templateConfig(process.cwd(), 'agency', join(folder, 'agency'), {
       ...AGENCY_SITE,
       map: { ...AGENCY_SITE.map, place: PLACE },
     }),

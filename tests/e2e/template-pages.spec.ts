@@ -330,7 +330,7 @@ test.describe('the dark scheme', () => {
   for (const path of [`${SHOP}products.html`, `${AGENCY}index.html`])
     test(`${path}: a saved dark scheme is there before any module runs`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: 'light' });
-      await page.addInitScript(() => localStorage.setItem('orvanta-templates.scheme', 'dark'));
+      await page.addInitScript(() => localStorage.setItem('site-template.scheme', 'dark'));
       // the page's scripts are held back: only the head's inline script can set the scheme
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));

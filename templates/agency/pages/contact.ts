@@ -5,7 +5,8 @@ import { drawMapWhenNear } from '../../common/lazy-map.ts';
 import { SITE } from '../site.config.ts';
 import { endpointUrl } from '../../common/endpoint.ts';
 import { bindForm } from '../../common/form-client.ts';
-import { CONTACT_FORM } from '../../common/form-rules.ts';
+import { contactForm, withLocaleRules } from '../../common/form-rules.ts';
+import { pageTexts } from '../../common/texts.ts';
 import { startAgencyPage } from '../site.ts';
 import { enquiryLine } from '../plan-enquiry.ts';
 
@@ -17,7 +18,7 @@ const message = form.querySelector<HTMLTextAreaElement>('[name="message"]');
 const enquiry = enquiryLine(location.search);
 if (message && enquiry && !message.value) message.value = `${enquiry}\n`;
 bindForm(form, {
-  schema: CONTACT_FORM,
+  schema: withLocaleRules(contactForm(pageTexts()), SITE.locale),
   endpoint: endpointUrl(SITE, 'contact'),
   email: SITE.contact.email,
   onAccepted: (_answer, values) => {

@@ -8,8 +8,8 @@ import 'swiper/css/navigation';
 import 'swiper/css/pagination';
 import { startCounters } from '../../common/counters.ts';
 import {
-  CARD_SLIDER_A11Y,
-  SLIDER_A11Y,
+  cardSliderA11y,
+  sliderA11y,
   plainBulletButtons,
   reducedMotion,
 } from '../../common/slider-text.ts';
@@ -38,7 +38,7 @@ plainBulletButtons(
       prevEl: '.showcase-swiper .swiper-button-prev',
       nextEl: '.showcase-swiper .swiper-button-next',
     },
-    a11y: SLIDER_A11Y,
+    a11y: sliderA11y(),
   }),
 );
 
@@ -56,6 +56,6 @@ plainBulletButtons(
       bulletElement: 'button',
     },
     breakpoints: { 720: { slidesPerView: 2, spaceBetween: 24 } },
-    a11y: CARD_SLIDER_A11Y,
+    a11y: cardSliderA11y(),
   }),
 );

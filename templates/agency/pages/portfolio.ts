@@ -2,6 +2,7 @@
 // the pieces shown (a hidden piece is not part of the gallery).
 import { startLightbox } from '../../common/lightbox.ts';
 import { startAgencyPage } from '../site.ts';
+import { TEXT } from '../locale.ts';
 
 startAgencyPage();
 startLightbox('[data-works]', '.work:not([hidden]) a[data-pswp-width]');
@@ -21,7 +22,7 @@ function show(kind: string): void {
     work.hidden = kind !== 'all' && work.dataset.kind !== kind;
     if (!work.hidden) shown++;
   }
-  count.textContent = `共 ${shown} 个作品`;
+  count.textContent = TEXT.works(shown);
 }
 
 for (const button of buttons) {

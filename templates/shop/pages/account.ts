@@ -3,7 +3,8 @@
 // up opens the dashboard; the session is the server's, so the dashboard is back after a reload.
 import { endpointUrl } from '../../common/endpoint.ts';
 import { bindForm } from '../../common/form-client.ts';
-import { SIGNIN_FORM, SIGNUP_FORM } from '../../common/form-rules.ts';
+import { signinForm, signupForm, withLocaleRules } from '../../common/form-rules.ts';
+import { pageTexts } from '../../common/texts.ts';
 import { formatPrice } from '../catalogue.ts';
 import {
   memberHint,
@@ -16,6 +17,7 @@ import {
 import { fetchMyOrders, type Order } from '../orders.ts';
 import { SITE } from '../site.config.ts';
 import { make, startShopPage } from '../site.ts';
+import { TEXT } from '../locale.ts';
 
 startShopPage();
 
@@ -53,7 +55,7 @@ async function showOrders(): Promise<void> {
   const list = dashboard.querySelector('[data-orders]')!;
   const note = dashboard.querySelector<HTMLElement>('[data-orders-status]')!;
   note.hidden = false;
-  note.textContent = '正在读取订单…';
+  note.textContent = TEXT.account.loadingOrders;
   list.replaceChildren();
   const answer = await fetchMyOrders();
   if (answer.state === 'signed-out') {
@@ -62,66 +64,69 @@ async function showOrders(): Promise<void> {
     return;
   }
   if (answer.state === 'unreachable') {
-    note.textContent = '暂时无法读取订单，请稍后刷新重试。';
+    note.textContent = TEXT.account.ordersUnreachable;
     return;
   }
-  note.textContent = '还没有订单。';
+  note.textContent = TEXT.account.noOrders;
   note.hidden = answer.orders.length > 0;
   list.replaceChildren(...answer.orders.map(orderItem));
 }
 
 function orderItem(order: Order): HTMLLIElement {
   const item = make('li', 'order-item');
-  const link = make('a', '', `订单 ${order.number}`);
+  const link = make('a', '', TEXT.account.order(order.number));
   const query = new URLSearchParams({ number: order.number, token: order.token });
   link.href = `./order.html?${query.toString()}`;
   const placed = new Date(order.placed);
   const when = Number.isNaN(placed.getTime())
     ? ''
-    : placed.toLocaleDateString('zh-CN', { dateStyle: 'medium' });
+    : placed.toLocaleDateString(SITE.locale.language, { dateStyle: 'medium' });
   const items = order.lines.reduce((sum, line) => sum + line.quantity, 0);
-  item.append(link, make('span', 'muted', `${when} · ${items} 件 · ${formatPrice(order.total)}`));
+  item.append(
+    link,
+    make('span', 'muted', TEXT.account.orderLine(when, items, formatPrice(order.total))),
+  );
   return item;
 }
 
 bindForm(signin, {
-  schema: SIGNIN_FORM,
+  schema: signinForm(pageTexts()),
   endpoint: endpointUrl(SITE, 'signin'),
   email: SITE.contact.email,
   onAccepted: (answer, values) => {
     const member = memberOf(answer, values);
     rememberMember(member);
-    showDashboard(member, `欢迎回来，${member.name}！`);
+    showDashboard(member, TEXT.account.welcomeBack(member.name));
     dashboard.querySelector<HTMLElement>('[data-profile]')!.focus();
   },
 });
 
 bindForm(signup, {
-  schema: SIGNUP_FORM,
+  schema: withLocaleRules(signupForm(pageTexts()), SITE.locale),
   endpoint: endpointUrl(SITE, 'signup'),
   email: SITE.contact.email,
   onAccepted: (answer, values) => {
     const member = memberOf(answer, values);
     rememberMember(member);
-    showDashboard(member, `注册成功，欢迎加入，${member.name}！`);
+    showDashboard(member, TEXT.account.welcome(member.name));
     dashboard.querySelector<HTMLElement>('[data-profile]')!.focus();
   },
 });
 
 dashboard.querySelector('[data-signout]')!.addEventListener('click', () => {
   void signOut().then((done) => {
-    status.textContent = done ? '你已退出登录。' : '暂时无法连接服务器，请稍后再试。';
+    status.textContent = done ? TEXT.account.signedOut : TEXT.account.unreachable;
     if (done) showForms();
   });
 });
 
 // Only a device where someone signed in asks the server; anyone else sees the forms at once.
 if (memberHint() !== null) {
-  status.textContent = '正在读取会员信息…';
+  status.textContent = TEXT.account.loadingMember;
   void readSession().then((answer) => {
-    status.textContent =
-      answer.state === 'unreachable' ? '暂时无法连接服务器，请稍后刷新重试。' : '';
-    if (answer.state === 'member') showDashboard(answer.member, `你好，${answer.member.name}！`);
+    status.textContent = answer.state === 'unreachable' ? TEXT.account.memberUnreachable : '';
+    if (answer.state === 'member')
+      showDashboard(answer.member, TEXT.account.hello(answer.member.name));
     else showForms();
   });
 }

@@ -12,6 +12,7 @@ import {
 } from '../store.ts';
 import { announce, startShopPage } from '../site.ts';
 import { gateCheckout } from '../sold-out.ts';
+import { TEXT } from '../locale.ts';
 
 startShopPage();
 
@@ -35,8 +36,8 @@ function render(): void {
 
 function change(line: CartLine, qty: number): void {
   if (!write(CART_KEY, setQuantity(readCart(), line.id, line.variant, qty)))
-    announce('浏览器存储已满，无法修改购物车');
-  else if (qty === 0) announce('已从购物车移除');
+    announce(TEXT.cart.storageFull);
+  else if (qty === 0) announce(TEXT.cart.removed);
 }
 
 // every change of the cart (this page, the mini-cart, another tab) draws the rows again

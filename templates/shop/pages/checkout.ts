@@ -1,7 +1,9 @@
 // Shop checkout: delivery address, delivery and payment choice, checked field by field; a valid
 // form sends the order to the server (no real payment), which prices it from the catalogue; the
 // cart empties and the order confirmation opens, reading the order back from the server.
-import { CHECKOUT_FORM, checkForm, type FormSchema } from '../../common/form-rules.ts';
+import { checkForm, type FormSchema } from '../../common/form-rules.ts';
+import { SHOP_CHECKOUT_FORM } from '../checkout-form.ts';
+import { TEXT } from '../locale.ts';
 import { cartRow, showTotals } from '../cart-lines.ts';
 import { offerEmail } from '../../common/form-client.ts';
 import { focusFirstError, prepareStatus, showStatus } from '../../common/form-status.ts';
@@ -20,14 +22,15 @@ import {
 } from '../store.ts';
 import { startShopPage } from '../site.ts';
 import { memberHint } from '../members.ts';
+import { pageTexts } from '../../common/texts.ts';
 
 startShopPage();
 
 // a guest is told of the order by e-mail; a member's account holds their address already
 const guest = memberHint() === null;
 const RULES: FormSchema = {
-  ...CHECKOUT_FORM,
-  email: { ...CHECKOUT_FORM.email, required: guest },
+  ...SHOP_CHECKOUT_FORM,
+  email: { ...SHOP_CHECKOUT_FORM.email, required: guest },
 };
 
 const panel = document.querySelector<HTMLElement>('[data-checkout]')!;
@@ -75,7 +78,7 @@ form.addEventListener('submit', (event) => {
   }
   const data = Object.fromEntries(new FormData(form)) as Record<string, string>;
   data.agree = form.querySelector<HTMLInputElement>('[name="agree"]')!.checked ? 'yes' : '';
-  const { values, errors } = checkForm(RULES, data);
+  const { values, errors } = checkForm(RULES, data, pageTexts().rules);
   let first: HTMLElement | null = null;
   for (const field of form.querySelectorAll<HTMLInputElement>('input[id]')) {
     const message = errors[field.name] ?? '';
@@ -84,13 +87,13 @@ form.addEventListener('submit', (event) => {
   }
   if (first) {
     // read out from the status; the eyes go to the field
-    showStatus(status, '请检查标出的字段。', 'error', { scroll: false });
+    showStatus(status, TEXT.checkout.check, 'error', { scroll: false });
     focusFirstError(first);
     return;
   }
   const submit = form.querySelector<HTMLButtonElement>('[type="submit"]')!;
   submit.disabled = true;
-  showStatus(status, '正在提交订单…', 'busy');
+  showStatus(status, TEXT.checkout.sending, 'busy');
   void placeOrder(lines, values)
     .then((answer) => {
       if (answer.state === 'placed') {
@@ -122,7 +125,11 @@ function showRefusal(error: string, fields: Record<string, string>): void {
     if (line) {
       const item = lines[Number(line[1])];
       const found = item && lineItem(item);
-      notes.push(found ? `${found.product.name}（${found.variant.label}）：${message}` : message);
+      notes.push(
+        found
+          ? TEXT.labelled(TEXT.withNote(found.product.name, found.variant.label), message)
+          : message,
+      );
       continue;
     }
     const field = form.querySelector<HTMLInputElement>(`input[id][name="${CSS.escape(name)}"]`);

@@ -6,8 +6,8 @@ import 'swiper/css/navigation';
 import 'swiper/css/pagination';
 import 'swiper/css/a11y';
 import {
-  CARD_SLIDER_A11Y,
-  SLIDER_A11Y,
+  cardSliderA11y,
+  sliderA11y,
   plainBulletButtons,
   reducedMotion,
 } from '../../common/slider-text.ts';
@@ -31,7 +31,7 @@ plainBulletButtons(
       prevEl: '.hero-swiper .swiper-button-prev',
       nextEl: '.hero-swiper .swiper-button-next',
     },
-    a11y: SLIDER_A11Y,
+    a11y: sliderA11y(),
   }),
 );
 
@@ -54,6 +54,6 @@ plainBulletButtons(
       900: { slidesPerView: 3, spaceBetween: 20 },
       1200: { slidesPerView: 4, spaceBetween: 24 },
     },
-    a11y: CARD_SLIDER_A11Y,
+    a11y: cardSliderA11y(),
   }),
 );

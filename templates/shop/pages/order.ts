@@ -4,6 +4,8 @@ import { formatPrice, productPicture } from '../catalogue.ts';
 import { fetchOrder, type Order } from '../orders.ts';
 import { parseOrderRef, readOrderRef, type OrderRef } from '../store.ts';
 import { make, startShopPage } from '../site.ts';
+import { TEXT } from '../locale.ts';
+import { SITE } from '../site.config.ts';
 
 startShopPage();
 
@@ -25,7 +27,7 @@ function show(order: Order): void {
   const placed = new Date(order.placed);
   head.querySelector('[data-placed]')!.textContent = Number.isNaN(placed.getTime())
     ? ''
-    : placed.toLocaleString('zh-CN', { dateStyle: 'long', timeStyle: 'short' });
+    : placed.toLocaleString(SITE.locale.language, { dateStyle: 'long', timeStyle: 'short' });
   details.querySelector('[data-lines]')!.replaceChildren(
     ...order.lines.map((line) => {
       const row = make('li', 'cart-line');
@@ -49,7 +51,7 @@ function show(order: Order): void {
   details.querySelector('[data-goods]')!.textContent = formatPrice(goods);
   details.querySelector('[data-delivery]')!.textContent = delivery
     ? formatPrice(delivery)
-    : '免运费';
+    : TEXT.freeDelivery;
   details.querySelector('[data-total]')!.textContent = formatPrice(order.total);
   const {
     name = '',
@@ -59,9 +61,10 @@ function show(order: Order): void {
     postcode = '',
     payment = '',
   } = order.contact;
-  details.querySelector('[data-name]')!.textContent = phone ? `${name}（${phone}）` : name;
-  details.querySelector('[data-address]')!.textContent =
-    `${region} ${address}${postcode ? `（${postcode}）` : ''}`.trim();
+  details.querySelector('[data-name]')!.textContent = phone ? TEXT.withNote(name, phone) : name;
+  details.querySelector('[data-address]')!.textContent = postcode
+    ? TEXT.withNote(`${region} ${address}`.trim(), postcode)
+    : `${region} ${address}`.trim();
   details.querySelector('[data-payment]')!.textContent = payment;
   head.hidden = details.hidden = false;
 }
@@ -69,9 +72,9 @@ function show(order: Order): void {
 const ref = wanted();
 if (!ref) missing.hidden = false;
 else {
-  status.textContent = '正在读取订单…';
+  status.textContent = TEXT.order.loading;
   void fetchOrder(ref).then((answer) => {
-    status.textContent = answer.state === 'unreachable' ? '暂时无法读取订单，请稍后刷新重试。' : '';
+    status.textContent = answer.state === 'unreachable' ? TEXT.order.unreachable : '';
     if (answer.state === 'found') show(answer.order);
     else if (answer.state === 'missing') missing.hidden = false;
   });

@@ -14,6 +14,7 @@ import {
 import { wishButton } from '../product-card.ts';
 import { CART_KEY, addLine, maxQuantity, readCart, write } from '../store.ts';
 import { announce, make, startShopPage } from '../site.ts';
+import { TEXT } from '../locale.ts';
 
 startShopPage();
 
@@ -51,13 +52,15 @@ function start(root: HTMLElement, product: Product): void {
     const price = root.querySelector('[data-price]')!;
     const stock = root.querySelector<HTMLElement>('[data-stock]')!;
     if (!variant) return;
-    const was = variant.was ? [make('del', 'price-was', `原价 ${formatPrice(variant.was)}`)] : [];
+    const was = variant.was
+      ? [make('del', 'price-was', TEXT.product.was(formatPrice(variant.was)))]
+      : [];
     price.replaceChildren(make('span', 'price-now', formatPrice(variant.price)), ...was);
     stock.textContent = stockText(variant);
     stock.className = `stock stock-${stockState(variant)}`;
     const soldOut = variant.stock <= 0;
     add.disabled = soldOut;
-    add.textContent = soldOut ? '已售罄' : '加入购物车';
+    add.textContent = soldOut ? TEXT.soldOut : TEXT.addToCart;
     quantity.max = String(Math.max(1, limit()));
     quantity.value = String(clamp(Number(quantity.value)));
   };
@@ -78,16 +81,16 @@ function start(root: HTMLElement, product: Product): void {
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     const variant = chosen();
-    if (!variant || variant.stock <= 0) return announce('该款式已售罄');
+    if (!variant || variant.stock <= 0) return announce(TEXT.product.variantSoldOut);
     const qty = clamp(Number(quantity.value));
     quantity.value = String(qty);
     const before = readCart().find((line) => line.id === product.id && line.variant === variant.id);
     const lines = addLine(readCart(), product.id, variant.id, qty);
     const after = lines.find((line) => line.id === product.id && line.variant === variant.id);
-    if (!write(CART_KEY, lines)) return announce('浏览器存储已满，无法加入购物车');
+    if (!write(CART_KEY, lines)) return announce(TEXT.storageFull);
     const added = (after?.qty ?? 0) - (before?.qty ?? 0);
-    if (added < qty) announce(`库存仅剩 ${variant.stock} 件，购物车中已有 ${after?.qty ?? 0} 件`);
-    else announce(`已加入购物车：${product.name}（${variant.label}）× ${qty}`);
+    if (added < qty) announce(TEXT.product.stockLimit(variant.stock, after?.qty ?? 0));
+    else announce(TEXT.product.added(product.name, variant.label, qty));
   });
   showVariant();
 }

@@ -6,6 +6,7 @@ import { CATEGORIES, PRODUCTS, type Product } from '../catalogue.ts';
 import { matches, searchWords } from '../search.ts';
 import { productCard } from '../product-card.ts';
 import { make, startShopPage } from '../site.ts';
+import { TEXT } from '../locale.ts';
 
 startShopPage();
 
@@ -88,8 +89,8 @@ function render(): void {
   ).sort(SORTS[choice.sort]);
   results.replaceChildren(...shown.map((product) => productCard(product)));
   count.textContent = words.length
-    ? `“${searchField.value.trim()}”：共 ${shown.length} 件商品`
-    : `共 ${shown.length} 件商品`;
+    ? TEXT.products.found(searchField.value.trim(), shown.length)
+    : TEXT.products.count(shown.length);
   empty.hidden = shown.length > 0;
 
   const query = new URLSearchParams();

@@ -7,6 +7,7 @@ import { RESET_FORM } from '../account-forms.ts';
 import { parseMember, rememberMember } from '../members.ts';
 import { SITE } from '../site.config.ts';
 import { startShopPage } from '../site.ts';
+import { TEXT } from '../locale.ts';
 
 startShopPage();
 
@@ -16,7 +17,7 @@ const status = form.querySelector<HTMLElement>('[data-form-status]')!;
 const token = new URLSearchParams(location.search).get('token') ?? '';
 form.querySelector<HTMLInputElement>('[data-reset-token]')!.value = token;
 if (!token) {
-  status.textContent = '链接不完整，请从邮件中的链接打开本页，或重新申请。';
+  status.textContent = TEXT.reset.incomplete;
   status.dataset.state = 'error';
   again.hidden = false;
 }

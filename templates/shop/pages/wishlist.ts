@@ -2,6 +2,7 @@
 import { defaultVariant, findProduct, formatPrice, productPicture } from '../catalogue.ts';
 import { CART_KEY, WISHLIST_KEY, addLine, readCart, readWishlist, write } from '../store.ts';
 import { announce, make, startShopPage } from '../site.ts';
+import { TEXT } from '../locale.ts';
 
 startShopPage();
 
@@ -24,27 +25,27 @@ function render(): void {
       link.href = `./product-${encodeURIComponent(id)}.html`;
       title.append(link);
       const tools = make('div', 'cart-line-tools');
-      const add = make('button', 'button', '加入购物车');
+      const add = make('button', 'button', TEXT.addToCart);
       add.type = 'button';
-      add.setAttribute('aria-label', `加入购物车：${product.name}`);
+      add.setAttribute('aria-label', TEXT.wishlist.addNamed(product.name));
       const variant = defaultVariant(product);
       add.disabled = variant.stock <= 0;
-      if (add.disabled) add.textContent = '已售罄';
+      if (add.disabled) add.textContent = TEXT.soldOut;
       add.addEventListener('click', () => {
         if (write(CART_KEY, addLine(readCart(), id, variant.id, 1)))
-          announce(`已加入购物车：${product.name}（${variant.label}）`);
-        else announce('浏览器存储已满，无法加入购物车');
+          announce(TEXT.wishlist.added(product.name, variant.label));
+        else announce(TEXT.storageFull);
       });
-      const remove = make('button', 'link-button', '移除');
+      const remove = make('button', 'link-button', TEXT.remove);
       remove.type = 'button';
-      remove.setAttribute('aria-label', `从心愿单移除 ${product.name}`);
+      remove.setAttribute('aria-label', TEXT.wishlist.removeNamed(product.name));
       remove.addEventListener('click', () => {
         write(
           WISHLIST_KEY,
           readWishlist().filter((other) => other !== id),
         );
         render();
-        announce('已从心愿单移除');
+        announce(TEXT.wishlist.removed);
       });
       tools.append(make('span', 'price-now', formatPrice(variant.price)), add, remove);
       row.append(picture, title, tools);

@@ -3,7 +3,7 @@
 // and scripts never disagree, and a build from another site file (a test's) reaches both.
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { SiteSettings } from '../templates/common/site-settings.ts';
+import type { SiteSettings } from '../site-settings.ts';
 
 const VIRTUAL = '\0orvanta-template-site';
 

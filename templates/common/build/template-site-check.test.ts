@@ -1,7 +1,8 @@
 // A template's site file before its build: the public address normalised or refused, the tile
 // source and place checked, and the colour pairs that fall under 4.5:1 named.
 import { describe, expect, it } from 'vitest';
-import { SITE } from '../templates/shop/site.config.ts';
+import { SITE } from '../../shop/site.config.ts';
+import type { SiteSettings } from '../site-settings.ts';
 import {
   checkTileSource,
   checkedSite,
@@ -64,6 +65,14 @@ describe('the tile source and the place', () => {
     expect(withPlace({ latitude: 0, longitude: Number.NaN, label: 'x' })).toThrow(/longitude/);
     expect(withPlace({ latitude: 0, longitude: 0, label: ' ' })).toThrow(/label/);
     expect(withPlace({ latitude: 52.52, longitude: 13.4, label: '店' })).not.toThrow();
+  });
+
+  it('takes a place named only by its label, but not one with half its coordinates', () => {
+    const withPlace = (place: SiteSettings['map']['place']) => () =>
+      checkedSite({ ...SITE, map: { ...SITE.map, place } }, 'shop');
+    expect(withPlace({ label: '店' })).not.toThrow();
+    expect(withPlace({ label: '店', latitude: 52.52 })).toThrow(/longitude/);
+    expect(withPlace({ label: '', latitude: 52.52, longitude: 13.4 })).toThrow(/label/);
   });
 });
 

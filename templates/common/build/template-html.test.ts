@@ -2,9 +2,9 @@
 // site values go in as text (markup in a site value is shown, never run), and every page gets its
 // canonical address, sharing tags and colours.
 import { describe, expect, it } from 'vitest';
-import type { SiteSettings } from '../templates/common/site-settings.ts';
-import { SITE } from '../templates/shop/site.config.ts';
-import { renderPage, schemeStyle } from './template-html.ts';
+import type { SiteSettings } from '../site-settings.ts';
+import { SITE } from '../../shop/site.config.ts';
+import { iconSvg, renderPage, schemeStyle, siteValues } from './template-html.ts';
 
 const PARTIALS: Record<string, string> = {
   header:
@@ -98,6 +98,68 @@ describe('the colours', () => {
       ':root{--ink:#111111;color-scheme:light}' +
         '@media (prefers-color-scheme: dark){:root:not([data-scheme="light"]){--ink:#eeeeee;color-scheme:dark}}' +
         ':root[data-scheme="dark"]{--ink:#eeeeee;color-scheme:dark}',
+    );
+  });
+});
+
+describe('the site file in the page', () => {
+  it.each([
+    ['400-820-1234', '4008201234'],
+    ['+44 20 7946 0321', '+442079460321'],
+    ['(021) 5555 0188', '02155550188'],
+  ])('dials %j as %j', (phone, dialled) => {
+    expect(siteValues(site({ contact: { ...SITE.contact, phone } })).phoneLink).toBe(dialled);
+  });
+
+  it('sets a long brand smaller on phones', () => {
+    expect(siteValues(site({ brand: '琴行' })).brandClass).toBe('');
+    expect(siteValues(site({ brand: 'Harbourside Strings and Keys' })).brandClass).toBe(
+      ' brand-long',
+    );
+  });
+
+  it('makes the icon from the logo in the light colours', () => {
+    const logo =
+      '<svg viewBox="0 0 32 32" aria-hidden="true"><circle r="16" fill="var(--logo-ground)" /></svg>';
+    const colours = { light: { 'logo-ground': '#123456' }, dark: { 'logo-ground': '#000000' } };
+    expect(iconSvg(site({ logo, colours }))).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle r="16" fill="#123456" /></svg>',
+    );
+    expect(() => iconSvg(site({ logo, colours: { light: {}, dark: {} } }))).toThrow(
+      'the logo names --logo-ground, not a site colour',
+    );
+  });
+
+  it('gives every page the icon', () => {
+    const html = renderPage(PAGE, 'blog.html', SITE, read);
+    expect(html).toContain(
+      `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(iconSvg(SITE))}" />`,
+    );
+  });
+});
+
+describe('the locale file’s texts in the page', () => {
+  const page = '<title>{{t.blog.title}}</title></head><p>{{t.footer.p_1}}</p>';
+  const texts = { blog: { title: '日志 · {{brand}}' }, footer: { p_1: 'Call <us> & {{phone}}' } };
+
+  it('puts each text in as text, with the site values it names', () => {
+    const html = renderPage(page, 'blog.html', site({ brand: 'Qin' }), read, {}, texts);
+    expect(html).toContain('<title>日志 · Qin</title>');
+    expect(html).toContain(`<p>Call &lt;us&gt; &amp; ${siteValues(SITE).phone}</p>`);
+  });
+
+  it('refuses a page naming a text the locale file does not have', () => {
+    expect(() => renderPage(page, 'blog.html', SITE, read, {}, { blog: texts.blog })).toThrow(
+      'blog.html: the locale file has no text t.footer.p_1',
+    );
+  });
+
+  it('writes amounts in the site’s currency and its language', () => {
+    const html = renderPage('<p>{{price.9800}}</p></head>', 'x.html', SITE, read);
+    expect(html).toContain('<p>¥9,800</p>');
+    const english = site({ locale: { ...SITE.locale, language: 'en', currency: 'GBP' } });
+    expect(renderPage('<p>{{price.9800}}</p></head>', 'x.html', english, read)).toContain(
+      '<p>£9,800</p>',
     );
   });
 });

@@ -2,13 +2,13 @@
 // trailing "/" would drop the last path segment from every absolute address made from it), a
 // map tile source must be an https address template, and colour pairs that read poorly are named.
 import type { Plugin } from 'vite';
-import type { Palette, SiteSettings } from '../templates/common/site-settings.ts';
+import type { Palette, SiteSettings } from '../site-settings.ts';
 
 /** The site file with its public address normalised; a value it cannot hold throws. */
 export function checkedSite(site: SiteSettings, name: string): SiteSettings {
   const publicUrl = normalisedPublicUrl(site.publicUrl, name);
   if (site.map.tiles) checkTileSource(site.map.tiles.url, name);
-  if (site.map.place) checkPlace(site.map.place, name);
+  checkPlace(site.map.place, name);
   return { ...site, publicUrl };
 }
 
@@ -30,14 +30,15 @@ export function normalisedPublicUrl(value: string, name = 'site'): string {
   return url.href;
 }
 
-/** A place on Earth with a label to show. */
-function checkPlace(place: NonNullable<SiteSettings['map']['place']>, name: string): void {
+/** A label to show, and where coordinates are given, a place on Earth (both or neither). */
+function checkPlace(place: SiteSettings['map']['place'], name: string): void {
   const { latitude, longitude, label } = place;
-  if (!Number.isFinite(latitude) || Math.abs(latitude) > 90)
-    throw new Error(`${name} site.config.ts: map.place.latitude ${latitude} is not -90 to 90`);
-  if (!Number.isFinite(longitude) || Math.abs(longitude) > 180)
-    throw new Error(`${name} site.config.ts: map.place.longitude ${longitude} is not -180 to 180`);
   if (!label.trim()) throw new Error(`${name} site.config.ts: map.place.label is empty`);
+  if (latitude === undefined && longitude === undefined) return;
+  if (latitude === undefined || !Number.isFinite(latitude) || Math.abs(latitude) > 90)
+    throw new Error(`${name} site.config.ts: map.place.latitude ${latitude} is not -90 to 90`);
+  if (longitude === undefined || !Number.isFinite(longitude) || Math.abs(longitude) > 180)
+    throw new Error(`${name} site.config.ts: map.place.longitude ${longitude} is not -180 to 180`);
 }
 
 const TILE_PLACEHOLDERS = new Set(['z', 'x', 'y', 's', 'r']);

@@ -3,7 +3,7 @@
 // large-picture card for link previews, and JSON-LD: the business on the home page, the trail on
 // pages with breadcrumbs, and a BlogPosting on articles. Pictures are named by their source
 // path under publicUrl; the build points them at the built files afterwards.
-import type { SiteSettings } from '../templates/common/site-settings.ts';
+import type { SiteSettings } from '../site-settings.ts';
 
 /** Pages that only make sense in a visit (a form's outcome, a cart), by entry name. */
 export const PRIVATE_PAGES =
@@ -99,7 +99,7 @@ export function organisation(site: SiteSettings): Record<string, unknown> {
     email: site.contact.email,
     telephone: site.contact.phone,
     address: { '@type': 'PostalAddress', streetAddress: site.contact.address },
-    ...(place
+    ...(place.latitude !== undefined && place.longitude !== undefined
       ? { geo: { '@type': 'GeoCoordinates', latitude: place.latitude, longitude: place.longitude } }
       : {}),
   };

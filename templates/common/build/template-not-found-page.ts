@@ -3,7 +3,7 @@
 // absolute from publicUrl's path instead, so it is styled and its links work at any depth
 // (it works at the address the site file names, like the canonical links).
 import type { Plugin } from 'vite';
-import type { SiteSettings } from '../templates/common/site-settings.ts';
+import type { SiteSettings } from '../site-settings.ts';
 
 export const NOT_FOUND_PAGE = '404.html';
 

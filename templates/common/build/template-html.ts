@@ -5,15 +5,22 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { Palette, SiteSettings } from '../templates/common/site-settings.ts';
-import { escapeHtml } from '../templates/common/escape-html.ts';
+import type { Palette, SiteSettings } from '../site-settings.ts';
+import { escapeHtml } from '../escape-html.ts';
+import { priceFormat } from '../price.ts';
 import { metaTags, ogType, structuredData } from './template-page-meta.ts';
-import { EARLY_SCHEME_SCRIPT } from '../templates/common/early-scheme.ts';
+import { EARLY_SCHEME_SCRIPT } from '../early-scheme.ts';
 
 export { escapeHtml };
 
 const INCLUDE = /<!--\s*include\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
+/** Characters past which a brand is set smaller in a phone's header. */
+const LONG_BRAND = 16;
 const PLACEHOLDER = /\{\{\s*([\w.]+)\s*\}\}/g;
+const TEXT = /\{\{\s*t\.([\w-]+)\.(\w+)\s*\}\}/g;
+
+/** The texts of a locale file's pages: by page or partial ("about", "header"), then by name. */
+export type PageTexts = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 /** The values a page may name as `{{name}}`; all are text except `logo`, the site's own SVG. */
 export function siteValues(site: SiteSettings): Record<string, string> {
@@ -23,9 +30,12 @@ export function siteValues(site: SiteSettings): Record<string, string> {
     email: site.contact.email,
     // a phone number never breaks at its hyphens or spaces
     phone: site.contact.phone.replaceAll('-', '\u2011').replaceAll(' ', '\u00a0'),
+    // what a phone dials: the digits, and a leading "+" of an international number
+    phoneLink: site.contact.phone.replace(/(?!^\+)[^\d]/g, ''),
     address: site.contact.address,
     hours: site.contact.hours ?? '',
     note: site.note,
+    lang: site.locale.language,
     endpoint: site.formEndpoint,
     pages: site.pagesAddress,
     year: String(new Date().getFullYear()),
@@ -33,7 +43,26 @@ export function siteValues(site: SiteSettings): Record<string, string> {
   return {
     ...Object.fromEntries(Object.entries(text).map(([key, value]) => [key, escapeHtml(value)])),
     logo: site.logo,
+    // a long brand is set smaller on phones, so that two lines of it fit beside the buttons
+    brandClass: [...site.brand].length > LONG_BRAND ? ' brand-long' : '',
   };
+}
+
+/**
+ * The pages' icon: the site's logo as a file of its own, its custom properties taken from the
+ * light colours (an icon is drawn outside the page, where they are not set).
+ */
+export function iconSvg(site: SiteSettings): string {
+  const colours = site.colours.light;
+  const drawn = site.logo.replace(/var\(--([\w-]+)\)/g, (_all, name: string) => {
+    const colour = colours[name];
+    if (colour === undefined) throw new Error(`the logo names --${name}, not a site colour`);
+    return colour;
+  });
+  const svg = drawn.replace(/\s+aria-hidden="true"/, '');
+  return svg.includes('xmlns=')
+    ? svg
+    : svg.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"');
 }
 
 /** The custom properties of a palette as declarations. */
@@ -64,6 +93,7 @@ export function renderPage(
   site: SiteSettings,
   readPartial: (name: string) => string,
   markup: Readonly<Record<string, string>> = {},
+  texts: PageTexts = {},
 ): string {
   const values = { ...siteValues(site), ...markup };
   let expanded = html;
@@ -74,7 +104,18 @@ export function renderPage(
       return dropCardsOf(markCurrent(readPartial(name), current), current);
     });
   }
-  const filled = expanded.replace(PLACEHOLDER, (_all, key: string) => {
+  // the locale file's texts, as text; a text may name site values, filled next
+  const worded = expanded.replace(TEXT, (_all, section: string, name: string) => {
+    const text = texts[section]?.[name];
+    if (text === undefined)
+      throw new Error(`${page}: the locale file has no text t.${section}.${name}`);
+    return escapeHtml(text);
+  });
+  const price = priceFormat(site.locale);
+  const filled = worded.replace(PLACEHOLDER, (_all, key: string) => {
+    // {{price.9800}}: an amount written in the site's currency and language
+    const amount = /^price\.(\d+(?:\.\d+)?)$/.exec(key)?.[1];
+    if (amount !== undefined) return escapeHtml(price(Number(amount)));
     if (!(key in values)) throw new Error(`${page}: no site value named {{${key}}}`);
     return values[key];
   });
@@ -108,7 +149,15 @@ function metaContent(html: string, pattern: RegExp): string {
   return pattern.exec(html)?.[1]?.trim() ?? '';
 }
 
-/** Canonical link, Open Graph tags and the colours, at the end of the page's head. */
+/**
+ * The icon as a data address: a few hundred bytes that need no request and no path, so it shows
+ * on a page served at any depth.
+ */
+function iconAddress(site: SiteSettings): string {
+  return `data:image/svg+xml,${encodeURIComponent(iconSvg(site))}`;
+}
+
+/** Icon, canonical link, Open Graph tags and the colours, at the end of the page's head. */
 function addHeadTags(html: string, page: string, site: SiteSettings): string {
   const url = new URL(page === 'index.html' ? '' : page, site.publicUrl).href;
   // already escaped in the source: taken over as it stands
@@ -117,6 +166,7 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
   const type = ogType(page);
   const image = new URL('share.webp', site.publicUrl).href;
   const tags = [
+    `<link rel="icon" type="image/svg+xml" href="${escapeHtml(iconAddress(site))}" />`,
     `<link rel="canonical" href="${escapeHtml(url)}" />`,
     `<meta property="og:type" content="${type}" />`,
     `<meta property="og:site_name" content="${escapeHtml(site.brand)}" />`,
@@ -124,7 +174,7 @@ function addHeadTags(html: string, page: string, site: SiteSettings): string {
     `<meta property="og:description" content="${description}" />`,
     `<meta property="og:url" content="${escapeHtml(url)}" />`,
     `<meta property="og:image" content="${escapeHtml(image)}" />`,
-    `<meta property="og:locale" content="zh_CN" />`,
+    `<meta property="og:locale" content="${escapeHtml(site.locale.ogLocale)}" />`,
     ...metaTags(page),
     ...structuredData(html, page, site),
     `<style>${schemeStyle(site)}</style>`,
@@ -142,9 +192,10 @@ export function templateHtml(
   folder: string,
   site: SiteSettings,
   markup: Readonly<Record<string, string>> = {},
+  texts: PageTexts = {},
 ): Plugin[] {
   const readPartial = readPartialOf(folder);
-  return [pages(site, readPartial, markup), pictureLinks(folder), shareImage(folder, site)];
+  return [pages(site, readPartial, markup, texts), pictureLinks(folder), shareImage(folder, site)];
 }
 
 /** Reads the partials of the template in `folder` by name ("header"). */
@@ -159,13 +210,14 @@ function pages(
   site: SiteSettings,
   readPartial: (name: string) => string,
   markup: Readonly<Record<string, string>>,
+  texts: PageTexts,
 ): Plugin {
   return {
     name: 'orvanta-template-html',
     transformIndexHtml: {
       order: 'pre',
       handler: (html, context) =>
-        renderPage(html, basename(context.filename), site, readPartial, markup),
+        renderPage(html, basename(context.filename), site, readPartial, markup, texts),
     },
   };
 }

@@ -1,7 +1,7 @@
 // A template's sitemap.xml and robots.txt, written at build from its pages and the site file's
 // public address, so that a search engine finds every page a visitor could land on.
 import type { Plugin } from 'vite';
-import type { SiteSettings } from '../templates/common/site-settings.ts';
+import type { SiteSettings } from '../site-settings.ts';
 import { escapeHtml } from './template-html.ts';
 import { PRIVATE_PAGES } from './template-page-meta.ts';
 

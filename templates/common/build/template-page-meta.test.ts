@@ -1,7 +1,7 @@
 // What a template page tells search engines beyond its canonical link: the Open Graph type by
 // kind of page, noindex on pages of a visit, and JSON-LD for the business, trails and articles.
 import { describe, expect, it } from 'vitest';
-import { SITE } from '../templates/shop/site.config.ts';
+import { SITE } from '../../shop/site.config.ts';
 import { metaTags, ogType, structuredData } from './template-page-meta.ts';
 
 const HEADER =
