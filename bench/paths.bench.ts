@@ -122,8 +122,9 @@ const ALL_PATHS: PathDef[] = [
   {
     name: 'open the game → playable',
     app: page(GAME, { kind: 'game' }),
-    twin: twin(twinPath(GAME)),
-    figures: [['first playable frame (twin: its largest paint)', 'playable', 'lcp']],
+    // the field's picture is too plain to count as a largest paint: the twin's is its picture drawn
+    twin: twin(twinPath(GAME), { kind: 'pictures' }),
+    figures: [['first playable frame (twin: its field picture drawn)', 'playable', 'pictures']],
   },
   ...TOY_PAGES.map(([name, path]) => ({
     name: `${name} → first drawn frame`,
