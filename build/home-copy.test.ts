@@ -11,7 +11,8 @@ const HOME =
   '<html lang="zh-CN"><head><style>body{margin:0} html,.row{color:red}</style>' +
   '<style id="shell-preferences">body{background:#fff}</style></head><body>' +
   '<div id="app" data-prerendered><img src="../../images/11.png" alt>' +
-  '<a href="showmore.html?type=1">更多</a><img loading="eager" src="/widget/images/a.png">' +
+  '<a href="showmore.html?type=1">更多</a><img loading="lazy" src="/widget/images/a.png">' +
+  '<img loading="lazy" src="/img/cover/1.jpg?w=480&amp;f=jpg">' +
   '<a href="https://elsewhere.example/x">x</a></div>\n</body></html>';
 const copyOf = (shell: string, home: string) =>
   withHomeCopy(
@@ -42,10 +43,14 @@ describe('withHomeCopy', () => {
     expect(copy).toContain('<style>.page-body{margin:0} .page-root,.row{color:red}</style>');
     expect(copy).toContain('<style>.page-body{background:#fff}</style>');
     expect(copy).toContain('<div class="page-root" lang="zh-CN"><div class="page-body">');
-    // addresses resolve against the home page; pictures wait for the shell to ask for them
+    // addresses resolve against the home page; the photographs are asked for by the shell page's
+    // parser, the icons wait for the shell to ask for them
     expect(copy).toContain('<img data-src="/widget/images/11.png" alt>');
     expect(copy).toContain('<a href="/widget/pages/index/showmore.html?type=1">');
-    expect(copy).toContain('<img loading="eager" data-src="/widget/images/a.png">');
+    expect(copy).toContain('<img loading="lazy" data-src="/widget/images/a.png">');
+    expect(copy).toContain(
+      '<img loading="eager" src="/img/cover/1.jpg?w=480&amp;f=jpg" fetchpriority="high">',
+    );
     expect(copy).toContain('img[data-src]{content:linear-gradient(#0000,#0000)}');
     expect(copy).toContain('<a href="https://elsewhere.example/x">');
     expect(copy).not.toContain('<script');
@@ -62,7 +67,7 @@ describe('withHomeCopy', () => {
     const copy = copyOf(SHELL, home);
     for (let n = 1; n <= COPY_ROWS + 3; n++) {
       expect(copy).toContain(
-        `<li><button class="lesson-row"><img data-src="/widget/c/${n}.jpg">row ${n}</button></li>`,
+        `<li><button class="lesson-row"><img src="/widget/c/${n}.jpg" loading="eager" fetchpriority="high">row ${n}</button></li>`,
       );
     }
     expect(copy).toContain(

@@ -10,7 +10,7 @@ import { COPY_IN_USE } from '../runtime/shell/home-copy.ts';
 export const HOME_COPY_CLASS = 'shell-home-copy';
 
 /**
- * What a copy's picture waiting to be asked for shows: nothing, as a picture still loading (a
+ * What a copy's icon waiting to be asked for shows: nothing, as a picture still loading (a
  * picture without an address would be drawn with a broken picture's frame, or its text).
  */
 const WAITING_PICTURES = 'img[data-src]{content:linear-gradient(#0000,#0000)}';
@@ -48,6 +48,9 @@ const TALLER_SCREENS = `@container (min-height:${COPY_SCREEN_HEIGHT + 1}px){:hos
 
 /** The id of the element that follows the copy in the shell page: the tab bar. */
 const COPY_END = 'shell-tabs';
+
+/** A picture of the copy that is a small icon (a PNG) rather than a photograph. */
+const ICON = /\.png(?:$|[?#])/i;
 
 /** An address written relative to its page: not a scheme's, not from the root, not a fragment. */
 const RELATIVE = /^(?![a-z][a-z0-9+.-]*:|\/|#)/i;
@@ -113,9 +116,12 @@ export function withHomeCopy(shell: HtmlPage, home: HtmlPage, homePath: string):
 
 /**
  * The markup of the view `app` of `home` as the copy carries it: relative addresses resolved
- * against the page (the copy lives in the shell's page), and each picture's address kept in
- * `data-src` instead of `src`: the shell asks for the pictures once the home
- * window's document is asked for, which must not wait behind them on a network of few connections.
+ * against the page (the copy lives in the shell's page). Every picture is on the first screen, and
+ * the home window takes them from the cache: the photographs (covers, the carousel's) are asked for
+ * by the shell page's parser, at once and at high priority; the icons' addresses wait in
+ * `data-src`, and the shell asks for them once the home window's document is asked for: on a
+ * network of six connections to a host a request beyond the sixth waits for a whole answer, and
+ * the document must not wait behind them.
  */
 function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
   const location = app.sourceCodeLocation;
@@ -136,8 +142,15 @@ function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
     }
     const src = attribute(element, 'src');
     if (src === undefined) continue;
-    if (element.tagName === 'img') view.renameAttribute(element, 'src', 'data-src', resolved(src));
-    else if (resolved(src) !== src) view.setAttribute(element, 'src', resolved(src));
+    if (element.tagName === 'img' && ICON.test(src)) {
+      view.renameAttribute(element, 'src', 'data-src', resolved(src));
+      continue;
+    }
+    if (resolved(src) !== src) view.setAttribute(element, 'src', resolved(src));
+    if (element.tagName === 'img') {
+      view.setAttribute(element, 'loading', 'eager');
+      view.setAttribute(element, 'fetchpriority', 'high');
+    }
   }
   return view.toString();
 }

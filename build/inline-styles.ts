@@ -1,7 +1,8 @@
-// A build step that writes the style sheets of the pages that show at start into the pages
-// themselves: the shell page and every prerendered screen. Their first view is in their HTML,
-// and a linked sheet would hold its first paint back by one more request (on a phone's network,
-// one more round trip). The sheets stay in the build for the pages that link them.
+// A build step that writes the style sheets of the app's pages into the pages themselves: the
+// shell page, every prerendered screen, and the pages opened on their own (photo toys, the game,
+// the demonstrations). Their first view is in their HTML, and a linked sheet would hold its first
+// paint back by one more request (on a phone's network, one more round trip). The sheets stay in
+// the build for the pages that link them.
 import type { Plugin } from 'vite';
 import { attribute, HtmlPage, matches } from './html-edits.ts';
 
@@ -16,7 +17,8 @@ export function inlineFirstViewStyles(): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
           const page = new HtmlPage(file.fileName, String(file.source));
-          if (!showsAtStart(page)) continue;
+          // a page opened on its own may have no sheet of the build to inline
+          if (!showsAtStart(page) && !linksOwnSheet(page)) continue;
           file.source = inlineSheets(page, (name) => {
             const sheet = bundle[name];
             return sheet?.type === 'asset' ? String(sheet.source) : undefined;
@@ -34,6 +36,13 @@ function showsAtStart(page: HtmlPage): boolean {
     page.elements((element) => matches(element, 'div', { id: 'app', 'data-prerendered': true }))
       .length > 0
   );
+}
+
+/** Whether the page links a style sheet of the build (a root path). */
+function linksOwnSheet(page: HtmlPage): boolean {
+  return page
+    .elements((element) => matches(element, 'link', { rel: 'stylesheet', href: true }))
+    .some((link) => /^\/(?!\/)/.test(attribute(link, 'href')!));
 }
 
 /**

@@ -97,6 +97,9 @@ export class FirstUseFiles {
   private async fetchAndKeep(cache: Cache, entry: OfflineEntry): Promise<Response> {
     const response = await fetch(new URL(entry.url, `${this.origin}/`).href, {
       credentials: 'same-origin',
+      // kept under its revision: asked of the server (a 304 where unchanged), not taken from an
+      // HTTP cache whose copy may be an earlier build's (packaged pictures are fresh for a day)
+      cache: entry.revision ? 'no-cache' : 'default',
     });
     if (response.status === 200) await cache.put(this.key(entry), response.clone());
     return response;

@@ -1,7 +1,8 @@
 // The shell page's copy of the home view (written by build/home-copy.ts), shown from the page's
-// first paint while the home window loads under it; its pictures are asked for after the window's
-// document. Once the window's own view is parsed and its pictures decoded, and no swipe on the copy
-// is going on, the copy goes in the same rendering: the same pixels, the window now shown.
+// first paint while the home window loads under it; its photographs are asked for by the page's
+// parser, its icons with the window's document. Once the window's own view is parsed and its
+// pictures decoded, and no swipe on the copy is going on, the copy goes in the same rendering: the
+// same pixels, the window now shown.
 // A tap on the copy is given to the window, which holds it until its screen runs (early-taps.ts).
 import { nodeAt, pathFrom, tapControlOf } from './node-path.ts';
 
@@ -14,8 +15,8 @@ export const COPY_IN_USE = 'data-in-use';
 /** The copy in use, from the page's first paint until the window takes over. */
 export interface HomeCopy {
   /**
-   * Asks for the copy's pictures, which the build left waiting (build/home-copy.ts): called once
-   * the home window's document has been asked for, which must not wait behind them.
+   * Asks for the copy's icons, which the build left waiting (build/home-copy.ts): called once the
+   * home window's document has been asked for, which must not wait behind them.
    */
   showPictures(): void;
   /** Hands the screen over to `frame`'s window, once its pictures that the copy shows are decoded. */
@@ -49,6 +50,8 @@ export function useHomeCopy(copy: HTMLElement, page: string): HomeCopy | undefin
   return {
     showPictures() {
       for (const picture of view.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+        // on screen: at the priority of what is seen, not behind the window's later requests
+        picture.fetchPriority = 'high';
         picture.src = picture.dataset.src!;
         delete picture.dataset.src;
       }

@@ -183,10 +183,15 @@ describe('headers', () => {
     ['/page.html', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/sw.js', 'no-cache'],
-    ['/images/1.png', 'no-cache'],
+    ['/images/1.png', 'public, max-age=86400'],
+    ['/images/cover.JPG', 'public, max-age=86400'],
+    ['/images/mark.svg', 'no-cache'],
+    ['/templates/shop/assets/site-Bx1.css', 'public, max-age=31536000, immutable'],
+    ['/templates/shop/index.html', 'no-cache'],
+    ['/templates/shop/assets.html', 'no-cache'],
   ])('caches %s as "%s"', async (path, rule) => {
-    mkdirSync(join(dir, 'assets'), { recursive: true });
-    mkdirSync(join(dir, 'images'), { recursive: true });
+    for (const folder of ['assets', 'images', 'templates/shop/assets'])
+      mkdirSync(join(dir, folder), { recursive: true });
     writeFileSync(join(dir, path), 'x');
     const answer = await get(path);
     expect(answer.status).toBe(200);

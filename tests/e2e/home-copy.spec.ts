@@ -2,7 +2,7 @@
 // window loads, then handed over to the window without a pixel changing; a tap on the copy
 // reaches the window's screen.
 import { expect, test } from './test.ts';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { acceptPrivacy, screenFrame, windowFrame } from './app.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -140,13 +140,22 @@ test('a tap on the copy reaches the home window', async ({ page }) => {
   await expect(player.locator('body')).toContainText(title.replace(/\s+\d+:\d+$/, ''));
 });
 
-test('before the home document the shell asks only for its own modules; no launch picture', async ({
+test('before the home document the shell asks only for its own modules and the copy’s photographs; no launch picture', async ({
   page,
 }) => {
   const asked: string[] = [];
+  const open = new Set<Request>();
+  let openAtHome = NaN;
   page.on('request', (request) => {
-    if (!request.url().startsWith('data:')) asked.push(new URL(request.url()).pathname);
+    if (request.url().startsWith('data:')) return;
+    const path = new URL(request.url()).pathname;
+    if (path === '/widget/pages/index/index.html' && Number.isNaN(openAtHome))
+      openAtHome = open.size;
+    asked.push(path);
+    open.add(request);
   });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
   await acceptPrivacy(page);
   await page.goto('/?ads=init-fails');
   await expect.poll(() => page.evaluate(() => 'orvantaShell' in window)).toBe(true);
@@ -154,9 +163,13 @@ test('before the home document the shell asks only for its own modules; no launc
   expect(home).toBeGreaterThan(0);
   const before = asked.slice(0, home);
   expect(before[0]).toBe('/');
-  // the shell's entry and what it imports, not the home screen's code, which its document asks for
-  expect(before.slice(1).every((path) => /^\/assets\/[\w-]+\.js$/.test(path))).toBe(true);
-  expect(before.length).toBeLessThan(6);
+  // the shell's entry and what it imports, and the copy's covers, which its parser asks for; not
+  // the home screen's code, which its document asks for, nor the icons, which come after it
+  expect(
+    before.slice(1).every((path) => /^\/assets\/[\w-]+\.js$/.test(path) || /^\/img\//.test(path)),
+  ).toBe(true);
+  // six connections to a host: the home document's request never waits behind six others
+  expect(openAtHome).toBeLessThan(6);
   // the tab icons shown come inline, also in the bar the shell draws again; the picture waits
   expect(asked.filter((path) => /\/(tab-[\w-]+|launch)\.(png|jpg|avif)$/.test(path))).toEqual([]);
   await expect(page.locator('.shell-tab-icon').first()).toHaveCSS(
