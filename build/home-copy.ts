@@ -135,6 +135,7 @@ function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
     const address = new URL(ref, base);
     return `${address.pathname}${address.search}`;
   };
+  const later = new Set(laterRowPictures(view));
   for (const element of view.elements(() => true)) {
     const href = attribute(element, 'href');
     if (href !== undefined && resolved(href) !== href) {
@@ -147,12 +148,38 @@ function copyOfView(home: HtmlPage, app: Element, homePath: string): string {
       continue;
     }
     if (resolved(src) !== src) view.setAttribute(element, 'src', resolved(src));
-    if (element.tagName === 'img') {
+    if (later.has(element)) {
+      // below the first screen: asked for only if a swipe on the copy brings its row into view
+      view.setAttribute(element, 'loading', 'lazy');
+    } else if (element.tagName === 'img') {
       view.setAttribute(element, 'loading', 'eager');
       view.setAttribute(element, 'fetchpriority', 'high');
     }
   }
   return view.toString();
+}
+
+/**
+ * The pictures of the lesson rows past the first `COPY_ROWS`: off the first screen, so they must
+ * not take the phone's few connections from the pictures that are on it.
+ */
+function laterRowPictures(view: HtmlPage): Element[] {
+  const lists = view.elements((element) => hasClass(element, 'lesson-rows'));
+  const rows = lists.flatMap((list) =>
+    list.childNodes.filter((node): node is Element => 'tagName' in node && node.tagName === 'li'),
+  );
+  const pictures: Element[] = [];
+  const collect = (node: Element) => {
+    if (node.tagName === 'img') pictures.push(node);
+    for (const child of node.childNodes) if ('tagName' in child) collect(child);
+  };
+  for (const row of rows.slice(COPY_ROWS)) collect(row);
+  return pictures;
+}
+
+/** Whether `element`'s class list names `name`. */
+function hasClass(element: Element, name: string): boolean {
+  return (attribute(element, 'class') ?? '').split(/\s+/).includes(name);
 }
 
 /** The text a `<style>` element holds. */

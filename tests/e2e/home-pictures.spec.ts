@@ -47,13 +47,12 @@ test("the copy's pictures come at once, at high priority, and over the network o
       fromNetwork.set(response.url, (fromNetwork.get(response.url) ?? 0) + 1);
   });
   await page.goto('/?ads=init-fails', { waitUntil: 'commit' });
-  const copyPictures = await page
-    .locator('.shell-home-copy')
-    .evaluate((host) =>
-      [...host.shadowRoot!.querySelectorAll('img')].map(
-        (img) => new URL(img.dataset.src ?? img.getAttribute('src')!, location.href).href,
-      ),
-    );
+  const copyPictures = await page.locator('.shell-home-copy').evaluate((host) =>
+    // the rows below the first screen keep their pictures until a swipe brings them in view
+    [...host.shadowRoot!.querySelectorAll<HTMLImageElement>('img:not([loading="lazy"])')].map(
+      (img) => new URL(img.dataset.src ?? img.getAttribute('src')!, location.href).href,
+    ),
+  );
   await homeStarted(page);
   await page.waitForTimeout(1000);
   const covers = copyPictures.filter((url) => !/\.png$/.test(new URL(url).pathname));
