@@ -65,9 +65,11 @@ describe('withHomeCopy', () => {
       `<ul class="lesson-rows">${rows}</ul></div>\n</body>`,
     );
     const copy = copyOf(SHELL, home);
+    // the first screen's covers come at once; those below it only when a swipe brings them in
     for (let n = 1; n <= COPY_ROWS + 3; n++) {
+      const loading = n <= COPY_ROWS ? 'loading="eager" fetchpriority="high"' : 'loading="lazy"';
       expect(copy).toContain(
-        `<li><button class="lesson-row"><img src="/widget/c/${n}.jpg" loading="eager" fetchpriority="high">row ${n}</button></li>`,
+        `<li><button class="lesson-row"><img src="/widget/c/${n}.jpg" ${loading}>row ${n}</button></li>`,
       );
     }
     expect(copy).toContain(
