@@ -60,7 +60,7 @@ export const PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> =
     h3_2: 'A small team from start to finish',
     p_3: 'The same people from proposal to delivery: no subcontracting, no hand-offs.',
     h3_3: 'Design that can be built',
-    p_4: 'Design systems, component specifications and working with developers, so the designs really become the product.',
+    p_4: 'Design systems, component guidelines and working with developers, so the designs really become the product.',
     h2_2: 'Core team',
     alt_1: 'Illustrated portrait of Wang Yuan',
     h3_4: 'Wang Yuan',

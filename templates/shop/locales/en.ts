@@ -655,7 +655,7 @@ export const TEXT: ShopTexts = {
     less: '− One fewer',
     more: '+ One more',
     about: 'About this product',
-    specs: 'Specifications',
+    specs: 'Technical details',
     related: 'You may also like',
     reviews: 'Reviews',
     reviewsNote: (rating, count) => `★ ${rating} · ${count} reviews; the latest are below`,
