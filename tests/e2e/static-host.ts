@@ -18,11 +18,17 @@ const TYPES: Record<string, string> = {
 
 /**
  * A plain static server of `folder` on loopback; a missing file is answered 404 with
- * `notFound` (a file of the folder) where given, as hosts serve a site's 404.html.
+ * `notFound` (a file of the folder) where given, as hosts serve a site's 404.html. `pathOf` maps
+ * an asked path to the folder's, where a site is published under a path of its own.
  */
-export async function staticServer(folder: string, notFound?: string): Promise<[Server, string]> {
+export async function staticServer(
+  folder: string,
+  notFound?: string,
+  pathOf: (asked: string) => string = (asked) => asked,
+): Promise<[Server, string]> {
   const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const asked = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const path = normalize(pathOf(asked));
     const file = join(folder, path.endsWith('/') ? `${path}index.html` : path);
     if (!file.startsWith(folder) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       if (notFound) response.writeHead(404, { 'Content-Type': TYPES['.html'] });

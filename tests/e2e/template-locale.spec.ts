@@ -2,28 +2,21 @@
 // Chinese character, before or after its scripts run (products, articles, forms' messages
 // included); built in Chinese, no page holds a text of the English locale file. The language,
 // Open Graph locale and currency follow the site file.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { HtmlValidate } from 'html-validate';
 import { build } from 'vite';
 import { templateConfig, type TemplateName } from '../../build/templates.ts';
 import { PAGES as SHOP_EN } from '../../templates/shop/locales/en.ts';
 import { PAGES as AGENCY_EN } from '../../templates/agency/locales/en.ts';
+import { staticServer } from './static-host.ts';
 import { test, expect } from './test.ts';
 
 const NAMES: TemplateName[] = ['shop', 'agency'];
 const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]+/g;
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-};
-
 /** The English locale's sentences and phrases (two words or more), which no Chinese page holds. */
 function englishPhrases(name: TemplateName): string[] {
   const pages = name === 'shop' ? SHOP_EN : AGENCY_EN;
@@ -44,19 +37,7 @@ test.beforeAll(async () => {
     await build(await templateConfig(process.cwd(), name, join(folder, 'en', name), english));
     await build(await templateConfig(process.cwd(), name, join(folder, 'zh', name)));
   }
-  server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    const file = join(folder, path);
-    if (!file.startsWith(folder) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      response.writeHead(404).end('not found');
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  [server, origin] = await staticServer(folder);
 });
 
 test.afterAll(() => {

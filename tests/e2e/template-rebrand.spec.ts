@@ -1,14 +1,15 @@
 // A buyer's rebranding: each template built with a site file of another business (a 40-character
 // Latin brand, other contacts, another public address and place) names nothing of the shipped
 // one on any built page, and its header keeps the brand and every button on a phone's screen.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { SITE as SHOP_REBRAND } from './fixtures/rebrand/shop.site.ts';
 import { SITE as AGENCY_REBRAND } from './fixtures/rebrand/agency.site.ts';
 import { templateConfig, type TemplateName } from '../../build/templates.ts';
+import { staticServer } from './static-host.ts';
 import { test, expect } from './test.ts';
 
 /** What names the shipped business, by template: none may be left on a rebranded page. */
@@ -40,13 +41,6 @@ const NEW_BRAND: Record<TemplateName, string> = {
   shop: 'Harbourside Strings and Keys Company Ltd',
   agency: 'Northlite Brand and Web Design Studio AB',
 };
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-};
 const NAMES: TemplateName[] = ['shop', 'agency'];
 const PUBLIC_PATHS: Record<TemplateName, string> = {
   shop: new URL(`${SHOP_REBRAND.publicUrl}/`).pathname,
@@ -64,24 +58,11 @@ test.beforeAll(async () => {
     const siteFile = resolve(`tests/e2e/fixtures/rebrand/${name}.site.ts`);
     await build(await templateConfig(process.cwd(), name, join(folder, name), siteFile));
   }
-  server = createServer((request, response) => {
-    const asked = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    // the not-found page names its files under the site file's public path, as its host serves it
+  // the not-found page names its files under the site file's public path, as its host serves it
+  [server, origin] = await staticServer(folder, undefined, (asked) => {
     const prefix = NAMES.find((name) => asked.startsWith(PUBLIC_PATHS[name]));
-    const path = normalize(
-      prefix ? `/${prefix}/${asked.slice(PUBLIC_PATHS[prefix].length)}` : asked,
-    );
-    const file = join(folder, path);
-    if (!file.startsWith(folder) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      response.writeHead(404).end('not found');
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
+    return prefix ? `/${prefix}/${asked.slice(PUBLIC_PATHS[prefix].length)}` : asked;
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 });
 
 test.afterAll(() => {
