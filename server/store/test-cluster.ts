@@ -7,7 +7,8 @@ import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
+import type pg from 'pg';
+import { withClient } from './test-engines.ts';
 
 export interface Cluster {
   /** The server's `postgres` database. */
@@ -77,15 +78,7 @@ export async function startCluster(): Promise<Cluster | undefined> {
     );
   await start();
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  const admin = async <T>(task: (client: pg.Client) => Promise<T>) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      return await task(client);
-    } finally {
-      await client.end();
-    }
-  };
+  const admin = <T>(task: (client: pg.Client) => Promise<T>) => withClient(url, task);
   let count = 0;
   return {
     url,

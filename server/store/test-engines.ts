@@ -7,6 +7,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 
+/** Runs `task` on a connection of its own to the server at `url`, closed whatever happens. */
+export async function withClient<T>(
+  url: string,
+  task: (client: pg.Client) => Promise<T>,
+): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await task(client);
+  } finally {
+    await client.end();
+  }
+}
+
 export interface TestEngine {
   name: 'sqlite' | 'postgres';
   /** A DATABASE_URL for an empty database of its own. */
@@ -29,15 +43,7 @@ function sqlite(): TestEngine {
 
 function postgres(url: string): TestEngine {
   const made: string[] = [];
-  const admin = async <T>(task: (client: pg.Client) => Promise<T>) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      return await task(client);
-    } finally {
-      await client.end();
-    }
-  };
+  const admin = <T>(task: (client: pg.Client) => Promise<T>) => withClient(url, task);
   return {
     name: 'postgres',
     async freshUrl() {
